@@ -1,0 +1,5 @@
+import { Root } from './src/app/Root';
+
+export default function App() {
+  return <Root />;
+}

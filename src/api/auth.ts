@@ -1,0 +1,82 @@
+import type { GlobalData, GlobalDataSetter } from '../app/globalData';
+import { showAlert } from '../platform/alert';
+import { CrashReporter } from '../storage/CrashReporter';
+import { userData } from '../storage/stores';
+import { ERROR_TITLE, GENERIC_MESSAGE, fieldMessage, sendJson, type ApiBody } from './client';
+import { getUsefulArticles } from './getUsefulArticles';
+import { newsAll } from './newsAll';
+import { registerAppWithFCM, registerDevice, requestUserPermission } from './push';
+import type { UserProfile } from './records';
+
+export const SPLASH_AFTER_RESTORE_MS = 1200;
+export const SPLASH_AFTER_FAILURE_MS = 2000;
+
+interface StoredUser {
+  data?: GlobalData;
+}
+
+function restoreFailureMessage(body: ApiBody): string {
+  const fromFields = body.errors
+    ? fieldMessage(body.errors, [
+        ['email', 'Почта: '],
+        ['password', 'Пароль: '],
+      ])
+    : undefined;
+  return fromFields ?? body.message ?? GENERIC_MESSAGE;
+}
+
+/**
+ * Restores or refreshes the signed-in user from the stored record. With the splash setter it also
+ * removes the splash and registers the device for push; with the preload flag it loads the first
+ * feed page and the useful articles.
+ */
+export async function auth(
+  setGlobalData: GlobalDataSetter,
+  setSplash?: (on: boolean) => void,
+  preload?: boolean,
+): Promise<void> {
+  const stored = await userData.get<StoredUser>('user');
+  const storedData: GlobalData = stored?.data ?? {};
+  const token = storedData.token;
+
+  const body = await sendJson({ method: 'GET', path: 'auth/user', token });
+  if (!body) {
+    // Without an answer the splash must not stay up for ever: the signed-out stack takes over.
+    if (setSplash) setTimeout(() => setSplash(false), SPLASH_AFTER_FAILURE_MS);
+    return;
+  }
+  if (body.errors !== undefined || body.message !== undefined) {
+    showAlert(ERROR_TITLE, restoreFailureMessage(body));
+    if (setSplash) setTimeout(() => setSplash(false), SPLASH_AFTER_FAILURE_MS);
+    return;
+  }
+
+  const refreshed = (body.data ?? {}) as GlobalData;
+  const record: GlobalData = { ...storedData, ...refreshed };
+  await userData.set('user', { data: record });
+  setGlobalData(record);
+
+  if (preload) {
+    await newsAll(record, Date.now(), null, null, setGlobalData, null, 0);
+    await getUsefulArticles(record, setGlobalData);
+  }
+
+  if (refreshed.user) {
+    try {
+      await CrashReporter.init(refreshed.user as UserProfile);
+    } catch {
+      // Crash reporting never stops the restore.
+    }
+  }
+
+  if (setSplash) {
+    setTimeout(() => {
+      setSplash(false);
+      void (async () => {
+        await requestUserPermission();
+        const fcmToken = await registerAppWithFCM();
+        await registerDevice(token, fcmToken);
+      })();
+    }, SPLASH_AFTER_RESTORE_MS);
+  }
+}

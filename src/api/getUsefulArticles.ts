@@ -1,0 +1,14 @@
+import type { GlobalData, GlobalDataSetter } from '../app/globalData';
+import { updateGlobalData } from '../app/globalDataSetter';
+import { failsGeneric, sendJson } from './client';
+import type { ArticleRecord } from './records';
+
+/** The useful articles into `usefulArticles`. */
+export async function getUsefulArticles(
+  record: GlobalData,
+  setGlobalData: GlobalDataSetter,
+): Promise<void> {
+  const body = await sendJson({ method: 'GET', path: 'article', token: record.token });
+  if (!body || failsGeneric(body)) return;
+  updateGlobalData(setGlobalData, { usefulArticles: (body.data ?? []) as ArticleRecord[] });
+}

@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface Settings {
+  /** Base address of the REST API, ending with a slash. */
+  url: string;
+  /** mailto address of the feedback entry. */
+  feedbackMail: string;
+  firebase: FirebaseWebConfig | null;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+
+function defaultUrl(): string {
+  const location = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (location?.origin && location.protocol?.startsWith('http')) return `${location.origin}/api/`;
+  return 'http://localhost:8080/api/';
+}
+
+const settings: Settings = {
+  url: extra.url ?? defaultUrl(),
+  feedbackMail: extra.feedbackMail ?? 'mailto:support@nestra.app',
+  firebase: extra.firebase ?? null,
+};
+
+export function getSettings(): Readonly<Settings> {
+  return settings;
+}
+
+/** Points the client at another backend (tests, or a build that learns its address late). */
+export function configureSettings(changes: Partial<Settings>): void {
+  Object.assign(settings, changes);
+}

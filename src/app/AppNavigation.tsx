@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StatusBar, StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { auth } from '../api/auth';
+import { Strings } from '../locale/Strings';
+import { AlertHost } from '../platform/AlertHost';
+import { userData } from '../storage/stores';
+import { EventBus } from './EventBus';
+import { GlobalStore, type BottomBarHandle, type GlobalState } from './GlobalStore';
+import { useGlobalDataSetter } from './globalDataSetter';
+import { AuthStack } from './navigation/AuthStack';
+import { TabShell } from './shell/TabShell';
+import { shownFace } from './shownFace';
+import { SplashView } from './SplashView';
+import { useHomeFade } from './useHomeFade';
+
+export const SPLASH_WITHOUT_RECORD_MS = 1000;
+
+export function AppNavigation() {
+  const dispatch = useDispatch();
+  const setGlobalData = useGlobalDataSetter();
+  const signedIn = useSelector((state: GlobalState) => state.globalData !== undefined);
+  const [splash, setSplash] = useState(true);
+  const compose = useRef(false);
+  const barRef = useRef<BottomBarHandle | null>(null);
+  const { fade, reload } = useHomeFade();
+
+  useEffect(() => {
+    dispatch({ type: 'setBottomBarRef', newBottomBarRef: barRef });
+    Strings();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    userData
+      .get('user')
+      .catch(() => undefined)
+      .then((stored) => {
+        if (stored !== undefined && GlobalStore.getState().globalData === undefined) {
+          void auth(setGlobalData, setSplash, true);
+        } else {
+          timer = setTimeout(() => setSplash(false), SPLASH_WITHOUT_RECORD_MS);
+        }
+      });
+    return () => clearTimeout(timer);
+    // Start-up runs once, when the root is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCompose = useCallback(() => {
+    const flipped = !compose.current;
+    compose.current = flipped;
+    EventBus.emit('event.newPost', flipped);
+  }, []);
+
+  const face = shownFace(splash, signedIn, reload);
+
+  return (
+    <Animated.View style={[styles.root, { opacity: fade }]}>
+      {Platform.OS === 'android' ? (
+        <StatusBar
+          translucent
+          backgroundColor="rgba(159, 225, 239, 0.24)"
+          barStyle="dark-content"
+          animated
+        />
+      ) : null}
+      {face === 'splash' ? <SplashView /> : null}
+      {face === 'auth' ? <AuthStack /> : null}
+      {face === 'tabs' ? <TabShell barRef={barRef} onCompose={onCompose} /> : null}
+      <AlertHost />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import type { AuthStackParams } from './routes';
+import { screens } from './screens';
+
+const Auth = createNativeStackNavigator<AuthStackParams>();
+
+const arrowLeft = require('../../../assets/auth/ArrowLeft.png');
+
+const withBackArrow = ({
+  navigation,
+}: {
+  navigation: { goBack(): void };
+}): NativeStackNavigationOptions => ({
+  headerTransparent: true,
+  headerTitle: '',
+  headerShadowVisible: false,
+  headerBackVisible: false,
+  headerLeft: () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Назад"
+      testID="auth.header.back"
+      style={styles.back}
+      onPress={() => navigation.goBack()}
+    >
+      <Image source={arrowLeft} style={styles.arrow} resizeMode="contain" />
+    </Pressable>
+  ),
+});
+
+/** The signed-out stack; it starts at "Start" every time it is shown. */
+export function AuthStack() {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer>
+        <Auth.Navigator initialRouteName="Start" screenOptions={withBackArrow}>
+          <Auth.Screen name="Start" component={screens.Start} options={{ headerShown: false }} />
+          <Auth.Screen name="Status" component={screens.Status} />
+          <Auth.Screen name="Preg" component={screens.Preg} />
+          <Auth.Screen name="Child" component={screens.Child} />
+          <Auth.Screen name="Reg" component={screens.Reg} />
+          <Auth.Screen name="Pdf" component={screens.Pdf} />
+          <Auth.Screen name="SimpleAuth" component={screens.SimpleAuth} />
+          <Auth.Screen name="PasswordRecoveryScreen" component={screens.PasswordRecoveryScreen} />
+        </Auth.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  arrow: { width: 25, height: 15 },
+});

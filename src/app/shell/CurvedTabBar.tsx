@@ -1,0 +1,145 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import {
+  AddNew,
+  ChatActive,
+  ChatInactive,
+  HomeActive,
+  HomeInactive,
+  LibraryActive,
+  LibraryInactive,
+  ProfileActive,
+  ProfileInactive,
+} from '../../components';
+import type { BottomBarHandle } from '../GlobalStore';
+
+export const BAR_HEIGHT = 85;
+const CIRCLE_WIDTH = 40;
+const OUTLINE_WIDTH = 0.5;
+const CORNER = 20;
+const CENTER_BUTTON = 61;
+const CENTER_RAISE = 25;
+
+const ICONS: Record<string, [ComponentType, ComponentType]> = {
+  News: [HomeActive, HomeInactive],
+  Library: [LibraryActive, LibraryInactive],
+  Chat: [ChatActive, ChatInactive],
+  Profile: [ProfileActive, ProfileInactive],
+};
+
+const LABELS: Record<string, string> = {
+  News: 'Лента',
+  Library: 'Библиотека',
+  Chat: 'Чаты',
+  Profile: 'Профиль',
+};
+
+/** White bar with rounded top corners and a notch that holds the raised centre button. */
+function barPath(width: number): string {
+  const mid = width / 2;
+  const notch = CIRCLE_WIDTH + 12;
+  const depth = CIRCLE_WIDTH * 0.9;
+  return [
+    `M0 ${CORNER}`,
+    `Q0 0 ${CORNER} 0`,
+    `H${mid - notch - 10}`,
+    `C${mid - notch + 6} 0 ${mid - notch + 4} ${depth} ${mid} ${depth}`,
+    `C${mid + notch - 4} ${depth} ${mid + notch - 6} 0 ${mid + notch + 10} 0`,
+    `H${width - CORNER}`,
+    `Q${width} 0 ${width} ${CORNER}`,
+    `V${BAR_HEIGHT}`,
+    'H0',
+    'Z',
+  ].join(' ');
+}
+
+interface Props extends BottomTabBarProps {
+  barRef: { current: BottomBarHandle | null };
+  onCenterPress(): void;
+}
+
+export function CurvedTabBar({ state, navigation, barRef, onCenterPress }: Props) {
+  const { width } = useWindowDimensions();
+  const [visible, setVisible] = useState(true);
+
+  useEffect(() => {
+    barRef.current = { setVisible };
+    return () => {
+      barRef.current = null;
+    };
+  }, [barRef]);
+
+  if (!visible) return null;
+
+  const focused = state.routes[state.index]?.name;
+  const tab = (name: string) => {
+    const [Active, Inactive] = ICONS[name] ?? [HomeActive, HomeInactive];
+    const isFocused = focused === name;
+    const Icon = isFocused ? Active : Inactive;
+    return (
+      <Pressable
+        key={name}
+        accessibilityRole="tab"
+        accessibilityLabel={LABELS[name]}
+        accessibilityState={{ selected: isFocused }}
+        testID={`tabbar.${name}`}
+        style={styles.tab}
+        onPress={() => {
+          // Pressing the tab already shown does nothing.
+          if (!isFocused) navigation.navigate(name);
+        }}
+      >
+        <Icon />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.bar, { width }]} testID="tabbar">
+      <Svg width={width} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
+        <Path d={barPath(width)} fill="#FFFFFF" stroke="#D5DEE8" strokeWidth={OUTLINE_WIDTH} />
+      </Svg>
+      <View style={styles.row}>
+        {tab('News')}
+        {tab('Library')}
+        <View style={styles.centerSlot} />
+        {tab('Chat')}
+        {tab('Profile')}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Новая запись"
+        testID="tabbar.compose"
+        style={[styles.center, { left: width / 2 - CENTER_BUTTON / 2 }]}
+        onPress={onCenterPress}
+      >
+        <AddNew />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: BAR_HEIGHT, backgroundColor: 'transparent' },
+  row: { flexDirection: 'row', height: BAR_HEIGHT, alignItems: 'center', paddingBottom: 12 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 56 },
+  centerSlot: { width: CENTER_BUTTON + 16 },
+  center: {
+    position: 'absolute',
+    top: -CENTER_RAISE,
+    width: CENTER_BUTTON,
+    height: CENTER_BUTTON,
+    borderRadius: CENTER_BUTTON / 2,
+    backgroundColor: '#F7C948',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#2D4B73',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+});

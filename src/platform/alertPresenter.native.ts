@@ -1,0 +1,8 @@
+// eslint-disable-next-line no-restricted-imports
+import { Alert } from 'react-native';
+
+import type { AlertRequest } from './alert';
+
+export function presentAlert({ title, message, buttons }: AlertRequest): void {
+  Alert.alert(title, message, buttons);
+}

@@ -1,0 +1,2 @@
+// No background messages reach a browser tab.
+export function installBackgroundPushHandler(): void {}
