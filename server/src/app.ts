@@ -1,0 +1,84 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { storageDir } from './context.ts';
+import { openDatabase, type Db } from './db/database.ts';
+import { migrateToLatest } from './db/migrator.ts';
+import { writeLegalDocuments } from './documents/legalDocuments.ts';
+import { installCors } from './http/cors.ts';
+import { installErrorHandler } from './http/errorHandler.ts';
+import { installJsonParser } from './http/jsonBody.ts';
+import { apiRoutes } from './routes/index.ts';
+import { seedDemoContent, type DemoAccount } from './seed/seedDemoContent.ts';
+import type { ServerSettings } from './settings.ts';
+
+export interface BuildOptions extends Partial<ServerSettings> {
+  dataDir: string;
+  logger?: boolean;
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  db: Db;
+  demoAccounts: DemoAccount[];
+}
+
+export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
+  const settings: ServerSettings = {
+    demoPassword: 'nestra-demo',
+    seed: true,
+    corsOrigins: [],
+    ...options,
+  };
+  await fs.mkdir(storageDir(settings), { recursive: true });
+  const db = openDatabase(path.join(settings.dataDir, 'nestra.sqlite'));
+  await migrateToLatest(db);
+  await writeLegalDocuments(storageDir(settings));
+  const demoAccounts = settings.seed ? await seedDemoContent(db, settings) : [];
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  installErrorHandler(app);
+  installCors(app, settings.corsOrigins);
+  installJsonParser(app);
+  await app.register(fastifyMultipart);
+  await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(fastifyStatic, {
+    root: storageDir(settings),
+    prefix: '/storage/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  });
+  if (settings.webDir) await serveWebApp(app, settings.webDir);
+  else app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Не найдено' }));
+  return { app, db, demoAccounts };
+}
+
+/** The web build at /, with unknown non-API paths answered by index.html for client routing. */
+async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  const indexFile = path.join(webDir, 'index.html');
+  await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+  app.setNotFoundHandler(async (request, reply) => {
+    const wantsPage = request.method === 'GET' && !/^\/(api|storage)(\/|$)/.test(request.url);
+    if (wantsPage) {
+      try {
+        const html = await fs.readFile(indexFile);
+        return reply.type('text/html; charset=utf-8').send(html);
+      } catch {
+        // fall through to the JSON answer when the build has no index.html
+      }
+    }
+    return reply.status(404).send({ message: 'Не найдено' });
+  });
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Selectable } from 'kysely';
+import type { UsersTable } from '../db/schema.ts';
+import { unauthorized } from '../http/errors.ts';
+import { userIdForToken } from './tokens.ts';
+
+export type UserRow = Selectable<UsersTable>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    me: UserRow;
+    bearerToken: string;
+  }
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match?.[1];
+}
+
+/** Every route registered in this scope needs a valid bearer token. */
+export function requireSignedIn(scope: FastifyInstance): void {
+  scope.addHook('preHandler', async (request) => {
+    const token = bearerToken(request);
+    if (!token || token.length > 200) throw unauthorized();
+    const userId = await userIdForToken(scope.db, token);
+    if (userId === undefined) throw unauthorized();
+    const me = await scope.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+    if (!me) throw unauthorized();
+    request.me = me;
+    request.bearerToken = token;
+  });
+}

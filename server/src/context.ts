@@ -1,0 +1,20 @@
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db/database.ts';
+import { requestOrigin } from './http/publicUrl.ts';
+import type { ServerSettings } from './settings.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: ServerSettings;
+  }
+}
+
+export function storageDir(settings: ServerSettings): string {
+  return path.join(settings.dataDir, 'storage');
+}
+
+export function originOf(request: FastifyRequest): string {
+  return requestOrigin(request, request.server.settings.publicUrl);
+}

@@ -1,0 +1,37 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FileMigrationProvider, type Kysely, Migrator } from 'kysely';
+
+const srcDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+export interface MigrationSource {
+  /** Own bookkeeping table, so every source keeps its own order. */
+  table: string;
+  folder: string;
+}
+
+/** Every migration folder of the server, applied in this order. */
+export const migrationSources: MigrationSource[] = [
+  { table: 'migrations_core', folder: path.join(srcDir, 'migrations') },
+];
+
+export async function migrateToLatest(
+  db: Kysely<unknown>,
+  sources: MigrationSource[] = migrationSources,
+): Promise<void> {
+  for (const source of sources) {
+    const migrator = new Migrator({
+      db,
+      migrationTableName: source.table,
+      migrationLockTableName: `${source.table}_lock`,
+      provider: new FileMigrationProvider({ fs, path, migrationFolder: source.folder }),
+    });
+    const { error, results } = await migrator.migrateToLatest();
+    const failed = results?.find((r) => r.status === 'Error');
+    if (error || failed) {
+      const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
+      throw new Error(`Migration of ${source.folder} failed: ${reason}`);
+    }
+  }
+}

@@ -1,0 +1,9 @@
+import type { AccountStore } from './accounts.ts';
+import type { DocumentStore } from './documents.ts';
+import type { OpenSockets } from './sessions.ts';
+
+export interface MirrorContext {
+  accounts: AccountStore;
+  documents: DocumentStore;
+  sockets: OpenSockets;
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import type { MirrorContext } from './context.ts';
+import { objectBody } from './input.ts';
+import { assertMayAdd, assertMayRead } from './rules.ts';
+import { bearerToken, sessionOf } from './sessions.ts';
+import { parseCollectionPath, parseData, parseDocumentPath, parseOrderBy } from './values.ts';
+
+export function documentRoutes(app: FastifyInstance, { accounts, documents }: MirrorContext): void {
+  app.post('/documents/add', async (request, reply) => {
+    const { user } = await sessionOf(bearerToken(request), accounts);
+    const body = objectBody(request.body);
+    const collection = parseCollectionPath(body.collection);
+    const data = parseData(body.data);
+    assertMayAdd(collection, data, user);
+    return reply.code(201).send({ id: await documents.add(collection, data) });
+  });
+
+  app.post('/documents/query', async (request) => {
+    const { user } = await sessionOf(bearerToken(request), accounts);
+    const body = objectBody(request.body);
+    const collection = parseCollectionPath(body.collection);
+    const orderBy = parseOrderBy(body.orderBy);
+    assertMayRead(collection, user);
+    return { documents: await documents.query(collection, orderBy) };
+  });
+
+  app.post('/documents/get', async (request) => {
+    const { user } = await sessionOf(bearerToken(request), accounts);
+    const path = parseDocumentPath(objectBody(request.body).document);
+    assertMayRead(path.slice(0, -1), user);
+    return { document: await documents.get(path) };
+  });
+}

@@ -1,0 +1,63 @@
+import type { Kysely } from 'kysely';
+import type { MirrorTables } from './tables.ts';
+import { randomId } from './tokens.ts';
+import {
+  collectionKey,
+  orderDocuments,
+  type MirrorData,
+  type OrderBy,
+  type StoredDocument,
+} from './values.ts';
+
+type AddedListener = (document: StoredDocument) => void;
+
+/** Documents are only ever added: the mirror offers no change or deletion, as the chat needs none. */
+export class DocumentStore {
+  private readonly listeners = new Map<string, Set<AddedListener>>();
+
+  constructor(private readonly db: Kysely<MirrorTables>) {}
+
+  async add(collection: string[], data: MirrorData): Promise<string> {
+    const id = randomId(20);
+    const key = collectionKey(collection);
+    await this.db
+      .insertInto('mirror_documents')
+      .values({ collection_key: key, id, data: JSON.stringify(data), created_at: Date.now() })
+      .execute();
+    for (const listener of this.listeners.get(key) ?? []) listener({ id, data });
+    return id;
+  }
+
+  async query(collection: string[], orderBy?: OrderBy): Promise<StoredDocument[]> {
+    const rows = await this.db
+      .selectFrom('mirror_documents')
+      .select(['id', 'data'])
+      .where('collection_key', '=', collectionKey(collection))
+      .orderBy('seq')
+      .execute();
+    const documents = rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) as MirrorData }));
+    return orderDocuments(documents, orderBy);
+  }
+
+  async get(document: string[]): Promise<StoredDocument | null> {
+    const row = await this.db
+      .selectFrom('mirror_documents')
+      .select(['id', 'data'])
+      .where('collection_key', '=', collectionKey(document.slice(0, -1)))
+      .where('id', '=', document[document.length - 1])
+      .executeTakeFirst();
+    return row ? { id: row.id, data: JSON.parse(row.data) as MirrorData } : null;
+  }
+
+  /** Calls `listener` with every document added to `collection` from now on; returns the stop handle. */
+  onAdded(collection: string[], listener: AddedListener): () => void {
+    const key = collectionKey(collection);
+    const set = this.listeners.get(key) ?? new Set<AddedListener>();
+    set.add(listener);
+    this.listeners.set(key, set);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
+    };
+  }
+}

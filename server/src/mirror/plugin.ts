@@ -1,0 +1,57 @@
+import websocket from '@fastify/websocket';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { AccountStore } from './accounts.ts';
+import { accountRoutes } from './accountRoutes.ts';
+import type { MirrorContext } from './context.ts';
+import { DocumentStore } from './documents.ts';
+import { documentRoutes } from './documentRoutes.ts';
+import { MirrorError } from './errors.ts';
+import { listenRoute, MAX_FRAME_BYTES } from './listenRoute.ts';
+import { OpenSockets } from './sessions.ts';
+import type { MirrorTables } from './tables.ts';
+
+export interface MirrorPluginOptions<DB> {
+  /** The server's database, migrated with the folder `src/mirror/migrations`. */
+  db: Kysely<DB>;
+}
+
+/**
+ * Stands in for Firebase Authentication and the chat's Cloud Firestore collections,
+ * with the access rules of /firestore.rules. Register it under `/api/mirror`.
+ */
+export async function mirrorPlugin<DB>(
+  app: FastifyInstance,
+  options: MirrorPluginOptions<DB>,
+): Promise<void> {
+  // Kysely's table types do not narrow, and the mirror reads and writes only its own tables.
+  const db = options.db as unknown as Kysely<MirrorTables>;
+  const context: MirrorContext = {
+    accounts: new AccountStore(db),
+    documents: new DocumentStore(db),
+    sockets: new OpenSockets(),
+  };
+
+  // Mirror bodies are small; a tighter limit than the server's keeps large junk out early.
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= MAX_FRAME_BYTES;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof MirrorError) {
+      return reply.code(error.statusCode).send({ code: error.code, message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // Fastify's own refusals: unreadable JSON, a body too large, a wrong content type.
+      return reply.code(status).send({ code: 'invalid-argument', message: error.message });
+    }
+    request.log.error({ err: error }, 'mirror request failed');
+    return reply.code(500).send({ code: 'internal', message: 'The request could not be handled.' });
+  });
+
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  accountRoutes(app, context);
+  documentRoutes(app, context);
+  listenRoute(app, context);
+}

@@ -1,0 +1,20 @@
+import type { Db } from '../db/database.ts';
+import type { UserRow } from '../auth/authenticate.ts';
+import { feedSettings, type FeedSettings, userProfile, type UserProfile } from './users.ts';
+
+export type SessionData = UserProfile & {
+  token?: string;
+  user: UserProfile;
+  feed_settings: FeedSettings;
+};
+
+/**
+ * The signed-in record: `user` and `feed_settings`, plus the profile's own members at the
+ * top level, since some readers take the identity (username, email) from there.
+ */
+export async function sessionData(db: Db, origin: string, user: UserRow, token?: string): Promise<SessionData> {
+  const profile = await userProfile(db, origin, user, user.id);
+  const data: SessionData = { ...profile, user: profile, feed_settings: feedSettings(user) };
+  if (token !== undefined) data.token = token;
+  return data;
+}

@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireSignedIn } from '../auth/authenticate.ts';
+import { hashPassword, verifyPassword } from '../auth/password.ts';
+import { originOf, storageDir } from '../context.ts';
+import { ValidationError, withContentSummary } from '../http/errors.ts';
+import { asInput, type Input, Validator } from '../http/validation.ts';
+import { userProfile } from '../records/users.ts';
+import { prepareImage, type PreparedImage, removeStoredFiles, storeImage } from '../uploads/imageStore.ts';
+import { readMultipartForm } from '../uploads/multipartForm.ts';
+import { nowSeconds } from '../time.ts';
+import { usernamePattern } from '../usernames.ts';
+
+/** Update forms arrive as multipart (with a picture) or as JSON. */
+export async function readUpdateForm(
+  request: FastifyRequest,
+  pictureField: string,
+): Promise<{ input: Input; picture?: PreparedImage }> {
+  if (!request.isMultipart()) return { input: asInput(request.body) };
+  const form = await readMultipartForm(request, 1);
+  const files = form.files.filter((f) => f.field === pictureField);
+  if (form.files.length > 1 || files.length !== form.files.length) {
+    throw new ValidationError({ [pictureField]: ['Можно прикрепить только одно изображение.'] });
+  }
+  const picture = files[0] ? await prepareImage(files[0], pictureField) : undefined;
+  return { input: form.fields, picture };
+}
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  requireSignedIn(app);
+
+  const updateProfile = async (request: FastifyRequest) => {
+    const me = request.me;
+    const { input, picture } = await readUpdateForm(request, 'avatar');
+    const v = new Validator(input);
+    const username = v.text('username', 'Никнейм', { max: 30 }) || me.username;
+    const name = v.text('name', 'Имя', { max: 60 }) || me.name;
+    const email = v.email('email', 'Почта') || me.email;
+    const city = v.text('city', 'Город', { max: 60 }) || me.city;
+    const status = v.integer('status', 'Статус', 0, 2) ?? me.status;
+    const week = v.integer('gestational_age', 'Срок беременности', 1, 42) ?? me.gestational_age;
+    if (!v.has('username') && !usernamePattern.test(username)) {
+      v.fail('username', 'Никнейм может содержать от 3 до 30 латинских букв, цифр, «_» и «.».');
+    }
+    if (username !== me.username && !v.has('username')) {
+      const taken = await app.db.selectFrom('users').select('id').where('username', '=', username).executeTakeFirst();
+      if (taken) v.fail('username', 'Этот никнейм уже занят.');
+    }
+    if (email !== me.email && !v.has('email')) {
+      const taken = await app.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+      if (taken) v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
+    }
+    try {
+      v.check();
+    } catch (error) {
+      throw error instanceof ValidationError ? withContentSummary(error) : error;
+    }
+    const storage = storageDir(app.settings);
+    const avatarPath = picture ? await storeImage(storage, 'uploads/avatars', picture) : me.avatar_path;
+    await app.db
+      .updateTable('users')
+      .set({ username, name, email, city, status, gestational_age: week, avatar_path: avatarPath })
+      .where('id', '=', me.id)
+      .execute();
+    if (picture && me.avatar_path) await removeStoredFiles(storage, [me.avatar_path]);
+    const user = await app.db.selectFrom('users').selectAll().where('id', '=', me.id).executeTakeFirstOrThrow();
+    return { data: await userProfile(app.db, originOf(request), user, me.id) };
+  };
+  app.post('/user/profile', updateProfile);
+  app.put('/user/profile', updateProfile);
+
+  app.post('/user/password', async (request) => {
+    const v = new Validator(asInput(request.body));
+    const current = v.text('password', 'Текущий пароль', { required: true, max: 128 });
+    const next = v.text('new_password', 'Новый пароль', { required: true, min: 6, max: 128 });
+    const confirmation = v.text('new_password_confirmation', 'Подтверждение пароля', { required: true, max: 128 });
+    if (next && confirmation && next !== confirmation) {
+      v.fail('new_password_confirmation', 'Новый пароль и подтверждение не совпадают.');
+    }
+    if (current && !v.has('password') && !(await verifyPassword(current, request.me.password_hash))) {
+      v.fail('password', 'Текущий пароль указан неверно.');
+    }
+    try {
+      v.check();
+    } catch (error) {
+      throw error instanceof ValidationError ? withContentSummary(error) : error;
+    }
+    await app.db
+      .updateTable('users')
+      .set({ password_hash: await hashPassword(next) })
+      .where('id', '=', request.me.id)
+      .execute();
+    return { data: { updated: true } };
+  });
+
+  app.delete('/user/delete/self', async (request) => {
+    const me = request.me;
+    const posts = await app.db.selectFrom('posts').select('id').where('user_id', '=', me.id).execute();
+    const postImages =
+      posts.length > 0
+        ? await app.db.selectFrom('post_images').select('path').where('post_id', 'in', posts.map((p) => p.id)).execute()
+        : [];
+    const children = await app.db.selectFrom('children').select('avatar_path').where('user_id', '=', me.id).execute();
+    // Cascades remove tokens, devices, posts, comments, likes, subscriptions, children and notifications.
+    await app.db.deleteFrom('users').where('id', '=', me.id).execute();
+    await removeStoredFiles(storageDir(app.settings), [
+      me.avatar_path,
+      ...postImages.map((i) => i.path),
+      ...children.map((c) => c.avatar_path),
+    ]);
+    return { data: { deleted: true } };
+  });
+
+  app.post('/device', async (request) => {
+    const v = new Validator(asInput(request.body));
+    const token = v.text('token', 'Токен', { max: 4096 }) || null;
+    const platform = v.text('platform', 'Платформа', { required: true, max: 20 });
+    const lang = v.text('lang', 'Язык', { max: 10 }) || 'ru';
+    v.check();
+    await app.db.transaction().execute(async (trx) => {
+      let query = trx.deleteFrom('devices').where('user_id', '=', request.me.id).where('platform', '=', platform);
+      query = token === null ? query.where('token', 'is', null) : query.where('token', '=', token);
+      await query.execute();
+      await trx
+        .insertInto('devices')
+        .values({ user_id: request.me.id, token, platform, lang, updated_at: nowSeconds() })
+        .execute();
+    });
+    return { data: { registered: true } };
+  });
+}

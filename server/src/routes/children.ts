@@ -1,0 +1,84 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireSignedIn } from '../auth/authenticate.ts';
+import { originOf, storageDir } from '../context.ts';
+import { forbidden, notFound } from '../http/errors.ts';
+import { asInput, type Input, Validator } from '../http/validation.ts';
+import { childRecord } from '../records/users.ts';
+import { nowSeconds } from '../time.ts';
+import { removeStoredFiles, storeImage } from '../uploads/imageStore.ts';
+import { readUpdateForm } from './account.ts';
+
+function readChild(input: Input): { name: string; birthday: string; gender: number } {
+  const v = new Validator(input);
+  const name = v.text('name', 'Имя', { required: true, max: 30 });
+  const birthday = v.birthday('birthday', 'Дата рождения');
+  const gender = v.integer('gender', 'Пол', 0, 1, { required: true });
+  v.check();
+  return { name, birthday, gender: gender ?? 1 };
+}
+
+export async function childRoutes(app: FastifyInstance): Promise<void> {
+  // Sign-up registers children before the account exists; registration then claims them.
+  app.post('/child/register', async (request, reply) => {
+    const child = readChild(asInput(request.body));
+    const row = await app.db
+      .insertInto('children')
+      .values({ ...child, user_id: null, avatar_path: null, created_at: nowSeconds() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    reply.status(201);
+    return { data: childRecord(originOf(request), row) };
+  });
+
+  app.register(async (scope) => {
+    requireSignedIn(scope);
+
+    scope.post('/child', async (request, reply) => {
+      const { input, picture } = await readUpdateForm(request, 'avatar');
+      const child = readChild(input);
+      const avatarPath = picture ? await storeImage(storageDir(app.settings), 'uploads/children', picture) : null;
+      const row = await app.db
+        .insertInto('children')
+        .values({ ...child, user_id: request.me.id, avatar_path: avatarPath, created_at: nowSeconds() })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      reply.status(201);
+      return { data: childRecord(originOf(request), row) };
+    });
+
+    const updateChild = async (request: FastifyRequest<{ Params: { id: string } }>) => {
+      const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : NaN;
+      const existing = Number.isFinite(id)
+        ? await app.db.selectFrom('children').selectAll().where('id', '=', id).executeTakeFirst()
+        : undefined;
+      if (!existing) throw notFound('id', 'Ребенок не найден');
+      if (existing.user_id !== request.me.id) throw forbidden('Можно изменять только своих детей');
+      const { input, picture } = await readUpdateForm(request, 'avatar');
+      const child = readChild(input);
+      const storage = storageDir(app.settings);
+      const avatarPath = picture ? await storeImage(storage, 'uploads/children', picture) : existing.avatar_path;
+      const row = await app.db
+        .updateTable('children')
+        .set({ ...child, avatar_path: avatarPath })
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      if (picture && existing.avatar_path) await removeStoredFiles(storage, [existing.avatar_path]);
+      return { data: childRecord(originOf(request), row) };
+    };
+    scope.post('/child/:id', updateChild);
+    scope.put('/child/:id', updateChild);
+
+    scope.delete<{ Params: { id: string } }>('/child/:id', async (request) => {
+      const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : NaN;
+      const existing = Number.isFinite(id)
+        ? await app.db.selectFrom('children').selectAll().where('id', '=', id).executeTakeFirst()
+        : undefined;
+      if (!existing) throw notFound('id', 'Ребенок не найден');
+      if (existing.user_id !== request.me.id) throw forbidden('Можно удалять только своих детей');
+      await app.db.deleteFrom('children').where('id', '=', id).execute();
+      await removeStoredFiles(storageDir(app.settings), [existing.avatar_path]);
+      return { data: { deleted: true } };
+    });
+  });
+}
