@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { MirrorContext } from './context.ts';
-import { objectBody, parseEmail, parseNewPassword, parsePassword, parseProfileChange } from './input.ts';
+import {
+  objectBody,
+  parseEmail,
+  parseNewPassword,
+  parsePassword,
+  parseProfileChange,
+} from './input.ts';
 import { bearerToken, sessionOf } from './sessions.ts';
 
 export function accountRoutes(app: FastifyInstance, { accounts, sockets }: MirrorContext): void {

@@ -62,7 +62,10 @@ export class AccountStore {
         'The email address is already in use by another account.',
       );
     }
-    return { user: toUser({ uid, email, display_name: null, photo_url: null }), token: await this.issueToken(uid) };
+    return {
+      user: toUser({ uid, email, display_name: null, photo_url: null }),
+      token: await this.issueToken(uid),
+    };
   }
 
   async signIn(email: string, password: string): Promise<SignedIn> {
@@ -103,7 +106,10 @@ export class AccountStore {
   }
 
   async revoke(token: string): Promise<void> {
-    await this.db.deleteFrom('mirror_tokens').where('token_hash', '=', tokenDigest(token)).execute();
+    await this.db
+      .deleteFrom('mirror_tokens')
+      .where('token_hash', '=', tokenDigest(token))
+      .execute();
   }
 
   async updateProfile(uid: string, change: ProfileChange): Promise<MirrorUser> {
@@ -143,7 +149,11 @@ export class AccountStore {
       .where('name', '=', name)
       .executeTakeFirst();
     if (holder?.uid !== uid) {
-      throw new MirrorError(409, 'auth/display-name-taken', 'This display name belongs to another account.');
+      throw new MirrorError(
+        409,
+        'auth/display-name-taken',
+        'This display name belongs to another account.',
+      );
     }
   }
 

@@ -23,7 +23,11 @@ export function parsePassword(input: unknown): string {
     throw new MirrorError(400, 'auth/missing-password', 'A password is required.');
   }
   if (input.length > 256) {
-    throw new MirrorError(400, 'auth/invalid-password', 'The password is longer than 256 characters.');
+    throw new MirrorError(
+      400,
+      'auth/invalid-password',
+      'The password is longer than 256 characters.',
+    );
   }
   return input;
 }

@@ -4,7 +4,13 @@ import type { MirrorContext } from './context.ts';
 import { MirrorError, invalidArgument, unauthenticated } from './errors.ts';
 import { assertMayRead } from './rules.ts';
 import { sessionOf, type Session } from './sessions.ts';
-import { parseCollectionPath, parseOrderBy, hasOrderField, type OrderBy, type StoredDocument } from './values.ts';
+import {
+  parseCollectionPath,
+  parseOrderBy,
+  hasOrderField,
+  type OrderBy,
+  type StoredDocument,
+} from './values.ts';
 
 export const MAX_FRAME_BYTES = 64 * 1024;
 const AUTH_DEADLINE_MS = 10_000;
@@ -16,7 +22,10 @@ type Frame = Record<string, unknown>;
 type ListenerId = string | number;
 
 function parseListenerId(input: unknown): ListenerId {
-  if ((typeof input === 'string' && input.length > 0 && input.length <= 64) || Number.isSafeInteger(input)) {
+  if (
+    (typeof input === 'string' && input.length > 0 && input.length <= 64) ||
+    Number.isSafeInteger(input)
+  ) {
     return input as ListenerId;
   }
   throw invalidArgument('id must be a text of 1 to 64 characters or an integer.');
@@ -131,7 +140,8 @@ class ListenSocket {
       const seen = new Set(documents.map((document) => document.id));
       const held: StoredDocument[] = pending;
       pending = null;
-      for (const document of held) if (!seen.has(document.id)) this.sendAdded(id, document, orderBy);
+      for (const document of held)
+        if (!seen.has(document.id)) this.sendAdded(id, document, orderBy);
     } catch (error) {
       stop();
       this.listeners.delete(id);

@@ -38,7 +38,8 @@ export function isConversationMember(chatId: string, name: string | null): boole
 export function mayRead(collection: string[], caller: Caller): boolean {
   const target = classify(collection);
   if (target.kind === 'chatList') return caller.displayName === target.owner;
-  if (target.kind === 'conversation') return isConversationMember(target.chatId, caller.displayName);
+  if (target.kind === 'conversation')
+    return isConversationMember(target.chatId, caller.displayName);
   return false;
 }
 
@@ -54,7 +55,9 @@ const isTextOrNull = (value: MirrorValue, max: number): boolean =>
   value === null || isText(value, 0, max);
 
 function isMap(value: MirrorValue): value is { [field: string]: MirrorValue } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isTimestamp(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isTimestamp(value)
+  );
 }
 
 function isChatListEntry(data: MirrorData): boolean {
@@ -81,9 +84,7 @@ function mayAdd(collection: string[], data: MirrorData, caller: Caller): boolean
   const name = caller.displayName;
   if (target.kind === 'chatList') {
     // Each side of a new conversation enters the partner in her own list and herself in the partner's.
-    return (
-      name !== null && isChatListEntry(data) && (target.owner === name || data._id === name)
-    );
+    return name !== null && isChatListEntry(data) && (target.owner === name || data._id === name);
   }
   if (target.kind === 'conversation') {
     return isConversationMember(target.chatId, name) && isOwnMessage(data, caller);

@@ -1,12 +1,7 @@
 import { invalidArgument } from './errors.ts';
 
 export type MirrorValue =
-  | null
-  | boolean
-  | number
-  | string
-  | MirrorValue[]
-  | { [field: string]: MirrorValue };
+  null | boolean | number | string | MirrorValue[] | { [field: string]: MirrorValue };
 
 export type MirrorData = { [field: string]: MirrorValue };
 
@@ -42,7 +37,6 @@ function parsePath(input: unknown, what: string): string[] {
       segment.length > MAX_SEGMENT_LENGTH ||
       segment === '.' ||
       segment === '..' ||
-      // eslint-disable-next-line no-control-regex
       /[/\u0000-\u001f\u007f]/.test(segment)
     ) {
       throw invalidArgument(`${what} has a segment that is not a valid name.`);
@@ -53,13 +47,15 @@ function parsePath(input: unknown, what: string): string[] {
 
 export function parseCollectionPath(input: unknown): string[] {
   const path = parsePath(input, 'collection');
-  if (path.length % 2 === 0) throw invalidArgument('collection must have an odd number of segments.');
+  if (path.length % 2 === 0)
+    throw invalidArgument('collection must have an odd number of segments.');
   return path;
 }
 
 export function parseDocumentPath(input: unknown): string[] {
   const path = parsePath(input, 'document');
-  if (path.length % 2 === 1) throw invalidArgument('document must have an even number of segments.');
+  if (path.length % 2 === 1)
+    throw invalidArgument('document must have an even number of segments.');
   return path;
 }
 
