@@ -1,0 +1,23 @@
+import type { AlertRequest } from '../src/platform/alert';
+
+// Every alert the app shows during a test, in order, as the user would see it.
+const shown: AlertRequest[] = [];
+
+export function recordAlert(request: AlertRequest): void {
+  shown.push(request);
+}
+
+export const alerts = {
+  all: (): readonly AlertRequest[] => shown,
+  last: (): AlertRequest | undefined => shown[shown.length - 1],
+  texts: (): string[] => shown.map((a) => (a.message ? `${a.title} | ${a.message}` : a.title)),
+  clear: (): void => {
+    shown.length = 0;
+  },
+  /** Presses a button of the newest alert, as the user would. */
+  press: (text: string): void => {
+    const button = shown[shown.length - 1]?.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`No alert button "${text}"`);
+    button.onPress?.();
+  },
+};

@@ -1,0 +1,147 @@
+import { alerts } from '../../../jest/alerts';
+import { RecordingServer, unreachableUrl } from '../../../jest/recordingServer';
+import {
+  encodeQueryValue,
+  failsContent,
+  failsErrorsOnly,
+  failsField,
+  failsGeneric,
+  nextPageQuery,
+  sendJson,
+  sendMultipart,
+  toSeconds,
+  type ApiBody,
+} from '../client';
+import { configureSettings } from '../settings';
+
+const server = new RecordingServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  alerts.clear();
+  configureSettings({ url: server.url });
+});
+
+describe('request kinds', () => {
+  it('sends JSON headers on GET, with the bearer token, and no body', async () => {
+    server.answer({ body: { data: 1 } });
+    await sendJson({ method: 'GET', path: 'auth/user?x=1', token: 'abc' });
+    const r = server.last();
+    expect(r.method).toBe('GET');
+    expect(r.path).toBe('auth/user?x=1');
+    expect(r.headers.accept).toBe('application/json');
+    expect(r.headers['content-type']).toBe('application/json');
+    expect(r.headers.authorization).toBe('Bearer abc');
+    expect(r.body).toBe('');
+  });
+
+  it('leaves Authorization out for signed-out requests and sends the record as JSON', async () => {
+    await sendJson({ method: 'POST', path: 'auth/login', body: { email: 'a@b.c' } });
+    expect(server.last().headers.authorization).toBeUndefined();
+    expect(server.last().json).toEqual({ email: 'a@b.c' });
+  });
+
+  it('sends multipart with keep-alive, the token and the form fields in order', async () => {
+    const form = new FormData();
+    form.append('content', 'Привет');
+    form.append('_method', 'PUT');
+    await sendMultipart({ path: 'user/profile', token: 't', form });
+    const r = server.last();
+    expect(r.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(r.headers.authorization).toBe('Bearer t');
+    expect(r.fields).toEqual([
+      ['content', 'Привет'],
+      ['_method', 'PUT'],
+    ]);
+  });
+
+  it('reads the body as JSON whatever the status', async () => {
+    server.answer({ status: 422, body: { errors: { email: ['x'] } } });
+    await expect(sendJson({ method: 'GET', path: 'p' })).resolves.toEqual({
+      errors: { email: ['x'] },
+    });
+  });
+});
+
+describe('network check', () => {
+  it('shows a plain alert with the error text when nothing answers', async () => {
+    configureSettings({ url: await unreachableUrl() });
+    await expect(sendJson({ method: 'GET', path: 'auth/user' })).resolves.toBeNull();
+    expect(alerts.all()).toHaveLength(1);
+    expect(alerts.last()?.message).toBeUndefined();
+    expect(alerts.last()?.title).toMatch(/fetch failed|Network|ECONNREFUSED/i);
+  });
+
+  it('treats a body that is not JSON as a network failure', async () => {
+    server.answer({ status: 502, body: '<html>Bad gateway</html>' });
+    await expect(sendJson({ method: 'GET', path: 'feed/all' })).resolves.toBeNull();
+    expect(alerts.last()?.title).toMatch(/JSON/);
+  });
+});
+
+describe('failure checks', () => {
+  const generic = 'Ошибка | Возникла непредвиденная ошибка, повторите попытку позднее';
+  type Case = [name: string, check: (b: ApiBody) => boolean, body: ApiBody, alert: string | null];
+  const emailFirst = [
+    ['email', 'Почта: '],
+    ['password', 'Пароль: '],
+  ] as const;
+  const cases: Case[] = [
+    ['generic passes data', failsGeneric, { data: {} }, null],
+    ['generic fails on message', failsGeneric, { message: 'x' }, generic],
+    ['generic fails on errors', failsGeneric, { errors: {} }, generic],
+    ['content shows its first text', failsContent, { errors: { content: ['Пусто', 'b'] } }, 'Ошибка | Пусто'],
+    ['content falls back on message', failsContent, { message: 'm' }, generic],
+    ['content ignores other fields', failsContent, { errors: { email: ['x'] } }, null],
+    [
+      'field joins the messages with ","',
+      (b) => failsField(b, emailFirst, 'fallback'),
+      { errors: { email: ['one', 'two'], password: ['p'] } },
+      'Ошибка | Почта: one,two',
+    ],
+    [
+      'field takes the next field in order',
+      (b) => failsField(b, emailFirst, 'fallback'),
+      { errors: { password: ['short'] } },
+      'Ошибка | Пароль: short',
+    ],
+    [
+      'field falls back when no field is named',
+      (b) => failsField(b, emailFirst, 'fallback'),
+      { errors: { other: ['x'] } },
+      'Ошибка | fallback',
+    ],
+    ['field passes a bare message', (b) => failsField(b, emailFirst, 'f'), { message: 'm' }, null],
+    ['errors-only passes a bare message', (b) => failsErrorsOnly(b, 'own'), { message: 'm' }, null],
+    ['errors-only fails on errors', (b) => failsErrorsOnly(b, 'own'), { errors: {} }, 'Ошибка | own'],
+  ];
+  it.each(cases)('%s', (_name, check, body, alert) => {
+    expect(check(body)).toBe(alert !== null);
+    expect(alerts.texts()).toEqual(alert === null ? [] : [alert]);
+  });
+});
+
+describe('paging and queries', () => {
+  it.each([
+    [{ next: 'http://h/api/feed/all?page=12' }, '?page=', '?page=12'],
+    [{ next: 'http://h/api/comment/?type=post&id=1&page=3' }, 'page=', 'page=3'],
+    [{ next: null }, '?page=', null],
+    [undefined, '?page=', null],
+    [{ next: 'http://h/api/feed/all?page=' }, '?page=', null],
+  ] as const)('links %j → %s%s', (links, prefix, expected) => {
+    expect(nextPageQuery(links, prefix)).toBe(expected);
+  });
+
+  it.each([
+    [1499, 1],
+    [1500, 2],
+    [1_700_000_000_499, 1_700_000_000],
+  ])('%d ms is sent as %d s', (ms, s) => {
+    expect(toSeconds(ms)).toBe(s);
+  });
+
+  it('percent-encodes every "#" and the letters as UTF-8', () => {
+    expect(encodeQueryValue('#Роды #сон')).toBe('%23%D0%A0%D0%BE%D0%B4%D1%8B%20%23%D1%81%D0%BE%D0%BD');
+  });
+});
