@@ -16,8 +16,8 @@ export const migrationSources: MigrationSource[] = [
   { table: 'migrations_core', folder: path.join(srcDir, 'migrations') },
 ];
 
-export async function migrateToLatest(
-  db: Kysely<unknown>,
+export async function migrateToLatest<DB>(
+  db: Kysely<DB>,
   sources: MigrationSource[] = migrationSources,
 ): Promise<void> {
   for (const source of sources) {

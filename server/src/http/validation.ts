@@ -51,7 +51,7 @@ export class Validator {
       if (opts.required) this.fail(field, `Поле «${label}» обязательно для заполнения.`);
       return undefined;
     }
-    const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d{1,9}$/.test(raw.trim()) ? Number(raw) : NaN;
+    const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d{1,12}$/.test(raw.trim()) ? Number(raw) : NaN;
     if (!Number.isInteger(value) || value < min || value > max) {
       this.fail(field, `Поле «${label}» должно быть целым числом от ${min} до ${max}.`);
       return undefined;

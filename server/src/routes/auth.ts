@@ -48,6 +48,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
           city,
           status: status ?? 2,
           gestational_age: week ?? 1,
+          from_planing: 1,
+          from_pregnant: 1,
+          from_mom: 1,
           created_at: nowSeconds(),
         })
         .returning('id')

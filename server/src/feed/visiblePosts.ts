@@ -1,0 +1,86 @@
+import { type ExpressionBuilder, type SelectQueryBuilder, sql } from 'kysely';
+import type { Db } from '../db/database.ts';
+import type { Database } from '../db/schema.ts';
+import type { UserRow } from '../auth/authenticate.ts';
+import { STATUS_MOTHER, STATUS_PLANNING, STATUS_PREGNANT } from '../records/users.ts';
+
+type PostSource = Database & { p: Database['posts'] };
+export type PostQuery = SelectQueryBuilder<PostSource, 'p', object>;
+
+export type FeedKind =
+  | { kind: 'all' }
+  | { kind: 'subscribers' }
+  | { kind: 'channels' }
+  | { kind: 'user'; userId: number }
+  | { kind: 'channel'; channelId: number };
+
+export interface FeedQuery {
+  viewer: UserRow;
+  feed: FeedKind;
+  timestamp?: number;
+  search?: string;
+}
+
+/** LIKE pattern that matches the text literally, whatever % _ or \ it holds. */
+export function containsPattern(text: string): string {
+  return `%${text.toLocaleLowerCase('ru').replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function searchTextOf(content: string): string {
+  return content.toLocaleLowerCase('ru');
+}
+
+/** Complaints hide a post from the one who complained; subscriber posts reach subscribers only. */
+export function viewerMaySee(eb: ExpressionBuilder<PostSource, 'p'>, viewerId: number) {
+  return eb.and([
+    eb('p.id', 'not in', eb.selectFrom('post_complaints').select('post_id').where('user_id', '=', viewerId)),
+    eb.or([
+      eb('p.subscribers_only', '=', 0),
+      eb('p.user_id', '=', viewerId),
+      eb('p.user_id', 'in', eb.selectFrom('subscriptions').select('target_id').where('subscriber_id', '=', viewerId)),
+    ]),
+  ]);
+}
+
+/** Posts a viewer may see in one list; the feed kind, time cut and search narrow it. */
+export function visiblePosts(db: Db, query: FeedQuery): PostQuery {
+  const viewer = query.viewer;
+  const { feed } = query;
+  let q: PostQuery = db.selectFrom('posts as p').where((eb) => viewerMaySee(eb, viewer.id));
+  if (feed.kind === 'all' || feed.kind === 'subscribers' || feed.kind === 'channels') {
+    // Feeds leave out blocked authors and follow the author filter; own posts always stay.
+    q = q.where((eb) =>
+      eb('p.user_id', 'not in', eb.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', viewer.id)),
+    );
+    const statuses: number[] = [];
+    if (viewer.from_pregnant) statuses.push(STATUS_PREGNANT);
+    if (viewer.from_mom) statuses.push(STATUS_MOTHER);
+    if (viewer.from_planing) statuses.push(STATUS_PLANNING);
+    q = q.where((eb) =>
+      statuses.length > 0
+        ? eb.or([
+            eb('p.user_id', '=', viewer.id),
+            eb('p.user_id', 'in', eb.selectFrom('users').select('id').where('status', 'in', statuses)),
+          ])
+        : eb('p.user_id', '=', viewer.id),
+    );
+  }
+  if (feed.kind === 'subscribers') {
+    q = q.where((eb) =>
+      eb('p.user_id', 'in', eb.selectFrom('subscriptions').select('target_id').where('subscriber_id', '=', viewer.id)),
+    );
+  } else if (feed.kind === 'channels') {
+    q = q.where((eb) =>
+      eb('p.channel_id', 'in', eb.selectFrom('channel_subscriptions').select('channel_id').where('user_id', '=', viewer.id)),
+    );
+  } else if (feed.kind === 'user') {
+    q = q.where('p.user_id', '=', feed.userId);
+  } else if (feed.kind === 'channel') {
+    q = q.where('p.channel_id', '=', feed.channelId);
+  }
+  if (query.timestamp !== undefined) q = q.where('p.created_at', '<=', query.timestamp);
+  if (query.search) {
+    q = q.where(sql<boolean>`p.search_text like ${containsPattern(query.search)} escape '\\'`);
+  }
+  return q;
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { requireSignedIn } from '../auth/authenticate.ts';
+import { originOf } from '../context.ts';
+import { notFound } from '../http/errors.ts';
+import { fileUrl } from '../records/files.ts';
+import { postPage } from './feed.ts';
+
+export async function channelRoutes(app: FastifyInstance): Promise<void> {
+  requireSignedIn(app);
+
+  const findChannel = async (uuid: string) => {
+    const channel = await app.db.selectFrom('channels').select(['id']).where('uuid', '=', uuid).executeTakeFirst();
+    if (!channel) throw notFound('uuid', 'Канал не найден');
+    return channel;
+  };
+
+  app.get('/channel', async (request) => {
+    const [channels, mine] = await Promise.all([
+      app.db.selectFrom('channels').selectAll().orderBy('position').execute(),
+      app.db.selectFrom('channel_subscriptions').select('channel_id').where('user_id', '=', request.me.id).execute(),
+    ]);
+    const subscribed = new Set(mine.map((m) => m.channel_id));
+    const origin = originOf(request);
+    return {
+      data: channels.map((c) => ({
+        uuid: c.uuid,
+        title: c.title,
+        avatar: fileUrl(origin, c.avatar_path),
+        subscription_status: subscribed.has(c.id),
+      })),
+    };
+  });
+
+  app.get<{ Params: { uuid: string } }>('/channel/:uuid/posts', async (request) => {
+    const channel = await findChannel(request.params.uuid);
+    return postPage(app, request, { kind: 'channel', channelId: channel.id }, { search: true });
+  });
+
+  app.get<{ Params: { uuid: string } }>('/channel/:uuid/subscribe', async (request) => {
+    const channel = await findChannel(request.params.uuid);
+    await app.db
+      .insertInto('channel_subscriptions')
+      .values({ user_id: request.me.id, channel_id: channel.id })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    return { data: { subscription_status: true } };
+  });
+
+  app.get<{ Params: { uuid: string } }>('/channel/:uuid/unsubscribe', async (request) => {
+    const channel = await findChannel(request.params.uuid);
+    await app.db
+      .deleteFrom('channel_subscriptions')
+      .where('user_id', '=', request.me.id)
+      .where('channel_id', '=', channel.id)
+      .execute();
+    return { data: { subscription_status: false } };
+  });
+}

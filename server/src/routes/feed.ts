@@ -1,0 +1,213 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireSignedIn } from '../auth/authenticate.ts';
+import { originOf, storageDir } from '../context.ts';
+import { findVisiblePost } from '../feed/findPost.ts';
+import { type FeedKind, searchTextOf, visiblePosts } from '../feed/visiblePosts.ts';
+import { ApiError, forbidden, notFound, ValidationError, withContentSummary } from '../http/errors.ts';
+import { pageOf, readPageRequest } from '../http/paging.ts';
+import { asInput, Validator } from '../http/validation.ts';
+import { excerpt, notificationTexts, notify } from '../notifications.ts';
+import { postRecords } from '../records/posts.ts';
+import { feedSettings } from '../records/users.ts';
+import { nowSeconds } from '../time.ts';
+import { prepareImage, type PreparedImage, removeStoredFiles, storeImage } from '../uploads/imageStore.ts';
+import { readMultipartForm } from '../uploads/multipartForm.ts';
+
+export const FEED_PAGE_SIZE = 10;
+const MAX_IMAGES = 5;
+const imageField = /^images(\[\d{0,2}\])?$/;
+
+/** One page of posts of any list, answered with links.next. */
+export async function postPage(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  feed: FeedKind,
+  options: { search: boolean },
+) {
+  const { page, timestamp, search } = readPageRequest(request);
+  const rows = await visiblePosts(app.db, {
+    viewer: request.me,
+    feed,
+    timestamp,
+    search: options.search ? search : undefined,
+  })
+    .selectAll('p')
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc')
+    .limit(FEED_PAGE_SIZE + 1)
+    .offset((page - 1) * FEED_PAGE_SIZE)
+    .execute();
+  const params: Record<string, string | number> = { timestamp };
+  if (options.search) params.search = search;
+  const paged = pageOf(request, rows, page, FEED_PAGE_SIZE, params);
+  return { ...paged, data: await postRecords(app.db, originOf(request), paged.data, request.me.id) };
+}
+
+export async function feedRoutes(app: FastifyInstance): Promise<void> {
+  requireSignedIn(app);
+
+  app.get('/feed/all', (request) => postPage(app, request, { kind: 'all' }, { search: true }));
+  app.get('/feed/subscribers', (request) => postPage(app, request, { kind: 'subscribers' }, { search: true }));
+  app.get('/feed/channels', (request) => postPage(app, request, { kind: 'channels' }, { search: true }));
+
+  app.get<{ Params: { name: string } }>('/feed/user/:name', async (request) => {
+    const author = await app.db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', request.params.name)
+      .executeTakeFirst();
+    if (!author) throw notFound('username', 'Пользователь не найден');
+    return postPage(app, request, { kind: 'user', userId: author.id }, { search: false });
+  });
+
+  app.post('/feed', async (request, reply) => {
+    const form = await readMultipartForm(request, MAX_IMAGES);
+    const v = new Validator(form.fields);
+    const type = v.text('type', 'Тип', { max: 10 }) || 'feed';
+    if (type !== 'feed' && type !== 'channel') v.fail('type', 'Тип записи должен быть «feed» или «channel».');
+    const commentsDisabled = v.flag('comments_disabled', 'Отключить комментарии');
+    const commentsHidden = v.flag('comments_hidden', 'Скрыть комментарии');
+    const subscribersOnly = v.flag('subscribers_only', 'Только для подписчиков');
+    const content = v.text('content', 'Текст', { max: 5000 });
+    const channelUuid = v.text('channel_uuid', 'Канал', { max: 64 });
+    const files = form.files;
+    if (files.some((f) => !imageField.test(f.field))) v.fail('images', 'Изображения передаются в полях images[i].');
+    if (files.length > MAX_IMAGES) v.fail('images', `Можно прикрепить не больше ${MAX_IMAGES} изображений.`);
+    if (!content && files.length === 0 && !v.has('content')) v.fail('content', 'Напишите текст или добавьте фото.');
+    let channelId: number | null = null;
+    if (type === 'channel') {
+      const channel = channelUuid
+        ? await app.db.selectFrom('channels').select('id').where('uuid', '=', channelUuid).executeTakeFirst()
+        : undefined;
+      if (!channel) v.fail('channel_uuid', 'Выберите канал для публикации.');
+      channelId = channel?.id ?? null;
+    }
+    const fail = (error: unknown): never => {
+      throw error instanceof ValidationError ? withContentSummary(error) : error;
+    };
+    try {
+      v.check();
+    } catch (error) {
+      fail(error);
+    }
+    const prepared: PreparedImage[] = [];
+    for (const file of files) {
+      prepared.push(await prepareImage(file, 'images').catch(fail));
+    }
+
+    const storage = storageDir(app.settings);
+    const stored: string[] = [];
+    try {
+      for (const image of prepared) stored.push(await storeImage(storage, 'uploads/posts', image));
+      const post = await app.db.transaction().execute(async (trx) => {
+        const row = await trx
+          .insertInto('posts')
+          .values({
+            uuid: randomUUID(),
+            user_id: request.me.id,
+            channel_id: channelId,
+            content,
+            search_text: searchTextOf(content),
+            comments_disabled: commentsDisabled ? 1 : 0,
+            comments_hidden: commentsHidden ? 1 : 0,
+            subscribers_only: subscribersOnly ? 1 : 0,
+            created_at: nowSeconds(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        if (stored.length > 0) {
+          await trx
+            .insertInto('post_images')
+            .values(stored.map((path, position) => ({ post_id: row.id, path, position })))
+            .execute();
+        }
+        return row;
+      });
+      reply.status(201);
+      const [record] = await postRecords(app.db, originOf(request), [post], request.me.id);
+      return { data: record };
+    } catch (error) {
+      await removeStoredFiles(storage, stored);
+      throw error;
+    }
+  });
+
+  app.post<{ Params: { uuid: string } }>('/feed/like/:uuid', async (request) => {
+    const post = await findVisiblePost(app.db, request.me, request.params.uuid);
+    const liked = await app.db.transaction().execute(async (trx) => {
+      const removed = await trx
+        .deleteFrom('post_likes')
+        .where('post_id', '=', post.id)
+        .where('user_id', '=', request.me.id)
+        .executeTakeFirst();
+      if (Number(removed.numDeletedRows) > 0) return false;
+      await trx.insertInto('post_likes').values({ post_id: post.id, user_id: request.me.id }).execute();
+      return true;
+    });
+    if (liked) {
+      await notify(app.db, {
+        recipientId: post.user_id,
+        actorId: request.me.id,
+        ...notificationTexts.like,
+        data: excerpt(post.content) || null,
+      });
+    }
+    const count = await app.db
+      .selectFrom('post_likes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('post_id', '=', post.id)
+      .executeTakeFirstOrThrow();
+    return { data: { like_status: liked, likes_count: Number(count.n) } };
+  });
+
+  app.put<{ Params: { uuid: string } }>('/feed/:uuid/block', async (request) => {
+    const post = await findVisiblePost(app.db, request.me, request.params.uuid);
+    if (post.user_id === request.me.id) {
+      throw new ApiError(422, 'Нельзя пожаловаться на свою запись', { content: ['Нельзя пожаловаться на свою запись'] });
+    }
+    await app.db
+      .insertInto('post_complaints')
+      .values({ post_id: post.id, user_id: request.me.id })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    return { data: { complained: true } };
+  });
+
+  app.delete<{ Params: { uuid: string } }>('/feed/:uuid', async (request) => {
+    const post = await app.db
+      .selectFrom('posts')
+      .select(['id', 'user_id'])
+      .where('uuid', '=', request.params.uuid)
+      .executeTakeFirst();
+    if (!post) throw notFound('uuid', 'Запись не найдена');
+    if (post.user_id !== request.me.id) throw forbidden('Можно удалять только свои записи');
+    const images = await app.db.selectFrom('post_images').select('path').where('post_id', '=', post.id).execute();
+    await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
+    await removeStoredFiles(storageDir(app.settings), images.map((i) => i.path));
+    return { data: { deleted: true } };
+  });
+
+  const saveSettings = async (request: FastifyRequest) => {
+    const input = asInput(request.body);
+    const v = new Validator(input);
+    const current = feedSettings(request.me);
+    const read = (field: 'from_planing' | 'from_pregnant' | 'from_mom', label: string): number =>
+      (input[field] === undefined ? current[field] : v.flag(field, label)) ? 1 : 0;
+    const values = {
+      from_planing: read('from_planing', 'Планирующих'),
+      from_pregnant: read('from_pregnant', 'Беременных'),
+      from_mom: read('from_mom', 'Мам'),
+    };
+    v.check();
+    const user = await app.db
+      .updateTable('users')
+      .set(values)
+      .where('id', '=', request.me.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return { data: feedSettings(user) };
+  };
+  app.post('/feed/settings', saveSettings);
+  app.put('/feed/settings', saveSettings);
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { requireSignedIn } from '../auth/authenticate.ts';
+import { originOf } from '../context.ts';
+import { pageOf, readPageRequest } from '../http/paging.ts';
+import { loadAuthors } from '../records/users.ts';
+import { isoFromSeconds } from '../time.ts';
+
+export const NOTIFICATION_PAGE_SIZE = 10;
+
+export async function notificationRoutes(app: FastifyInstance): Promise<void> {
+  requireSignedIn(app);
+
+  app.get('/user/notifications', async (request) => {
+    const { page } = readPageRequest(request);
+    const rows = await app.db
+      .selectFrom('notifications')
+      .selectAll()
+      .where('user_id', '=', request.me.id)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(NOTIFICATION_PAGE_SIZE + 1)
+      .offset((page - 1) * NOTIFICATION_PAGE_SIZE)
+      .execute();
+    const paged = pageOf(request, rows, page, NOTIFICATION_PAGE_SIZE, {});
+    const authors = await loadAuthors(
+      app.db,
+      originOf(request),
+      paged.data.flatMap((n) => (n.actor_id === null ? [] : [n.actor_id])),
+    );
+    return {
+      ...paged,
+      data: paged.data.map((n) => ({
+        id: n.id,
+        user: n.actor_id === null ? null : (authors.get(n.actor_id) ?? null),
+        body: n.body,
+        title: n.title,
+        notify: n.data === null ? null : { data: n.data },
+        date: isoFromSeconds(n.created_at),
+        is_read: n.is_read,
+      })),
+    };
+  });
+
+  app.patch('/user/notifications/read', async (request) => {
+    await app.db
+      .updateTable('notifications')
+      .set({ is_read: 1 })
+      .where('user_id', '=', request.me.id)
+      .where('is_read', '=', 0)
+      .execute();
+    return { data: { read: true } };
+  });
+}
