@@ -1,0 +1,32 @@
+// npm test: install what is missing, type-check, lint, run the unit, component and server tests,
+// and the browser suite when chromium is on the machine.
+import { buildWeb, ensureInstalled, findChromium, hasServer, run, step } from './lib.mjs';
+
+ensureInstalled();
+
+step('Type-checking');
+run('npx', ['tsc', '--noEmit']);
+if (hasServer()) run('npx', ['tsc', '--noEmit', '-p', 'server']);
+
+step('Linting and formatting');
+run('npx', ['eslint', '.', '--max-warnings', '0']);
+run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+
+step('Unit and component tests');
+run('npx', ['jest', '--ci']);
+
+if (hasServer()) {
+  step('Server tests');
+  run('npm', ['test', '-w', 'server']);
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  step('Browser suite SKIPPED: no chromium on this machine (apt-get install chromium to run it)');
+} else {
+  buildWeb();
+  step(`Browser suite (${chromium})`);
+  run('node', ['--test', '--test-concurrency=1', 'e2e/'], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+}

@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { alerts } from '../../../jest/alerts';
+import { RecordingServer, unreachableUrl, type RecordedRequest } from '../../../jest/recordingServer';
+import { GlobalStore } from '../../app/GlobalStore';
+import { storeGlobalDataSetter } from '../../app/globalDataSetter';
+import { crashSink } from '../../platform/crashSink';
+import { userData } from '../../storage/stores';
+import { auth } from '../auth';
+import { configureSettings } from '../settings';
+
+const server = new RecordingServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const user = { username: 'anna', email: 'anna@example.com', name: 'Анна' };
+const stored = { data: { token: 'stored-token', user: { username: 'anna', name: 'Old' }, extra: 1 } };
+
+function backend(overrides: Partial<Record<string, unknown>> = {}) {
+  return (r: RecordedRequest) => {
+    const path = r.path.split('?')[0] ?? '';
+    if (path in overrides) return { body: overrides[path] };
+    if (path === 'auth/user') return { body: { data: { user } } };
+    if (path.startsWith('feed/')) return { body: { data: [{ uuid: 'p1' }], links: { next: 'x?page=2' } } };
+    if (path === 'article') return { body: { data: [{ id: 5 }] } };
+    return { body: {} };
+  };
+}
+
+const paths = () => server.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`);
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  server.reset();
+  alerts.clear();
+  crashSink.reset();
+  configureSettings({ url: server.url });
+  storeGlobalDataSetter(undefined);
+  await AsyncStorage.clear();
+  await userData.set('user', stored);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('auth', () => {
+  it('refreshes with the stored token, keeps it when the answer has none, and preloads in order', async () => {
+    server.answer(backend());
+    const setSplash = jest.fn();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await auth(storeGlobalDataSetter, setSplash, true);
+
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer stored-token');
+    expect(paths()).toEqual(['GET auth/user', 'GET feed/all', 'GET article']);
+    const expected = {
+      token: 'stored-token',
+      user,
+      extra: 1,
+      feed: [{ uuid: 'p1' }],
+      usefulArticles: [{ id: 5 }],
+    };
+    expect(GlobalStore.getState().globalData).toEqual(expected);
+    // The stored record is the merged one, without the lists loaded afterwards.
+    await expect(userData.get('user')).resolves.toEqual({
+      data: { token: 'stored-token', user, extra: 1 },
+    });
+    expect(crashSink.snapshot().userId).toBe('anna@example.com');
+
+    // The splash stays until 1200 ms later; then push permission, token, device registration.
+    expect(setSplash).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1199);
+    expect(setSplash).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(setSplash).toHaveBeenCalledWith(false);
+    jest.useRealTimers();
+    await waitFor(() => paths().includes('POST device'));
+    const device = server.last();
+    expect(device.headers.authorization).toBe('Bearer stored-token');
+    // No push token in tests: the member is left out, the others keep their order.
+    expect(Object.keys(device.json as object)).toEqual(['platform', 'lang']);
+    expect(device.json).toEqual({ platform: 'ios', lang: 'ru' });
+  });
+
+  it('takes a new token from the answer', async () => {
+    server.answer(backend({ 'auth/user': { data: { token: 'fresh', user } } }));
+    await auth(storeGlobalDataSetter);
+    expect(GlobalStore.getState().globalData?.token).toBe('fresh');
+    await expect(userData.get('user')).resolves.toMatchObject({ data: { token: 'fresh' } });
+  });
+
+  it('with the setter alone refreshes the record but neither preloads nor registers the device', async () => {
+    server.answer(backend());
+    await auth(storeGlobalDataSetter);
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(paths()).toEqual(['GET auth/user']);
+    expect(GlobalStore.getState().globalData).toEqual({ ...stored.data, user });
+  });
+
+  it.each([
+    [{ errors: { email: ['Нет такого', 'совсем'] } }, 'Ошибка | Почта: Нет такого,совсем'],
+    [{ errors: { password: ['Короткий'] } }, 'Ошибка | Пароль: Короткий'],
+    [{ message: 'Unauthenticated.' }, 'Ошибка | Unauthenticated.'],
+    [{ errors: {} }, 'Ошибка | Возникла непредвиденная ошибка, повторите попытку позднее'],
+  ])('answered %j: alert, nothing changes, splash off 2000 ms later', async (answer, alert) => {
+    server.answer({ status: 401, body: answer });
+    const setSplash = jest.fn();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await auth(storeGlobalDataSetter, setSplash, true);
+    expect(alerts.texts()).toEqual([alert]);
+    expect(GlobalStore.getState().globalData).toBeUndefined();
+    await expect(userData.get('user')).resolves.toEqual(stored);
+    jest.advanceTimersByTime(1999);
+    expect(setSplash).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(setSplash).toHaveBeenCalledWith(false);
+    expect(paths()).toEqual(['GET auth/user']);
+  });
+
+  it('without any answer shows the plain alert and still takes the splash away', async () => {
+    configureSettings({ url: await unreachableUrl() });
+    const setSplash = jest.fn();
+    await auth(storeGlobalDataSetter, setSplash, true);
+    expect(alerts.all()).toHaveLength(1);
+    expect(alerts.last()?.message).toBeUndefined();
+    expect(GlobalStore.getState().globalData).toBeUndefined();
+    await waitFor(() => setSplash.mock.calls.length > 0, 2500);
+    expect(setSplash).toHaveBeenCalledWith(false);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
