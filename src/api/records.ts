@@ -36,35 +36,67 @@ export interface FeedSettings {
   [key: string]: unknown;
 }
 
+/** A child as post authors carry it: `sex` 0 is a boy, `age` the birth date. */
+export interface AuthorChild {
+  sex?: number | string;
+  age?: string;
+  [key: string]: unknown;
+}
+
+export interface AuthorStatus {
+  /** A list, or a record keyed by child whose values are taken in order. */
+  childs?: AuthorChild[] | Record<string, AuthorChild> | null;
+  pregnant?: { status?: boolean; term?: string | number } | null;
+  [key: string]: unknown;
+}
+
 export interface PostAuthor {
   username?: string;
   name?: string;
+  avatar?: string | null;
   avatar_url?: string | null;
-  status?: {
-    childs?: ChildRecord[];
-    pregnant?: { term?: number } | null;
-    [key: string]: unknown;
-  } | null;
+  city?: string | null;
+  status?: AuthorStatus | null;
+  [key: string]: unknown;
+}
+
+export interface CommentRecord {
+  uuid: string;
+  content?: string | null;
+  created_at?: string;
+  user?: PostAuthor | null;
+  replays?: CommentRecord[];
+  [key: string]: unknown;
+}
+
+export interface PostChannel {
+  uuid: string;
+  title?: string;
+  avatar?: string | null;
   [key: string]: unknown;
 }
 
 export interface PostRecord {
   uuid: string;
   content?: string | null;
-  images?: string[];
+  images?: string[] | string | null;
   likes_count?: number;
   like_status?: boolean;
   comments_count?: number;
   comments_disabled?: boolean;
   created_at?: string;
   user?: PostAuthor | null;
-  channel?: { uuid: string; title?: string; [key: string]: unknown } | null;
+  channel?: PostChannel | null;
+  comments?: CommentRecord[];
   [key: string]: unknown;
 }
 
 export interface ArticleRecord {
   id: number;
   title?: string;
+  category?: { title?: string; gradient?: string; [key: string]: unknown } | null;
+  likes_count?: number;
+  comments_count?: number;
   [key: string]: unknown;
 }
 

@@ -1,0 +1,382 @@
+import { alerts } from '../../../jest/alerts';
+import { RecordingServer, unreachableUrl } from '../../../jest/recordingServer';
+import { EventBus } from '../../app/EventBus';
+import type { GlobalData } from '../../app/globalData';
+import { GlobalStore } from '../../app/GlobalStore';
+import { storeGlobalDataSetter } from '../../app/globalDataSetter';
+import { userData } from '../../storage/stores';
+import { GENERIC_MESSAGE } from '../client';
+import { commentPost } from '../commentPost';
+import { commentSend } from '../commentSend';
+import { getComments } from '../getComments';
+import { getUser } from '../getUser';
+import { newsAdd, type PostSettings } from '../newsAdd';
+import { newsBlock } from '../newsBlock';
+import { newsDelete } from '../newsDelete';
+import { newsLike } from '../newsLike';
+import { newsSetting } from '../newsSetting';
+import { newsUser } from '../newsUser';
+import type { CommentRecord, PostRecord } from '../records';
+import { configureSettings } from '../settings';
+
+// File parts are read the way the browser build reads them, so the test sees real parts.
+jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
+
+const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
+const server = new RecordingServer();
+const record: GlobalData = { token: 'tok', user: { username: 'anna' } };
+const post = (uuid: string): PostRecord => ({ uuid });
+const comment = (uuid: string): CommentRecord => ({ uuid });
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  server.answer({ body: { data: [] } });
+  alerts.clear();
+  configureSettings({ url: server.url });
+  GlobalStore.dispatch({ type: 'changeData', newGlobalData: { ...record } });
+});
+
+describe('newsUser', () => {
+  it.each([
+    ['first page', null, '?page=1', ['old'], ['p1']],
+    ['following page', '?page=3', '?page=3', ['old'], ['old', 'p1']],
+  ])('%s: asks for %p and sets the list', async (_name, page, query, current, expected) => {
+    server.answer({
+      body: { data: [post('p1')], links: { next: 'http://h/api/feed/user/m?page=4' } },
+    });
+    const setList = jest.fn();
+    const onNext = jest.fn();
+    await newsUser(record, 1500, page, onNext, 'maria', current.map(post), setList);
+    expect(server.last().method).toBe('GET');
+    expect(server.last().path).toBe(`feed/user/maria${query}&timestamp=2`);
+    expect(server.last().headers.authorization).toBe('Bearer tok');
+    expect(setList).toHaveBeenCalledWith(expected.map(post));
+    expect(onNext).toHaveBeenCalledWith('?page=4');
+  });
+
+  it('broadcasts the next page as "event.next.user" without a callback', async () => {
+    const heard = jest.fn();
+    const sub = EventBus.addListener('event.next.user', heard);
+    await newsUser(record, 0, null, null, 'maria', [], jest.fn());
+    sub.remove();
+    expect(heard).toHaveBeenCalledWith(null);
+  });
+
+  it('keeps the list on an error body', async () => {
+    server.answer({ body: { message: 'no' } });
+    const setList = jest.fn();
+    await newsUser(record, 0, null, jest.fn(), 'maria', [], setList);
+    expect(setList).not.toHaveBeenCalled();
+    expect(alerts.texts()).toEqual([GENERIC]);
+  });
+});
+
+describe('newsAdd', () => {
+  const settings = (over: Partial<PostSettings> = {}): PostSettings => ({
+    type: false,
+    channel_uuid: null,
+    comments_disabled: false,
+    comments_hidden: true,
+    subscribers_only: false,
+    ...over,
+  });
+
+  it.each([
+    [
+      'text, no photos, no channel',
+      settings(),
+      null,
+      'Привет',
+      [
+        ['type', 'feed'],
+        ['comments_disabled', '0'],
+        ['comments_hidden', '1'],
+        ['subscribers_only', '0'],
+        ['content', 'Привет'],
+      ],
+    ],
+    [
+      'empty text with a channel while publishing to the feed',
+      settings({ channel_uuid: 'ch-1' }),
+      { uuid: 'ch-1' },
+      '',
+      [
+        ['type', 'feed'],
+        ['comments_disabled', '0'],
+        ['comments_hidden', '1'],
+        ['subscribers_only', '0'],
+        ['channel_uuid', 'ch-1'],
+      ],
+    ],
+    [
+      'a channel post',
+      settings({ type: true, channel_uuid: 'ch-2', comments_disabled: true }),
+      { uuid: 'ch-2' },
+      'x',
+      [
+        ['type', 'channel'],
+        ['comments_disabled', '1'],
+        ['comments_hidden', '1'],
+        ['subscribers_only', '0'],
+        ['content', 'x'],
+        ['channel_uuid', 'ch-2'],
+      ],
+    ],
+  ])('%s: sends the fields in order and no file parts', async (_n, s, channel, text, fields) => {
+    server.answer({ body: { data: { uuid: 'new' } } });
+    const navigate = jest.fn();
+    const setBusy = jest.fn();
+    const update = jest.fn();
+    const sub = EventBus.addListener('event.update', update);
+    await newsAdd('tok', s, channel, text, null, { navigate }, setBusy);
+    sub.remove();
+    const r = server.last();
+    expect(r.method).toBe('POST');
+    expect(r.path).toBe('feed');
+    expect(r.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(r.headers.authorization).toBe('Bearer tok');
+    expect(r.fields).toEqual(fields);
+    expect(r.files).toEqual([]);
+    expect(navigate).toHaveBeenCalledWith('News');
+    expect(update).toHaveBeenCalledWith(true);
+    expect(setBusy).toHaveBeenLastCalledWith(false);
+  });
+
+  it('sends one part per photo named images[i] with its file name and type', async () => {
+    const photo = (name: string, mimeType: string) => ({
+      uri: `data:${mimeType};base64,iVBORw0KGgo=`,
+      fileName: name,
+      mimeType,
+    });
+    await newsAdd(
+      'tok',
+      settings(),
+      null,
+      'с фото',
+      [photo('a.png', 'image/png'), photo('b.jpg', 'image/jpeg')],
+      { navigate: jest.fn() },
+      jest.fn(),
+    );
+    expect(server.last().files).toEqual([
+      { name: 'images[0]', filename: 'a.png', type: 'image/png' },
+      { name: 'images[1]', filename: 'b.jpg', type: 'image/jpeg' },
+    ]);
+    expect(server.last().fields?.map(([name]) => name)).not.toContain('_method');
+  });
+
+  it.each([
+    [
+      'a content error',
+      { errors: { content: ['Текст слишком длинный', 'x'] } },
+      'Ошибка | Текст слишком длинный',
+    ],
+    ['a message', { message: 'Server Error' }, GENERIC],
+  ])(
+    'on %s shows the alert, stays in the composer and is no longer busy',
+    async (_n, body, text) => {
+      server.answer({ status: 422, body });
+      const navigate = jest.fn();
+      const setBusy = jest.fn();
+      await newsAdd('tok', settings(), null, 'x', null, { navigate }, setBusy);
+      expect(alerts.texts()).toEqual([text]);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(setBusy).toHaveBeenCalledWith(false);
+    },
+  );
+});
+
+describe('newsBlock, newsDelete, newsLike', () => {
+  it.each([
+    ['newsBlock', 'PUT', 'feed/p-1/block', () => newsBlock('tok', 'p-1')],
+    ['newsDelete', 'DELETE', 'feed/p-1', () => newsDelete('tok', 'p-1')],
+    ['newsLike', 'POST', 'feed/like/p-1', () => newsLike('tok', 'p-1')],
+  ])('%s sends %s %s with the token and no body', async (_n, method, path, run) => {
+    server.answer({ body: { data: {} } });
+    await run();
+    expect(server.last()).toMatchObject({ method, path, body: '' });
+    expect(server.last().headers.authorization).toBe('Bearer tok');
+    expect(alerts.texts()).toEqual([]);
+  });
+
+  it('newsDelete carries the multipart content type', async () => {
+    await newsDelete('tok', 'p-1');
+    expect(server.last().headers['content-type']).toBe('multipart/form-data');
+  });
+
+  it.each([
+    ['newsBlock', () => newsBlock('tok', 'p')],
+    ['newsDelete', () => newsDelete('tok', 'p')],
+  ])('%s reports a refused request and still completes', async (_n, run) => {
+    server.answer({ status: 403, body: { message: 'Forbidden' } });
+    await expect(run()).resolves.toBeUndefined();
+    expect(alerts.texts()).toEqual([GENERIC]);
+  });
+
+  it('newsBlock judges by status alone: a 200 with an error body is done', async () => {
+    server.answer({ status: 200, body: { message: 'odd' } });
+    await newsBlock('tok', 'p');
+    expect(alerts.texts()).toEqual([]);
+  });
+
+  it('newsLike shows the standard alert on an error body', async () => {
+    server.answer({ body: { errors: { uuid: ['bad'] } } });
+    await newsLike('tok', 'p');
+    expect(alerts.texts()).toEqual([GENERIC]);
+  });
+
+  it.each([
+    ['newsBlock', () => newsBlock('tok', 'p')],
+    ['newsDelete', () => newsDelete('tok', 'p')],
+    ['newsLike', () => newsLike('tok', 'p')],
+  ])('%s shows the network alert when nothing answers', async (_n, run) => {
+    configureSettings({ url: await unreachableUrl() });
+    await run();
+    expect(alerts.all()).toHaveLength(1);
+    expect(alerts.last()?.message).toBeUndefined();
+  });
+});
+
+describe('newsSetting', () => {
+  it('keeps what the backend returned, stores the record and reloads page 1 of that feed', async () => {
+    const saved = { from_pregnant: true, from_planing: false, from_mom: true, extra: 1 };
+    server.answer((r) =>
+      r.path === 'feed/settings'
+        ? { body: { data: saved } }
+        : { body: { data: [post('fresh')], links: { next: null } } },
+    );
+    const next = jest.fn();
+    const sub = EventBus.addListener('event.next', next);
+    GlobalStore.dispatch({
+      type: 'changeData',
+      newGlobalData: { ...record, feed: [post('old1'), post('old2')] },
+    });
+    await newsSetting(
+      record,
+      { from_pregnant: true, from_planing: false, from_mom: false },
+      storeGlobalDataSetter,
+      2,
+    );
+    sub.remove();
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: 'feed/settings' });
+    expect(server.requests[0]?.json).toEqual({
+      from_pregnant: true,
+      from_planing: false,
+      from_mom: false,
+      _method: 'PUT',
+    });
+    expect(server.requests[1]?.path).toMatch(/^feed\/channels\?page=1&timestamp=\d+&search=$/);
+    expect(GlobalStore.getState().globalData?.feed_settings).toEqual(saved);
+    expect(GlobalStore.getState().globalData?.feed).toEqual([post('fresh')]);
+    expect(next).toHaveBeenCalledWith(null);
+    const stored = await userData.get<{ data: GlobalData }>('user');
+    expect(stored?.data.feed_settings).toEqual(saved);
+    expect(stored?.data.token).toBe('tok');
+  });
+
+  it('changes nothing and loads nothing on an error body', async () => {
+    server.answer({ body: { message: 'no' } });
+    const setter = jest.fn();
+    await newsSetting(
+      record,
+      { from_pregnant: true, from_planing: true, from_mom: true },
+      setter,
+      0,
+    );
+    expect(setter).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(1);
+    expect(alerts.texts()).toEqual([GENERIC]);
+  });
+});
+
+describe('getComments', () => {
+  it.each([
+    ['page 1 replaces', null, 'comment/p-9?type=post&page=1', ['c1']],
+    ['page 2 appends', 'page=2', 'comment/p-9?type=post&page=2', ['old', 'c1']],
+  ])('%s', async (_n, page, path, expected) => {
+    server.answer({
+      body: { data: [comment('c1')], links: { next: 'http://h/api/comment/p-9?page=3' } },
+    });
+    const setList = jest.fn();
+    const onNext = jest.fn();
+    await getComments('p-9', 'tok', page, onNext, [comment('old')], setList);
+    expect(server.last().path).toBe(path);
+    expect(onNext).toHaveBeenCalledWith('page=3');
+    expect(setList).toHaveBeenCalledWith(expected.map(comment));
+  });
+
+  it('delivers no next page on the last one and keeps the list on failure', async () => {
+    server.answer({ body: { data: [] } });
+    const onNext = jest.fn();
+    await getComments('p', 'tok', null, onNext, [], jest.fn());
+    expect(onNext).toHaveBeenCalledWith(null);
+    server.answer({ body: { errors: {} } });
+    const setList = jest.fn();
+    await getComments('p', 'tok', 'page=2', jest.fn(), [], setList);
+    expect(setList).not.toHaveBeenCalled();
+    expect(alerts.texts()).toEqual([GENERIC]);
+  });
+});
+
+describe('commentPost and the post screen request', () => {
+  it('commentPost sends the comment and counts it', async () => {
+    const setCount = jest.fn();
+    await commentPost('tok', 'p-1', 'Спасибо', 4, setCount);
+    expect(server.last()).toMatchObject({ method: 'POST', path: 'comment' });
+    expect(server.last().json).toEqual({ uuid: 'p-1', content: 'Спасибо', type: 'post' });
+    expect(setCount).toHaveBeenCalledWith(5);
+  });
+
+  it.each([
+    [
+      'to the post',
+      { username: '', uuid: 'p-1' },
+      { uuid: 'p-1', content: 'Привет', type: 'post' },
+    ],
+    [
+      'as a reply',
+      { username: 'olga', uuid: 'c-top' },
+      { uuid: 'c-top', content: '@olga, Привет', type: 'comment' },
+    ],
+  ])('commentSend %s', async (_n, target, json) => {
+    await expect(commentSend('tok', target, 'Привет')).resolves.toBe(true);
+    expect(server.last().json).toEqual(json);
+  });
+
+  it.each([
+    [{ errors: { content: ['Пустой комментарий'] } }, 'Ошибка | Пустой комментарий'],
+    [{ message: 'Unauthenticated.' }, GENERIC],
+  ])('a rejected comment shows the content alert and counts nothing (%p)', async (body, text) => {
+    server.answer({ status: 422, body });
+    const setCount = jest.fn();
+    await commentPost('tok', 'p', '', 0, setCount);
+    await expect(commentSend('tok', { username: '', uuid: 'p' }, '')).resolves.toBe(false);
+    expect(setCount).not.toHaveBeenCalled();
+    expect(alerts.texts()).toEqual([text, text]);
+  });
+});
+
+describe('getUser', () => {
+  it('opens the profile with what the backend returned', async () => {
+    const info = { username: 'olga', name: 'Ольга' };
+    server.answer({ body: { data: info } });
+    const navigate = jest.fn();
+    await getUser('tok', 'olga', { navigate }, 'anna');
+    expect(server.last()).toMatchObject({ method: 'GET', path: 'user/profile/olga' });
+    expect(navigate).toHaveBeenCalledWith('UserScreen', { info, token: 'tok', myUname: 'anna' });
+  });
+
+  it('keeps user names inside their path segment', async () => {
+    await getUser('tok', '../auth/user?x=1', { navigate: jest.fn() }, 'anna');
+    expect(server.last().path).toBe('user/profile/..%2Fauth%2Fuser%3Fx%3D1');
+  });
+
+  it('opens nothing on an error body', async () => {
+    server.answer({ status: 404, body: { message: 'Not found' } });
+    const navigate = jest.fn();
+    await getUser('tok', 'ghost', { navigate }, 'anna');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alerts.texts()).toEqual([GENERIC]);
+  });
+});

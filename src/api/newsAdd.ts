@@ -1,0 +1,71 @@
+import { EventBus } from '../app/EventBus';
+import type { PickedAsset } from '../app/navigation/routes';
+import { appendFile } from '../platform/formFile';
+import { alertNetworkFailure, failsContent, sendMultipart } from './client';
+import type { PostChannel } from './records';
+
+/** What the composer decided about a new post. */
+export interface PostSettings {
+  /** true: publish in a channel. */
+  type: boolean;
+  channel_uuid?: string | null;
+  comments_disabled: boolean;
+  comments_hidden: boolean;
+  subscribers_only: boolean;
+}
+
+export interface FeedNavigator {
+  navigate(route: 'News'): void;
+}
+
+const flag = (value: boolean) => (value ? '1' : '0');
+
+export async function buildPostForm(
+  settings: PostSettings,
+  channel: PostChannel | null | undefined,
+  text: string,
+  media: readonly PickedAsset[] | null | undefined,
+): Promise<FormData> {
+  const form = new FormData();
+  form.append('type', settings.type ? 'channel' : 'feed');
+  form.append('comments_disabled', flag(settings.comments_disabled));
+  form.append('comments_hidden', flag(settings.comments_hidden));
+  form.append('subscribers_only', flag(settings.subscribers_only));
+  if (text !== '') form.append('content', text);
+  if (channel) form.append('channel_uuid', settings.channel_uuid ?? channel.uuid);
+  for (const [i, item] of (media ?? []).entries()) {
+    await appendFile(form, `images[${i}]`, {
+      uri: item.uri,
+      name: item.fileName || `image${i}.jpg`,
+      type: item.mimeType || 'image/jpeg',
+    });
+  }
+  return form;
+}
+
+/** Publishes a post; on success returns to the feed, which reloads on "event.update". */
+export async function newsAdd(
+  token: string,
+  settings: PostSettings,
+  channel: PostChannel | null | undefined,
+  text: string,
+  media: readonly PickedAsset[] | null | undefined,
+  navigation: FeedNavigator,
+  setBusy: (busy: boolean) => void,
+): Promise<void> {
+  let form: FormData;
+  try {
+    form = await buildPostForm(settings, channel, text, media);
+  } catch (error) {
+    // A picked photo that can no longer be read: the composer stays open with its content.
+    alertNetworkFailure(error);
+    setBusy(false);
+    return;
+  }
+  const body = await sendMultipart({ path: 'feed', token, form });
+  if (body && !failsContent(body)) {
+    navigation.navigate('News');
+    EventBus.emit('event.update', true);
+  }
+  setBusy(false);
+}

@@ -1,0 +1,12 @@
+import { ERROR_TITLE, GENERIC_MESSAGE, sendJsonForStatus } from './client';
+import { showAlert } from '../platform/alert';
+
+/** Complains about a post. Resolves once the request has ended, whatever its outcome. */
+export async function newsBlock(token: string | undefined, uuid: string): Promise<void> {
+  const response = await sendJsonForStatus({
+    method: 'PUT',
+    path: `feed/${encodeURIComponent(uuid)}/block`,
+    token,
+  });
+  if (response && !response.ok) showAlert(ERROR_TITLE, GENERIC_MESSAGE);
+}

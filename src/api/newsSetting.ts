@@ -1,0 +1,30 @@
+import type { GlobalData, GlobalDataSetter } from '../app/globalData';
+import { userData } from '../storage/stores';
+import { failsGeneric, sendJson } from './client';
+import { newsAll, type FeedIndex } from './newsAll';
+import type { FeedSettings } from './records';
+
+/** Saves the feed filter, keeps the backend's answer, and reloads page 1 of the shown feed. */
+export async function newsSetting(
+  record: GlobalData,
+  settings: FeedSettings,
+  setGlobalData: GlobalDataSetter,
+  feedIndex: FeedIndex,
+): Promise<void> {
+  const body = await sendJson({
+    method: 'POST',
+    path: 'feed/settings',
+    token: record.token,
+    body: {
+      from_pregnant: settings.from_pregnant,
+      from_planing: settings.from_planing,
+      from_mom: settings.from_mom,
+      _method: 'PUT',
+    },
+  });
+  if (!body || failsGeneric(body)) return;
+  const updated: GlobalData = { ...record, feed_settings: body.data as FeedSettings };
+  setGlobalData(updated);
+  await userData.set('user', { data: updated });
+  await newsAll(updated, Date.now(), null, null, setGlobalData, null, feedIndex);
+}
