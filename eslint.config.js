@@ -9,8 +9,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'web-build/*', 'coverage/*', 'server/data/*', 'e2e/artifacts/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
       // Native-only packages are reached through src/platform so web and tests keep working.
       'no-restricted-imports': [
         'error',
@@ -31,7 +34,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'src/storage/**', 'jest/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['src/platform/**', 'src/storage/**', 'jest/**', '**/__tests__/**'],
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

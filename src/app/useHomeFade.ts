@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { EventBus } from './EventBus';
@@ -12,7 +12,7 @@ const FADE_MS = 100;
  * anew, so every stack starts again at its first screen.
  */
 export function useHomeFade() {
-  const fade = useRef(new Animated.Value(1)).current;
+  const [fade] = useState(() => new Animated.Value(1));
   const [reload, setReload] = useState(false);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuthStackParams } from './routes';
 import { screens } from './screens';
@@ -37,24 +37,27 @@ const withBackArrow = ({
 /** The signed-out stack; it starts at "Start" every time it is shown. */
 export function AuthStack() {
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer>
-        <Auth.Navigator initialRouteName="Start" screenOptions={withBackArrow}>
-          <Auth.Screen name="Start" component={screens.Start} options={{ headerShown: false }} />
-          <Auth.Screen name="Status" component={screens.Status} />
-          <Auth.Screen name="Preg" component={screens.Preg} />
-          <Auth.Screen name="Child" component={screens.Child} />
-          <Auth.Screen name="Reg" component={screens.Reg} />
-          <Auth.Screen name="Pdf" component={screens.Pdf} />
-          <Auth.Screen name="SimpleAuth" component={screens.SimpleAuth} />
-          <Auth.Screen name="PasswordRecoveryScreen" component={screens.PasswordRecoveryScreen} />
-        </Auth.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+    <View style={styles.root} testID="auth-stack">
+      <NavigationIndependentTree>
+        <NavigationContainer>
+          <Auth.Navigator initialRouteName="Start" screenOptions={withBackArrow}>
+            <Auth.Screen name="Start" component={screens.Start} options={{ headerShown: false }} />
+            <Auth.Screen name="Status" component={screens.Status} />
+            <Auth.Screen name="Preg" component={screens.Preg} />
+            <Auth.Screen name="Child" component={screens.Child} />
+            <Auth.Screen name="Reg" component={screens.Reg} />
+            <Auth.Screen name="Pdf" component={screens.Pdf} />
+            <Auth.Screen name="SimpleAuth" component={screens.SimpleAuth} />
+            <Auth.Screen name="PasswordRecoveryScreen" component={screens.PasswordRecoveryScreen} />
+          </Auth.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   back: {
     width: 30,
     height: 30,

@@ -39,9 +39,7 @@ export interface CalendarRecordParam {
 }
 
 export type RegistrationData =
-  | { type: 0; selectedIndex: number }
-  | { type: 1; newChildsIds: number[] }
-  | { type: 2 };
+  { type: 0; selectedIndex: number } | { type: 1; newChildsIds: number[] } | { type: 2 };
 
 export type NewsStackParams = {
   News: undefined;
