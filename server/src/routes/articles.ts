@@ -8,6 +8,7 @@ import { asInput, Validator } from '../http/validation.ts';
 import { commentTree } from '../records/comments.ts';
 import { fileUrl } from '../records/files.ts';
 import { loadAuthors } from '../records/users.ts';
+import { ORIGIN_MARKER } from '../seed/seedDemoContent.ts';
 import { nowSeconds } from '../time.ts';
 
 function articleId(raw: string): number {
@@ -54,7 +55,7 @@ async function articleRecords(db: Db, origin: string, viewerId: number, ids?: nu
     comments_count: commentCount.get(row.id) ?? 0,
     is_liked: liked.has(row.id),
     image: images.filter((i) => i.article_id === row.id).map((i) => fileUrl(origin, i.path)),
-    content: row.content,
+    content: row.content.split(ORIGIN_MARKER).join(origin.replace(/["<>&']/g, '')),
     created_at: new Date(row.created_at * 1000).toISOString(),
   }));
 }
