@@ -1,4 +1,5 @@
 import type { GlobalData, GlobalDataSetter } from '../app/globalData';
+import { GlobalStore } from '../app/GlobalStore';
 import { userData } from '../storage/stores';
 import { failsGeneric, sendJson } from './client';
 import { newsAll, type FeedIndex } from './newsAll';
@@ -25,6 +26,7 @@ export async function newsSetting(
   if (!body || failsGeneric(body)) return;
   const updated: GlobalData = { ...record, feed_settings: body.data as FeedSettings };
   setGlobalData(updated);
-  await userData.set('user', { data: updated });
+  // The stored copy is the record as it stands now, lists loaded meanwhile included.
+  await userData.set('user', { data: GlobalStore.getState().globalData ?? updated });
   await newsAll(updated, Date.now(), null, null, setGlobalData, null, feedIndex);
 }
