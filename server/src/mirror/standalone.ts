@@ -7,6 +7,7 @@ import type { Kysely } from 'kysely';
 import { openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrator.ts';
 import { mirrorPlugin } from './plugin.ts';
+import type { MirrorTables } from './tables.ts';
 
 export const mirrorMigrations = {
   table: 'migrations_mirror',
@@ -16,6 +17,7 @@ export const mirrorMigrations = {
 export interface RunningMirror {
   /** The base address, ending in "api/", as the app's `url` setting. */
   url: string;
+  db: Kysely<MirrorTables>;
   close: () => Promise<void>;
 }
 
@@ -31,6 +33,7 @@ export async function startMirror(): Promise<RunningMirror> {
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}/api/`,
+    db: db as unknown as Kysely<MirrorTables>,
     close: async () => {
       await app.close();
       await db.destroy();

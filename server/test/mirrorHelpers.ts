@@ -1,0 +1,143 @@
+import { once } from 'node:events';
+import WebSocket from 'ws';
+import { startMirror, type RunningMirror } from '../src/mirror/standalone.ts';
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export interface Member {
+  email: string;
+  token: string;
+  name: string;
+}
+
+export class MirrorFixture {
+  private constructor(readonly mirror: RunningMirror) {}
+
+  static async start(): Promise<MirrorFixture> {
+    return new MirrorFixture(await startMirror());
+  }
+
+  close(): Promise<void> {
+    return this.mirror.close();
+  }
+
+  async call(method: string, route: string, body?: unknown, token?: string): Promise<Answer> {
+    const response = await fetch(`${this.mirror.url}mirror/${route}`, {
+      method,
+      headers: {
+        ...(body !== undefined && { 'content-type': 'application/json' }),
+        ...(token && { authorization: `Bearer ${token}` }),
+      },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return {
+      status: response.status,
+      body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+    };
+  }
+
+  /** An account with its display name set, as the app leaves it after registration. */
+  async member(name: string, password = 'secret-1'): Promise<Member> {
+    const email = `${name}@example.com`;
+    const created = await this.call('POST', 'accounts', { email, password });
+    const token = created.body.token as string;
+    const named = await this.call('PATCH', 'accounts/current', { displayName: name }, token);
+    if (named.status !== 200) throw new Error(`naming ${name} failed: ${named.status}`);
+    return { email, token, name };
+  }
+
+  async countDocuments(): Promise<number> {
+    const row = await this.mirror.db
+      .selectFrom('mirror_documents')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  socket(): ListenClient {
+    return new ListenClient(
+      new WebSocket(`${this.mirror.url.replace(/^http/, 'ws')}mirror/listen`),
+    );
+  }
+}
+
+export function message(from: Member, text: string, at: number): Record<string, unknown> {
+  return {
+    _id: `${from.name}-${at}`,
+    createdAt: { $timestamp: at },
+    text,
+    user: { _id: from.email, name: from.name, avatar: null },
+  };
+}
+
+type Frame = Record<string, unknown>;
+
+/** A WebSocket that keeps every frame so a test can wait for the next one. */
+export class ListenClient {
+  private readonly frames: Frame[] = [];
+  private waiting: (() => void) | null = null;
+  private readonly closedAt: Promise<number>;
+
+  constructor(readonly socket: WebSocket) {
+    socket.on('message', (raw) => {
+      this.frames.push(JSON.parse(raw.toString()) as Frame);
+      this.waiting?.();
+    });
+    this.closedAt = once(socket, 'close').then(([code]) => code as number);
+  }
+
+  /** The close code, or a failure when the server keeps the socket open. */
+  closed(timeoutMs = 2000): Promise<number> {
+    let timer: NodeJS.Timeout | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the socket stayed open')), timeoutMs);
+    });
+    return Promise.race([this.closedAt, deadline]).finally(() => clearTimeout(timer));
+  }
+
+  async open(): Promise<this> {
+    if (this.socket.readyState !== WebSocket.OPEN) await once(this.socket, 'open');
+    return this;
+  }
+
+  send(frame: unknown): void {
+    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+
+  async next(timeoutMs = 2000): Promise<Frame> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.frames.length === 0) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error('no frame arrived');
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiting = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this.waiting = null;
+    }
+    return this.frames.shift() as Frame;
+  }
+
+  /** Frames that arrive within a short wait; used to show that nothing more comes. */
+  async drain(waitMs = 150): Promise<Frame[]> {
+    await new Promise((resolve) => setTimeout(resolve, waitMs));
+    return this.frames.splice(0);
+  }
+
+  async signIn(token: string): Promise<Frame> {
+    await this.open();
+    this.send({ type: 'auth', token });
+    return this.next();
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
