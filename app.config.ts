@@ -18,18 +18,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
   extra: {
     // Without a setting the app talks to the local reference backend (in a browser: the host that served it).
-    url: env.NESTRA_API_URL ?? null,
+    ...(env.NESTRA_API_URL ? { url: env.NESTRA_API_URL } : {}),
     feedbackMail: env.NESTRA_FEEDBACK_MAIL ?? 'mailto:support@nestra.app',
-    firebase: env.NESTRA_FIREBASE_API_KEY
+    ...(env.NESTRA_FIREBASE_API_KEY
       ? {
-          apiKey: env.NESTRA_FIREBASE_API_KEY,
-          authDomain: env.NESTRA_FIREBASE_AUTH_DOMAIN ?? '',
-          projectId: env.NESTRA_FIREBASE_PROJECT_ID ?? '',
-          storageBucket: env.NESTRA_FIREBASE_STORAGE_BUCKET ?? '',
-          messagingSenderId: env.NESTRA_FIREBASE_MESSAGING_SENDER_ID ?? '',
-          appId: env.NESTRA_FIREBASE_APP_ID ?? '',
-          measurementId: env.NESTRA_FIREBASE_MEASUREMENT_ID ?? '',
+          firebase: {
+            apiKey: env.NESTRA_FIREBASE_API_KEY,
+            authDomain: env.NESTRA_FIREBASE_AUTH_DOMAIN ?? '',
+            projectId: env.NESTRA_FIREBASE_PROJECT_ID ?? '',
+            storageBucket: env.NESTRA_FIREBASE_STORAGE_BUCKET ?? '',
+            messagingSenderId: env.NESTRA_FIREBASE_MESSAGING_SENDER_ID ?? '',
+            appId: env.NESTRA_FIREBASE_APP_ID ?? '',
+            measurementId: env.NESTRA_FIREBASE_MEASUREMENT_ID ?? '',
+          },
         }
-      : null,
+      : {}),
   },
 });

@@ -36,13 +36,22 @@ async function waitFor(url, deadline) {
 /** The reference backend with the web app, on a fresh data folder. Call `stop()` when done. */
 export async function startBackend({ env = {} } = {}) {
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm test` or `npx expo export --platform web --output-dir dist`');
+    throw new Error(
+      'No web build in dist/: run `npm test` or `npx expo export --platform web --output-dir dist`',
+    );
   }
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'nestra-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: dist, ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: dist,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -61,7 +70,9 @@ export async function startBackend({ env = {} } = {}) {
     output: () => output,
     async stop() {
       child.kill('SIGTERM');
-      await new Promise((resolve) => (child.exitCode !== null ? resolve() : child.on('exit', resolve)));
+      await new Promise((resolve) =>
+        child.exitCode !== null ? resolve() : child.on('exit', resolve),
+      );
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

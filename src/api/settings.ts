@@ -26,10 +26,12 @@ function defaultUrl(): string {
   return 'http://localhost:8080/api/';
 }
 
+// The manifest may carry empty placeholders; only well-formed values count.
 const settings: Settings = {
-  url: extra.url ?? defaultUrl(),
-  feedbackMail: extra.feedbackMail ?? 'mailto:support@nestra.app',
-  firebase: extra.firebase ?? null,
+  url: typeof extra.url === 'string' && extra.url ? extra.url : defaultUrl(),
+  feedbackMail:
+    typeof extra.feedbackMail === 'string' ? extra.feedbackMail : 'mailto:support@nestra.app',
+  firebase: typeof extra.firebase?.apiKey === 'string' ? extra.firebase : null,
 };
 
 export function getSettings(): Readonly<Settings> {

@@ -85,6 +85,7 @@ export function CurvedTabBar({ state, navigation, barRef, onCenterPress }: Props
         accessibilityRole="tab"
         accessibilityLabel={LABELS[name]}
         accessibilityState={{ selected: isFocused }}
+        aria-selected={isFocused}
         testID={`tabbar.${name}`}
         style={styles.tab}
         onPress={() => {
