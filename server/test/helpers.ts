@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import sharp from 'sharp';
+import { buildApp, type BuiltApp } from '../src/app.ts';
+
+export interface TestServer extends BuiltApp {
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: { seed?: boolean; webDir?: string } = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-test-'));
+  const built = await buildApp({ dataDir, seed: options.seed ?? false, webDir: options.webDir, demoPassword: 'demo-pass' });
+  return {
+    ...built,
+    dataDir,
+    close: async () => {
+      await built.app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Answers are read loosely in tests; the assertions check their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = Record<string, any>;
+
+export function body(response: LightMyRequestResponse): Json {
+  return response.json() as Json;
+}
+
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  url: string,
+  token?: string,
+  payload?: unknown,
+): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  return app.inject({
+    method,
+    url: `/api/${url}`,
+    headers,
+    payload: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+}
+
+let counter = 0;
+
+export interface Account {
+  token: string;
+  username: string;
+  id: number;
+  data: Json;
+}
+
+export async function register(app: FastifyInstance, overrides: Json = {}): Promise<Account> {
+  counter += 1;
+  const response = await call(app, 'POST', 'auth/register', undefined, {
+    name: `Мама ${counter}`,
+    email: `mama${counter}@test.example`,
+    password: 'secret12',
+    city: 'Киев',
+    status: 2,
+    gestational_age: 1,
+    children: [],
+    ...overrides,
+  });
+  assert.equal(response.statusCode, 201, response.body);
+  const data = body(response).data;
+  return { token: data.token, username: data.user.username, id: data.user.id, data };
+}
+
+export interface FilePart {
+  name: string;
+  filename: string;
+  contentType: string;
+  content: Buffer;
+}
+
+/** A multipart/form-data body as a phone would send it. */
+export function multipart(fields: Record<string, string>, files: FilePart[] = []): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----nestra${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\nContent-Type: ${file.contentType}\r\n\r\n`,
+      ),
+      file.content,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export async function sendForm(
+  app: FastifyInstance,
+  url: string,
+  token: string | undefined,
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+  method: 'POST' | 'DELETE' = 'POST',
+): Promise<LightMyRequestResponse> {
+  const form = multipart(fields, files);
+  const headers: Record<string, string> = { accept: 'application/json', ...form.headers };
+  if (token) headers.authorization = `Bearer ${token}`;
+  return app.inject({ method, url: `/api/${url}`, headers, payload: form.payload });
+}
+
+/** A JPEG carrying a GPS position in its EXIF block, like a phone photo. */
+export async function photoWithGps(): Promise<Buffer> {
+  return sharp({ create: { width: 64, height: 48, channels: 3, background: '#88aaff' } })
+    .jpeg()
+    .withExif({
+      IFD0: { Make: 'PhoneMaker', Model: 'Phone 1' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '50/1 27/1 0/1', GPSLongitudeRef: 'E', GPSLongitude: '30/1 31/1 0/1' },
+    })
+    .toBuffer();
+}
+
+export function imagePart(content: Buffer, index = 0, filename = 'IMG_0001.JPG'): FilePart {
+  return { name: `images[${index}]`, filename, contentType: 'image/jpeg', content };
+}
+
+export async function post(app: FastifyInstance, token: string, fields: Record<string, string>): Promise<Json> {
+  const response = await sendForm(app, 'feed', token, {
+    type: 'feed',
+    comments_disabled: '0',
+    comments_hidden: '0',
+    subscribers_only: '0',
+    ...fields,
+  });
+  assert.equal(response.statusCode, 201, response.body);
+  return body(response).data;
+}
+
+export async function countRows(server: TestServer, table: 'posts' | 'post_images' | 'users' | 'children' | 'comments'): Promise<number> {
+  const row = await server.db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export function nowSeconds(): number {
+  return Math.round(Date.now() / 1000);
+}
