@@ -23,7 +23,9 @@ export async function readMultipartForm(request: FastifyRequest, maxFiles: numbe
     throw new ApiError(415, 'Ожидалась форма multipart/form-data');
   }
   const form: MultipartForm = { fields: {}, files: [] };
+  // Keep the name as sent, so a name with a path is seen and refused rather than trimmed.
   const parts = request.parts({
+    preservePath: true,
     limits: { fileSize: MAX_FILE_BYTES, files: maxFiles + 1, fields: 40, fieldSize: 100_000, parts: 60 },
   });
   for await (const part of parts) {

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { startServer, type TestServer } from './helpers.ts';
+
+let server: TestServer;
+let webDir: string;
+before(async () => {
+  webDir = await mkdtemp(path.join(tmpdir(), 'nestra-web-'));
+  await writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>Nestra</title>');
+  await writeFile(path.join(webDir, 'app.js'), 'console.log(1)');
+  server = await startServer({ webDir });
+  server.app.get('/api/test-failure', async () => {
+    throw new Error('secret internal detail');
+  });
+});
+after(async () => {
+  await server.close();
+  await rm(webDir, { recursive: true, force: true });
+});
+
+describe('http behaviour', () => {
+  test('the web app is served at / with client routes falling back to index.html', async () => {
+    const cases: [url: string, status: number, contains: string][] = [
+      ['/', 200, 'Nestra'],
+      ['/app.js', 200, 'console.log'],
+      ['/profile/settings', 200, 'Nestra'],
+      ['/api/unknown', 404, 'message'],
+      ['/storage/missing.pdf', 404, 'message'],
+    ];
+    for (const [url, status, contains] of cases) {
+      const response = await server.app.inject({ url });
+      assert.equal(response.statusCode, status, url);
+      assert.ok(response.body.includes(contains), url);
+    }
+  });
+
+  test('local web origins may call the API with a token; others get no CORS grant', async () => {
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/auth/user',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
+    const foreign = await server.app.inject({ url: '/api/ping', headers: { origin: 'https://evil.example' } });
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+  });
+
+  test('a server fault answers 500 without its details', async () => {
+    const response = await server.app.inject({ url: '/api/test-failure' });
+    assert.equal(response.statusCode, 500);
+    assert.ok(!response.body.includes('secret'));
+    assert.equal(typeof response.json().message, 'string');
+  });
+});
