@@ -84,7 +84,8 @@ export class RecordingServer {
             // left as text
           }
         }
-        if (type.startsWith('multipart/form-data')) Object.assign(recorded, parseMultipart(type, raw));
+        if (type.startsWith('multipart/form-data'))
+          Object.assign(recorded, parseMultipart(type, raw));
         this.requests.push(recorded);
         const answer = this.responder(recorded);
         const send = () => {
@@ -120,7 +121,9 @@ export class RecordingServer {
 
   async stop(): Promise<void> {
     this.server?.closeAllConnections();
-    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    await new Promise<void>((resolve) =>
+      this.server ? this.server.close(() => resolve()) : resolve(),
+    );
   }
 }
 

@@ -3,7 +3,11 @@
 // Requests go over real sockets with Node's client (the native one does not exist here).
 const node = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
 for (const name of ['fetch', 'FormData', 'Headers', 'Request', 'Response', 'Blob']) {
-  Object.defineProperty(globalThis, name, { value: node[name], writable: true, configurable: true });
+  Object.defineProperty(globalThis, name, {
+    value: node[name],
+    writable: true,
+    configurable: true,
+  });
 }
 
 jest.mock('@react-native-async-storage/async-storage', () =>
