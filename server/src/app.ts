@@ -61,7 +61,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     dotfiles: 'deny',
   });
   if (settings.webDir) await serveWebApp(app, settings.webDir);
-  else app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Не найдено' }));
+  else
+    app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Не найдено' }));
   return { app, db, demoAccounts };
 }
 

@@ -16,9 +16,12 @@ export interface ServerSettings {
 
 export const serverDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings & { port: number; host: string } {
+export function settingsFromEnv(
+  env: NodeJS.ProcessEnv,
+): ServerSettings & { port: number; host: string } {
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port: ${env.PORT}`);
   return {
     port,
     host: env.HOST ?? '127.0.0.1',
@@ -27,6 +30,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings & { port
     publicUrl: env.PUBLIC_URL || undefined,
     demoPassword: env.DEMO_PASSWORD ?? 'nestra-demo',
     seed: env.SEED !== '0',
-    corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
   };
 }

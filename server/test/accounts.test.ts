@@ -3,7 +3,16 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import { body, call, countRows, photoWithGps, register, sendForm, startServer, type TestServer } from './helpers.ts';
+import {
+  body,
+  call,
+  countRows,
+  photoWithGps,
+  register,
+  sendForm,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -27,19 +36,37 @@ const profileMembers = [
 
 describe('sign-up, sign-in, restore and sign-out', () => {
   test('registration answers token, user and feed_settings, and claims children registered before', async () => {
-    const child = await call(server.app, 'POST', 'child/register', undefined, { name: 'Мирон', birthday: '09-05-2022', gender: 0 });
+    const child = await call(server.app, 'POST', 'child/register', undefined, {
+      name: 'Мирон',
+      birthday: '09-05-2022',
+      gender: 0,
+    });
     assert.equal(child.statusCode, 201);
     const childData = body(child).data;
-    assert.deepEqual(Object.keys(childData).sort(), ['avatar_url', 'birthday', 'gender', 'id', 'name']);
+    assert.deepEqual(Object.keys(childData).sort(), [
+      'avatar_url',
+      'birthday',
+      'gender',
+      'id',
+      'name',
+    ]);
     assert.equal(childData.birthday, '09-05-2022');
 
-    const account = await register(server.app, { email: 'Olena@Test.example', status: 1, children: [childData.id] });
+    const account = await register(server.app, {
+      email: 'Olena@Test.example',
+      status: 1,
+      children: [childData.id],
+    });
     const data = account.data;
     assert.match(data.token, /^[A-Za-z0-9_-]{43}$/);
     for (const member of profileMembers) assert.ok(member in data.user, member);
     assert.equal(data.user.email, 'olena@test.example');
     assert.equal(data.username, data.user.username);
-    assert.deepEqual(data.feed_settings, { from_planing: true, from_pregnant: true, from_mom: true });
+    assert.deepEqual(data.feed_settings, {
+      from_planing: true,
+      from_pregnant: true,
+      from_mom: true,
+    });
     assert.deepEqual(
       data.user.children.map((c: { id: number }) => c.id),
       [childData.id],
@@ -51,8 +78,14 @@ describe('sign-up, sign-in, restore and sign-out', () => {
   });
 
   test('sign-in, restore and sign-out revoke the token', async () => {
-    const account = await register(server.app, { email: 'lena@test.example', password: 'longsecret' });
-    const login = await call(server.app, 'POST', 'auth/login', undefined, { email: 'LENA@test.example', password: 'longsecret' });
+    const account = await register(server.app, {
+      email: 'lena@test.example',
+      password: 'longsecret',
+    });
+    const login = await call(server.app, 'POST', 'auth/login', undefined, {
+      email: 'LENA@test.example',
+      password: 'longsecret',
+    });
     assert.equal(login.statusCode, 200);
     const token = body(login).data.token;
     assert.notEqual(token, account.token);
@@ -74,10 +107,20 @@ describe('sign-up, sign-in, restore and sign-out', () => {
   test('field errors come keyed by the request fields with Russian texts', async () => {
     await register(server.app, { email: 'taken@test.example' });
     const cases: { payload: Record<string, unknown>; url: string; fields: string[] }[] = [
-      { url: 'auth/register', payload: {}, fields: ['name', 'city', 'email', 'password', 'status'] },
       {
         url: 'auth/register',
-        payload: { name: 'А', city: 'Б', email: 'taken@test.example', password: 'secret12', status: 2 },
+        payload: {},
+        fields: ['name', 'city', 'email', 'password', 'status'],
+      },
+      {
+        url: 'auth/register',
+        payload: {
+          name: 'А',
+          city: 'Б',
+          email: 'taken@test.example',
+          password: 'secret12',
+          status: 2,
+        },
         fields: ['email'],
       },
       {
@@ -85,9 +128,21 @@ describe('sign-up, sign-in, restore and sign-out', () => {
         payload: { name: 'А', city: 'Б', email: 'x@test.example', password: '123', status: 0 },
         fields: ['password', 'gestational_age'],
       },
-      { url: 'auth/login', payload: { email: 'nobody@test.example', password: 'whatever' }, fields: ['email'] },
-      { url: 'auth/login', payload: { email: 'taken@test.example', password: 'wrong-one' }, fields: ['password'] },
-      { url: 'child/register', payload: { name: '', birthday: '31-02-2020', gender: 5 }, fields: ['name', 'birthday', 'gender'] },
+      {
+        url: 'auth/login',
+        payload: { email: 'nobody@test.example', password: 'whatever' },
+        fields: ['email'],
+      },
+      {
+        url: 'auth/login',
+        payload: { email: 'taken@test.example', password: 'wrong-one' },
+        fields: ['password'],
+      },
+      {
+        url: 'child/register',
+        payload: { name: '', birthday: '31-02-2020', gender: 5 },
+        fields: ['name', 'birthday', 'gender'],
+      },
     ];
     for (const { url, payload, fields } of cases) {
       const response = await call(server.app, 'POST', url, undefined, payload);
@@ -95,23 +150,32 @@ describe('sign-up, sign-in, restore and sign-out', () => {
       const errors = body(response).errors;
       assert.deepEqual(Object.keys(errors).sort(), [...fields].sort(), url);
       for (const field of fields) {
-        assert.ok(Array.isArray(errors[field]) && /[а-яё]/i.test(errors[field][0]), `${field}: ${errors[field]}`);
+        assert.ok(
+          Array.isArray(errors[field]) && /[а-яё]/i.test(errors[field][0]),
+          `${field}: ${errors[field]}`,
+        );
       }
     }
   });
 
   test('password recovery tells a known address from an unknown one', async () => {
     await register(server.app, { email: 'forgot@test.example' });
-    const known = await call(server.app, 'POST', 'auth/forgot-password', undefined, { email: 'forgot@test.example' });
+    const known = await call(server.app, 'POST', 'auth/forgot-password', undefined, {
+      email: 'forgot@test.example',
+    });
     assert.equal(known.statusCode, 200);
     assert.equal(body(known).message, undefined);
     assert.equal(body(known).email, undefined);
     const letters = await readdir(path.join(server.dataDir, 'outbox'));
     assert.equal(letters.length, 1);
 
-    const unknown = await call(server.app, 'POST', 'auth/forgot-password', undefined, { email: 'who@test.example' });
+    const unknown = await call(server.app, 'POST', 'auth/forgot-password', undefined, {
+      email: 'who@test.example',
+    });
     assert.equal(unknown.statusCode, 422);
-    assert.deepEqual(body(unknown).email, ['Не удалось найти пользователя с указанным электронным адресом']);
+    assert.deepEqual(body(unknown).email, [
+      'Не удалось найти пользователя с указанным электронным адресом',
+    ]);
   });
 });
 
@@ -125,7 +189,15 @@ describe('own account', () => {
       server.app,
       'user/profile',
       account.token,
-      { _method: 'PUT', username: 'new_name', name: 'Новое имя', email: 'new@test.example', city: 'Львів', status: '0', gestational_age: '12' },
+      {
+        _method: 'PUT',
+        username: 'new_name',
+        name: 'Новое имя',
+        email: 'new@test.example',
+        city: 'Львів',
+        status: '0',
+        gestational_age: '12',
+      },
       [{ name: 'avatar', filename: 'me.jpg', contentType: 'image/jpeg', content: photo }],
     );
     assert.equal(response.statusCode, 200, response.body);
@@ -133,19 +205,29 @@ describe('own account', () => {
     assert.equal(user.username, 'new_name');
     assert.equal(user.city, 'Львів');
     assert.equal(user.gestational_age, 12);
-    const stored = path.join(server.dataDir, 'storage', new URL(user.avatar_url).pathname.replace('/storage/', ''));
+    const stored = path.join(
+      server.dataDir,
+      'storage',
+      new URL(user.avatar_url).pathname.replace('/storage/', ''),
+    );
     const metadata = await sharp(stored).metadata();
     assert.equal(metadata.exif, undefined);
     assert.equal(metadata.format, 'jpeg');
 
-    const clash = await sendForm(server.app, 'user/profile', account.token, { _method: 'PUT', username: taken.username });
+    const clash = await sendForm(server.app, 'user/profile', account.token, {
+      _method: 'PUT',
+      username: taken.username,
+    });
     assert.equal(clash.statusCode, 422);
     assert.ok(body(clash).errors.username);
     assert.ok(body(clash).errors.content, 'a content summary for screens that show only content');
   });
 
   test('password change checks the current password and the confirmation', async () => {
-    const account = await register(server.app, { email: 'pw@test.example', password: 'first-pass' });
+    const account = await register(server.app, {
+      email: 'pw@test.example',
+      password: 'first-pass',
+    });
     const wrong = await call(server.app, 'POST', 'user/password', account.token, {
       password: 'nope-nope',
       new_password: 'second-pass',
@@ -165,22 +247,52 @@ describe('own account', () => {
       new_password_confirmation: 'second-pass',
     });
     assert.equal(ok.statusCode, 200);
-    assert.equal((await call(server.app, 'POST', 'auth/login', undefined, { email: 'pw@test.example', password: 'first-pass' })).statusCode, 422);
-    assert.equal((await call(server.app, 'POST', 'auth/login', undefined, { email: 'pw@test.example', password: 'second-pass' })).statusCode, 200);
+    assert.equal(
+      (
+        await call(server.app, 'POST', 'auth/login', undefined, {
+          email: 'pw@test.example',
+          password: 'first-pass',
+        })
+      ).statusCode,
+      422,
+    );
+    assert.equal(
+      (
+        await call(server.app, 'POST', 'auth/login', undefined, {
+          email: 'pw@test.example',
+          password: 'second-pass',
+        })
+      ).statusCode,
+      200,
+    );
   });
 
   test('children are added and changed by their mother only', async () => {
     const mother = await register(server.app, { status: 1 });
     const stranger = await register(server.app);
-    const added = await sendForm(server.app, 'child', mother.token, { name: 'Злата', birthday: '12-10-2024', gender: '1' });
+    const added = await sendForm(server.app, 'child', mother.token, {
+      name: 'Злата',
+      birthday: '12-10-2024',
+      gender: '1',
+    });
     assert.equal(added.statusCode, 201, added.body);
     const child = body(added).data;
 
-    const edit = await sendForm(server.app, `child/${child.id}`, mother.token, { _method: 'PUT', name: 'Злата', birthday: '13-10-2024', gender: '1' });
+    const edit = await sendForm(server.app, `child/${child.id}`, mother.token, {
+      _method: 'PUT',
+      name: 'Злата',
+      birthday: '13-10-2024',
+      gender: '1',
+    });
     assert.equal(edit.statusCode, 200);
     assert.equal(body(edit).data.birthday, '13-10-2024');
 
-    const foreign = await sendForm(server.app, `child/${child.id}`, stranger.token, { _method: 'PUT', name: 'Чужой', birthday: '01-01-2020', gender: '0' });
+    const foreign = await sendForm(server.app, `child/${child.id}`, stranger.token, {
+      _method: 'PUT',
+      name: 'Чужой',
+      birthday: '01-01-2020',
+      gender: '0',
+    });
     assert.equal(foreign.statusCode, 403);
     const restore = body(await call(server.app, 'GET', 'auth/user', mother.token)).data.user;
     assert.deepEqual(
@@ -192,26 +304,55 @@ describe('own account', () => {
   test('account deletion removes the data and the token', async () => {
     const account = await register(server.app, { status: 1 });
     const friend = await register(server.app);
-    await sendForm(server.app, 'child', account.token, { name: 'Тарас', birthday: '02-03-2025', gender: '0' });
+    await sendForm(server.app, 'child', account.token, {
+      name: 'Тарас',
+      birthday: '02-03-2025',
+      gender: '0',
+    });
     await sendForm(server.app, 'feed', account.token, { content: 'Моя запись' });
     await call(server.app, 'POST', `user/subscription/${friend.username}`, account.token);
-    const before = { posts: await countRows(server, 'posts'), children: await countRows(server, 'children') };
+    const before = {
+      posts: await countRows(server, 'posts'),
+      children: await countRows(server, 'children'),
+    };
 
     const response = await call(server.app, 'DELETE', 'user/delete/self', account.token);
     assert.equal(response.statusCode, 200);
     assert.equal((await call(server.app, 'GET', 'auth/user', account.token)).statusCode, 401);
     assert.equal(await countRows(server, 'posts'), before.posts - 1);
     assert.equal(await countRows(server, 'children'), before.children - 1);
-    assert.equal(body(await call(server.app, 'GET', `user/profile/${friend.username}`, friend.token)).data.subscribers_count, 0);
-    assert.equal((await call(server.app, 'POST', 'auth/login', undefined, { email: account.data.user.email, password: 'secret12' })).statusCode, 422);
+    assert.equal(
+      body(await call(server.app, 'GET', `user/profile/${friend.username}`, friend.token)).data
+        .subscribers_count,
+      0,
+    );
+    assert.equal(
+      (
+        await call(server.app, 'POST', 'auth/login', undefined, {
+          email: account.data.user.email,
+          password: 'secret12',
+        })
+      ).statusCode,
+      422,
+    );
   });
 
   test('device registration accepts a missing push token', async () => {
     const account = await register(server.app);
-    for (const payload of [{ platform: 'android', lang: 'ru' }, { token: 'fcm-token', platform: 'ios', lang: 'uk' }]) {
-      assert.equal((await call(server.app, 'POST', 'device', account.token, payload)).statusCode, 200);
+    for (const payload of [
+      { platform: 'android', lang: 'ru' },
+      { token: 'fcm-token', platform: 'ios', lang: 'uk' },
+    ]) {
+      assert.equal(
+        (await call(server.app, 'POST', 'device', account.token, payload)).statusCode,
+        200,
+      );
     }
-    const devices = await server.db.selectFrom('devices').selectAll().where('user_id', '=', account.id).execute();
+    const devices = await server.db
+      .selectFrom('devices')
+      .selectAll()
+      .where('user_id', '=', account.id)
+      .execute();
     assert.deepEqual(
       devices.map((d) => [d.platform, d.token]),
       [

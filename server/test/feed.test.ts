@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { type Account, body, call, imagePart, nowSeconds, photoWithGps, post, register, sendForm, startServer, type TestServer } from './helpers.ts';
+import {
+  type Account,
+  body,
+  call,
+  imagePart,
+  nowSeconds,
+  photoWithGps,
+  post,
+  register,
+  sendForm,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -8,10 +20,30 @@ before(async () => {
 });
 after(() => server.close());
 
-const postMembers = ['uuid', 'content', 'images', 'user', 'channel', 'created_at', 'like_status', 'likes_count', 'comments_count', 'comments'];
+const postMembers = [
+  'uuid',
+  'content',
+  'images',
+  'user',
+  'channel',
+  'created_at',
+  'like_status',
+  'likes_count',
+  'comments_count',
+  'comments',
+];
 
-async function feed(account: Account, kind: string, query = ''): Promise<{ data: Record<string, unknown>[]; next: string | null }> {
-  const response = await call(server.app, 'GET', `feed/${kind}?page=1&timestamp=${nowSeconds() + 5}&search=${query}`, account.token);
+async function feed(
+  account: Account,
+  kind: string,
+  query = '',
+): Promise<{ data: Record<string, unknown>[]; next: string | null }> {
+  const response = await call(
+    server.app,
+    'GET',
+    `feed/${kind}?page=1&timestamp=${nowSeconds() + 5}&search=${query}`,
+    account.token,
+  );
   assert.equal(response.statusCode, 200, response.body);
   return { data: body(response).data, next: body(response).links.next };
 }
@@ -40,7 +72,12 @@ describe('feed pages', () => {
         .execute();
     }
     const stamp = old + 20;
-    const first = await call(server.app, 'GET', `feed/user/${author.username}?page=1&timestamp=${stamp}`, reader.token);
+    const first = await call(
+      server.app,
+      'GET',
+      `feed/user/${author.username}?page=1&timestamp=${stamp}`,
+      reader.token,
+    );
     const firstBody = body(first);
     assert.equal(firstBody.data.length, 10);
     assert.equal(firstBody.data[0].content, 'Запись 11');
@@ -48,20 +85,34 @@ describe('feed pages', () => {
 
     // A post published after the first page does not shift the second page.
     await post(server.app, author.token, { content: 'Свежая запись' });
-    const second = body(await server.app.inject({ url: firstBody.links.next, headers: { authorization: `Bearer ${reader.token}` } }));
+    const second = body(
+      await server.app.inject({
+        url: firstBody.links.next,
+        headers: { authorization: `Bearer ${reader.token}` },
+      }),
+    );
     assert.deepEqual(
       second.data.map((p: { content: string }) => p.content),
       ['Запись 1', 'Запись 0'],
     );
     assert.equal(second.links.next, null);
 
-    const search = await call(server.app, 'GET', `feed/all?page=1&timestamp=${stamp}&search=%23paging`, reader.token);
+    const search = await call(
+      server.app,
+      'GET',
+      `feed/all?page=1&timestamp=${stamp}&search=%23paging`,
+      reader.token,
+    );
     assert.match(body(search).links.next, /search=%23paging&page=2$/);
   });
 
   test('every post carries the members the card reads', async () => {
     const author = await register(server.app, { status: 1 });
-    await sendForm(server.app, 'child', author.token, { name: 'Соня', birthday: '21-07-2019', gender: '1' });
+    await sendForm(server.app, 'child', author.token, {
+      name: 'Соня',
+      birthday: '21-07-2019',
+      gender: '1',
+    });
     const created = await post(server.app, author.token, { content: 'Полная запись' });
     for (const member of postMembers) assert.ok(member in created, member);
     assert.deepEqual(created.user.status.childs, [{ sex: 1, age: '2019-07-21' }]);
@@ -78,7 +129,9 @@ describe('feed pages', () => {
     await post(server.app, author.token, { content: 'Просто текст' });
     const tag = encodeURIComponent('#роды');
     assert.deepEqual(contents(await feed(author, 'all', tag)), ['Скоро #Роды, волнуюсь']);
-    assert.deepEqual(contents(await feed(author, 'all', encodeURIComponent('100%'))), ['Рецепт каши на 100% овсянке']);
+    assert.deepEqual(contents(await feed(author, 'all', encodeURIComponent('100%'))), [
+      'Рецепт каши на 100% овсянке',
+    ]);
     assert.deepEqual(contents(await feed(author, 'all', encodeURIComponent('_'))), []);
     assert.deepEqual(contents(await feed(author, 'all', encodeURIComponent("' OR 1=1 --"))), []);
   });
@@ -97,9 +150,19 @@ describe('feed pages', () => {
       from_mom: true,
       _method: 'PUT',
     });
-    assert.deepEqual(body(saved).data, { from_planing: false, from_pregnant: false, from_mom: true });
-    assert.deepEqual(contents(await feed(reader, 'all', 'filter')), ['filter-own', 'filter-mother']);
-    assert.deepEqual(body(await call(server.app, 'GET', 'auth/user', reader.token)).data.feed_settings, body(saved).data);
+    assert.deepEqual(body(saved).data, {
+      from_planing: false,
+      from_pregnant: false,
+      from_mom: true,
+    });
+    assert.deepEqual(contents(await feed(reader, 'all', 'filter')), [
+      'filter-own',
+      'filter-mother',
+    ]);
+    assert.deepEqual(
+      body(await call(server.app, 'GET', 'auth/user', reader.token)).data.feed_settings,
+      body(saved).data,
+    );
   });
 
   test('the subscriptions and channels feeds follow what the user follows', async () => {
@@ -116,13 +179,25 @@ describe('feed pages', () => {
       .values({ uuid: 'channel-test', title: 'Спорт', avatar_path: null, position: 0 })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const published = await post(server.app, other.token, { type: 'channel', channel_uuid: 'channel-test', content: 'follow-channel' });
+    const published = await post(server.app, other.token, {
+      type: 'channel',
+      channel_uuid: 'channel-test',
+      content: 'follow-channel',
+    });
     assert.equal(published.channel.uuid, 'channel-test');
     assert.deepEqual(contents(await feed(reader, 'channels', 'follow')), []);
     await call(server.app, 'GET', 'channel/channel-test/subscribe', reader.token);
     assert.deepEqual(contents(await feed(reader, 'channels', 'follow')), ['follow-channel']);
-    const channelPosts = await call(server.app, 'GET', `channel/channel-test/posts?page=1&timestamp=${nowSeconds() + 5}&search=`, reader.token);
-    assert.deepEqual(body(channelPosts).data.map((p: { content: string }) => p.content), ['follow-channel']);
+    const channelPosts = await call(
+      server.app,
+      'GET',
+      `channel/channel-test/posts?page=1&timestamp=${nowSeconds() + 5}&search=`,
+      reader.token,
+    );
+    assert.deepEqual(
+      body(channelPosts).data.map((p: { content: string }) => p.content),
+      ['follow-channel'],
+    );
     await call(server.app, 'GET', 'channel/channel-test/unsubscribe', reader.token);
     assert.deepEqual(contents(await feed(reader, 'channels', 'follow')), []);
     assert.ok(channel.id > 0);
@@ -136,16 +211,34 @@ describe('visibility', () => {
     const stranger = await register(server.app);
     await call(server.app, 'POST', `user/subscription/${author.username}`, subscriber.token);
 
-    const disabled = await post(server.app, author.token, { content: 'vis-disabled', comments_disabled: '1' });
+    const disabled = await post(server.app, author.token, {
+      content: 'vis-disabled',
+      comments_disabled: '1',
+    });
     assert.equal('comments_count' in disabled, false);
-    const rejected = await call(server.app, 'POST', 'comment', stranger.token, { uuid: disabled.uuid, content: 'Можно?', type: 'post' });
+    const rejected = await call(server.app, 'POST', 'comment', stranger.token, {
+      uuid: disabled.uuid,
+      content: 'Можно?',
+      type: 'post',
+    });
     assert.equal(rejected.statusCode, 422);
     assert.ok(body(rejected).errors.content);
 
-    const hidden = await post(server.app, author.token, { content: 'vis-hidden', comments_hidden: '1' });
-    await call(server.app, 'POST', 'comment', stranger.token, { uuid: hidden.uuid, content: 'Секретный комментарий', type: 'post' });
-    const asStranger = body(await call(server.app, 'GET', `comment/${hidden.uuid}?type=post&page=1`, stranger.token));
-    const asAuthor = body(await call(server.app, 'GET', `comment/${hidden.uuid}?type=post&page=1`, author.token));
+    const hidden = await post(server.app, author.token, {
+      content: 'vis-hidden',
+      comments_hidden: '1',
+    });
+    await call(server.app, 'POST', 'comment', stranger.token, {
+      uuid: hidden.uuid,
+      content: 'Секретный комментарий',
+      type: 'post',
+    });
+    const asStranger = body(
+      await call(server.app, 'GET', `comment/${hidden.uuid}?type=post&page=1`, stranger.token),
+    );
+    const asAuthor = body(
+      await call(server.app, 'GET', `comment/${hidden.uuid}?type=post&page=1`, author.token),
+    );
     assert.equal(asStranger.data.length, 0);
     assert.equal(asAuthor.data.length, 1);
 
@@ -181,7 +274,8 @@ describe('likes, comments, notifications and deletion', () => {
     const notes = body(await call(server.app, 'GET', 'user/notifications', author.token)).data;
     assert.equal(notes.length, 1);
     assert.equal(notes[0].user.username, fan.username);
-    for (const member of ['body', 'title', 'notify', 'date', 'is_read']) assert.ok(member in notes[0], member);
+    for (const member of ['body', 'title', 'notify', 'date', 'is_read'])
+      assert.ok(member in notes[0], member);
     assert.equal(notes[0].is_read, 0);
   });
 
@@ -192,7 +286,11 @@ describe('likes, comments, notifications and deletion', () => {
     const created = await post(server.app, author.token, { content: 'Обсудим' });
     let firstComment = '';
     for (let i = 0; i < 11; i++) {
-      const response = await call(server.app, 'POST', 'comment', writer.token, { uuid: created.uuid, content: `Комментарий ${i}`, type: 'post' });
+      const response = await call(server.app, 'POST', 'comment', writer.token, {
+        uuid: created.uuid,
+        content: `Комментарий ${i}`,
+        type: 'post',
+      });
       assert.equal(response.statusCode, 201);
       if (i === 0) firstComment = body(response).data.uuid;
     }
@@ -203,34 +301,52 @@ describe('likes, comments, notifications and deletion', () => {
     });
     assert.equal(reply.statusCode, 201);
     // A reply to the reply joins the same top-level comment.
-    await call(server.app, 'POST', 'comment', writer.token, { uuid: body(reply).data.uuid, content: 'Спасибо', type: 'comment' });
+    await call(server.app, 'POST', 'comment', writer.token, {
+      uuid: body(reply).data.uuid,
+      content: 'Спасибо',
+      type: 'comment',
+    });
 
-    const page1 = body(await call(server.app, 'GET', `comment/${created.uuid}?type=post&page=1`, author.token));
+    const page1 = body(
+      await call(server.app, 'GET', `comment/${created.uuid}?type=post&page=1`, author.token),
+    );
     assert.equal(page1.data.length, 10);
     assert.match(page1.links.next, /page=2$/);
     assert.deepEqual(
       page1.data[0].replays.map((r: { content: string }) => r.content),
       [`@${writer.username}, согласна`, 'Спасибо'],
     );
-    const page2 = body(await call(server.app, 'GET', `comment/${created.uuid}?type=post&page=2`, author.token));
+    const page2 = body(
+      await call(server.app, 'GET', `comment/${created.uuid}?type=post&page=2`, author.token),
+    );
     assert.deepEqual(
       page2.data.map((c: { content: string }) => c.content),
       ['Комментарий 10'],
     );
     assert.equal(page2.links.next, null);
 
-    const listed = (await feed(author, 'user/' + author.username)).data[0] as { comments_count: number; comments: unknown[] };
+    const listed = (await feed(author, 'user/' + author.username)).data[0] as {
+      comments_count: number;
+      comments: unknown[];
+    };
     assert.equal(listed.comments_count, 13);
     assert.ok(listed.comments.length > 0);
 
-    const writerNotes = body(await call(server.app, 'GET', 'user/notifications', writer.token)).data;
+    const writerNotes = body(
+      await call(server.app, 'GET', 'user/notifications', writer.token),
+    ).data;
     assert.equal(writerNotes.length, 1);
     assert.equal(writerNotes[0].user.username, replier.username);
-    const authorNotes = body(await call(server.app, 'GET', 'user/notifications?page=1', author.token));
+    const authorNotes = body(
+      await call(server.app, 'GET', 'user/notifications?page=1', author.token),
+    );
     assert.equal(authorNotes.data.length, 10);
     assert.match(authorNotes.links.next, /page=2$/);
 
-    assert.equal((await call(server.app, 'PATCH', 'user/notifications/read', author.token)).statusCode, 200);
+    assert.equal(
+      (await call(server.app, 'PATCH', 'user/notifications/read', author.token)).statusCode,
+      200,
+    );
     const reread = body(await call(server.app, 'GET', 'user/notifications', author.token)).data;
     assert.ok(reread.every((n: { is_read: number }) => n.is_read === 1));
   });
@@ -238,7 +354,13 @@ describe('likes, comments, notifications and deletion', () => {
   test('only the author deletes a post, and its pictures go with it', async () => {
     const author = await register(server.app);
     const other = await register(server.app);
-    const response = await sendForm(server.app, 'feed', author.token, { type: 'feed', content: 'С фото' }, [imagePart(await photoWithGps())]);
+    const response = await sendForm(
+      server.app,
+      'feed',
+      author.token,
+      { type: 'feed', content: 'С фото' },
+      [imagePart(await photoWithGps())],
+    );
     assert.equal(response.statusCode, 201, response.body);
     const created = body(response).data;
     assert.equal(created.images.length, 1);
@@ -257,7 +379,13 @@ describe('likes, comments, notifications and deletion', () => {
       headers: { authorization: `Bearer ${author.token}`, 'content-type': 'multipart/form-data' },
     });
     assert.equal(own.statusCode, 200);
-    assert.equal((await call(server.app, 'POST', `feed/like/${created.uuid}`, other.token)).statusCode, 404);
-    assert.equal((await server.app.inject({ url: new URL(created.images[0]).pathname })).statusCode, 404);
+    assert.equal(
+      (await call(server.app, 'POST', `feed/like/${created.uuid}`, other.token)).statusCode,
+      404,
+    );
+    assert.equal(
+      (await server.app.inject({ url: new URL(created.images[0]).pathname })).statusCode,
+      404,
+    );
   });
 });

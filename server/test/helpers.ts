@@ -11,9 +11,16 @@ export interface TestServer extends BuiltApp {
   close(): Promise<void>;
 }
 
-export async function startServer(options: { seed?: boolean; webDir?: string } = {}): Promise<TestServer> {
+export async function startServer(
+  options: { seed?: boolean; webDir?: string } = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-test-'));
-  const built = await buildApp({ dataDir, seed: options.seed ?? false, webDir: options.webDir, demoPassword: 'demo-pass' });
+  const built = await buildApp({
+    dataDir,
+    seed: options.seed ?? false,
+    webDir: options.webDir,
+    demoPassword: 'demo-pass',
+  });
   return {
     ...built,
     dataDir,
@@ -39,7 +46,10 @@ export async function call(
   token?: string,
   payload?: unknown,
 ): Promise<LightMyRequestResponse> {
-  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
+  const headers: Record<string, string> = {
+    accept: 'application/json',
+    'content-type': 'application/json',
+  };
   if (token) headers.authorization = `Bearer ${token}`;
   return app.inject({
     method,
@@ -83,11 +93,18 @@ export interface FilePart {
 }
 
 /** A multipart/form-data body as a phone would send it. */
-export function multipart(fields: Record<string, string>, files: FilePart[] = []): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+): { payload: Buffer; headers: Record<string, string> } {
   const boundary = `----nestra${Math.random().toString(16).slice(2)}`;
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   for (const file of files) {
     chunks.push(
@@ -99,7 +116,10 @@ export function multipart(fields: Record<string, string>, files: FilePart[] = []
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 export async function sendForm(
@@ -122,7 +142,12 @@ export async function photoWithGps(): Promise<Buffer> {
     .jpeg()
     .withExif({
       IFD0: { Make: 'PhoneMaker', Model: 'Phone 1' },
-      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '50/1 27/1 0/1', GPSLongitudeRef: 'E', GPSLongitude: '30/1 31/1 0/1' },
+      IFD3: {
+        GPSLatitudeRef: 'N',
+        GPSLatitude: '50/1 27/1 0/1',
+        GPSLongitudeRef: 'E',
+        GPSLongitude: '30/1 31/1 0/1',
+      },
     })
     .toBuffer();
 }
@@ -131,7 +156,11 @@ export function imagePart(content: Buffer, index = 0, filename = 'IMG_0001.JPG')
   return { name: `images[${index}]`, filename, contentType: 'image/jpeg', content };
 }
 
-export async function post(app: FastifyInstance, token: string, fields: Record<string, string>): Promise<Json> {
+export async function post(
+  app: FastifyInstance,
+  token: string,
+  fields: Record<string, string>,
+): Promise<Json> {
   const response = await sendForm(app, 'feed', token, {
     type: 'feed',
     comments_disabled: '0',
@@ -143,7 +172,10 @@ export async function post(app: FastifyInstance, token: string, fields: Record<s
   return body(response).data;
 }
 
-export async function countRows(server: TestServer, table: 'posts' | 'post_images' | 'users' | 'children' | 'comments'): Promise<number> {
+export async function countRows(
+  server: TestServer,
+  table: 'posts' | 'post_images' | 'users' | 'children' | 'comments',
+): Promise<number> {
   const row = await server.db
     .selectFrom(table)
     .select((eb) => eb.fn.countAll<number>().as('n'))

@@ -41,12 +41,19 @@ describe('http behaviour', () => {
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/auth/user',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     assert.equal(preflight.statusCode, 204);
     assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
-    const foreign = await server.app.inject({ url: '/api/ping', headers: { origin: 'https://evil.example' } });
+    const foreign = await server.app.inject({
+      url: '/api/ping',
+      headers: { origin: 'https://evil.example' },
+    });
     assert.equal(foreign.headers['access-control-allow-origin'], undefined);
   });
 

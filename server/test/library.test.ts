@@ -7,7 +7,10 @@ let server: TestServer;
 let token: string;
 before(async () => {
   server = await startServer({ seed: true });
-  const login = await call(server.app, 'POST', 'auth/login', undefined, { email: server.demoAccounts[0].email, password: 'demo-pass' });
+  const login = await call(server.app, 'POST', 'auth/login', undefined, {
+    email: server.demoAccounts[0].email,
+    password: 'demo-pass',
+  });
   assert.equal(login.statusCode, 200, login.body);
   token = body(login).data.token;
 });
@@ -42,7 +45,16 @@ describe('articles', () => {
   test('list and one article with the members of the card and the screen', async () => {
     const list = (await get('article')).data;
     const first = list[0];
-    for (const member of ['id', 'title', 'category', 'likes_count', 'comments_count', 'is_liked', 'image', 'content']) {
+    for (const member of [
+      'id',
+      'title',
+      'category',
+      'likes_count',
+      'comments_count',
+      'is_liked',
+      'image',
+      'content',
+    ]) {
       assert.ok(member in first, member);
     }
     assert.match(first.category.gradient, /^[0-9A-F]{6}-[0-9A-F]{6}$/);
@@ -65,19 +77,29 @@ describe('articles', () => {
     await call(server.app, 'DELETE', `article/${id}/like`, token);
     assert.equal((await get(`article/${id}`)).data.is_liked, false);
 
-    const top = await call(server.app, 'POST', `article/${id}/comment`, token, { uuid: id, content: 'Полезная статья' });
+    const top = await call(server.app, 'POST', `article/${id}/comment`, token, {
+      uuid: id,
+      content: 'Полезная статья',
+    });
     assert.equal(top.statusCode, 200);
     const topUuid = body(top).data.uuid;
-    const reply = await call(server.app, 'POST', `article/${id}/comment/${topUuid}`, token, { uuid: topUuid, content: '@anna, спасибо' });
+    const reply = await call(server.app, 'POST', `article/${id}/comment/${topUuid}`, token, {
+      uuid: topUuid,
+      content: '@anna, спасибо',
+    });
     assert.equal(reply.statusCode, 200);
-    await call(server.app, 'POST', `article/${id}/comment/${body(reply).data.uuid}`, token, { uuid: body(reply).data.uuid, content: 'И вам' });
+    await call(server.app, 'POST', `article/${id}/comment/${body(reply).data.uuid}`, token, {
+      uuid: body(reply).data.uuid,
+      content: 'И вам',
+    });
     const comments = (await get(`article/${id}/comment`)).data;
     const mine = comments.find((c: { uuid: string }) => c.uuid === topUuid);
     assert.deepEqual(
       mine.replays.map((r: { content: string }) => r.content),
       ['@anna, спасибо', 'И вам'],
     );
-    for (const member of ['uuid', 'content', 'created_at', 'user', 'replays']) assert.ok(member in mine, member);
+    for (const member of ['uuid', 'content', 'created_at', 'user', 'replays'])
+      assert.ok(member in mine, member);
     assert.equal((await get(`article/${id}`)).data.comments_count, comments.length);
   });
 });
@@ -94,7 +116,12 @@ describe('calendar', () => {
       assert.ok(page.content.length > 0);
     }
     for (const week of ['0', '43', 'abc']) {
-      const response = await call(server.app, 'GET', `calendar-week/${calendar.uuid}/${week}`, token);
+      const response = await call(
+        server.app,
+        'GET',
+        `calendar-week/${calendar.uuid}/${week}`,
+        token,
+      );
       assert.equal(response.statusCode, 404);
       assert.ok(body(response).errors, 'an errors member, so the app shows its no-data alert');
     }
@@ -106,7 +133,10 @@ describe('calendar', () => {
     const collected: { uuid: string; title: string }[] = [];
     let pages = 0;
     while (address) {
-      const response = await server.app.inject({ url: address, headers: { authorization: `Bearer ${token}` } });
+      const response = await server.app.inject({
+        url: address,
+        headers: { authorization: `Bearer ${token}` },
+      });
       const page = body(response);
       collected.push(...page.data);
       address = page.links.next;
@@ -127,7 +157,9 @@ describe('people', () => {
     assert.equal(profile.email, undefined, 'another user’s e-mail is not shown');
     const wasSubscribed = profile.subscription_status;
     const method = wasSubscribed ? 'DELETE' : 'POST';
-    const toggled = body(await call(server.app, method, `user/subscription/${other.username}`, token)).data;
+    const toggled = body(
+      await call(server.app, method, `user/subscription/${other.username}`, token),
+    ).data;
     assert.equal(toggled.subscription_status, !wasSubscribed);
     assert.equal(toggled.subscribers_count, profile.subscribers_count + (wasSubscribed ? -1 : 1));
     const lists = (await get('user/subscription/list')).data;

@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { body, call, countRows, imagePart, photoWithGps, post, register, sendForm, startServer, type Account, type TestServer } from './helpers.ts';
+import {
+  body,
+  call,
+  countRows,
+  imagePart,
+  photoWithGps,
+  post,
+  register,
+  sendForm,
+  startServer,
+  type Account,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let account: Account;
@@ -95,41 +107,195 @@ describe('bad input', () => {
   test('answers 4xx with a message and writes nothing', async () => {
     const photo = await photoWithGps();
     const textFile = Buffer.from('just some text, not a picture');
-    const json = (method: 'GET' | 'POST' | 'PUT', url: string, payload: unknown, token: string | undefined = account.token) =>
-      call(server.app, method, url, token, payload);
+    const json = (
+      method: 'GET' | 'POST' | 'PUT',
+      url: string,
+      payload: unknown,
+      token: string | undefined = account.token,
+    ) => call(server.app, method, url, token, payload);
     const cases: [label: string, run: () => Promise<{ statusCode: number; body: string }>][] = [
-      ['name of a wrong type', () => json('POST', 'auth/register', { name: { x: 1 }, city: 'Б', email: 'a1@t.example', password: 'secret12', status: 2 }, undefined)],
-      ['status as text', () => json('POST', 'auth/register', { name: 'А', city: 'Б', email: 'a2@t.example', password: 'secret12', status: 'mother' }, undefined)],
-      ['children not a list', () => json('POST', 'auth/register', { name: 'А', city: 'Б', email: 'a3@t.example', password: 'secret12', status: 1, children: '1,2' }, undefined)],
+      [
+        'name of a wrong type',
+        () =>
+          json(
+            'POST',
+            'auth/register',
+            { name: { x: 1 }, city: 'Б', email: 'a1@t.example', password: 'secret12', status: 2 },
+            undefined,
+          ),
+      ],
+      [
+        'status as text',
+        () =>
+          json(
+            'POST',
+            'auth/register',
+            { name: 'А', city: 'Б', email: 'a2@t.example', password: 'secret12', status: 'mother' },
+            undefined,
+          ),
+      ],
+      [
+        'children not a list',
+        () =>
+          json(
+            'POST',
+            'auth/register',
+            {
+              name: 'А',
+              city: 'Б',
+              email: 'a3@t.example',
+              password: 'secret12',
+              status: 1,
+              children: '1,2',
+            },
+            undefined,
+          ),
+      ],
       ['missing fields', () => json('POST', 'auth/register', {}, undefined)],
       ['a list instead of a form', () => json('POST', 'auth/register', [1, 2, 3], undefined)],
-      ['huge name', () => json('POST', 'auth/register', { name: 'я'.repeat(100_000), city: 'Б', email: 'a4@t.example', password: 'secret12', status: 2 }, undefined)],
-      ['huge body', () => json('POST', 'comment', { uuid: postUuid, content: 'x'.repeat(2_000_000), type: 'post' })],
-      ['broken JSON', () => server.app.inject({ method: 'POST', url: '/api/auth/login', headers: { 'content-type': 'application/json' }, payload: '{"email": ' })],
-      ['SQL in the e-mail', () => json('POST', 'auth/login', { email: "' OR '1'='1", password: "' OR '1'='1" }, undefined)],
-      ['SQL in a path', () => json('GET', `user/profile/${encodeURIComponent("x' OR '1'='1")}`, undefined)],
+      [
+        'huge name',
+        () =>
+          json(
+            'POST',
+            'auth/register',
+            {
+              name: 'я'.repeat(100_000),
+              city: 'Б',
+              email: 'a4@t.example',
+              password: 'secret12',
+              status: 2,
+            },
+            undefined,
+          ),
+      ],
+      [
+        'huge body',
+        () =>
+          json('POST', 'comment', { uuid: postUuid, content: 'x'.repeat(2_000_000), type: 'post' }),
+      ],
+      [
+        'broken JSON',
+        () =>
+          server.app.inject({
+            method: 'POST',
+            url: '/api/auth/login',
+            headers: { 'content-type': 'application/json' },
+            payload: '{"email": ',
+          }),
+      ],
+      [
+        'SQL in the e-mail',
+        () =>
+          json('POST', 'auth/login', { email: "' OR '1'='1", password: "' OR '1'='1" }, undefined),
+      ],
+      [
+        'SQL in a path',
+        () => json('GET', `user/profile/${encodeURIComponent("x' OR '1'='1")}`, undefined),
+      ],
       ['page not a number', () => json('GET', 'feed/all?page=abc&timestamp=1&search=', undefined)],
       ['negative page', () => json('GET', 'feed/all?page=-1', undefined)],
-      ['future birthday', () => json('POST', 'child/register', { name: 'Ася', birthday: '01-01-2999', gender: 1 }, undefined)],
-      ['gender out of range', () => json('POST', 'child/register', { name: 'Ася', birthday: '01-01-2020', gender: 7 }, undefined)],
-      ['empty comment', () => json('POST', 'comment', { uuid: postUuid, content: '', type: 'post' })],
-      ['comment on a missing post', () => json('POST', 'comment', { uuid: 'missing', content: 'Текст', type: 'post' })],
-      ['filter value not a truth value', () => json('POST', 'feed/settings', { from_mom: 'maybe', _method: 'PUT' })],
+      [
+        'future birthday',
+        () =>
+          json(
+            'POST',
+            'child/register',
+            { name: 'Ася', birthday: '01-01-2999', gender: 1 },
+            undefined,
+          ),
+      ],
+      [
+        'gender out of range',
+        () =>
+          json(
+            'POST',
+            'child/register',
+            { name: 'Ася', birthday: '01-01-2020', gender: 7 },
+            undefined,
+          ),
+      ],
+      [
+        'empty comment',
+        () => json('POST', 'comment', { uuid: postUuid, content: '', type: 'post' }),
+      ],
+      [
+        'comment on a missing post',
+        () => json('POST', 'comment', { uuid: 'missing', content: 'Текст', type: 'post' }),
+      ],
+      [
+        'filter value not a truth value',
+        () => json('POST', 'feed/settings', { from_mom: 'maybe', _method: 'PUT' }),
+      ],
       ['post as JSON instead of a form', () => json('POST', 'feed', { content: 'Текст' })],
       ['empty post', () => sendForm(server.app, 'feed', account.token, { type: 'feed' })],
-      ['unknown post type', () => sendForm(server.app, 'feed', account.token, { type: 'story', content: 'Текст' })],
-      ['channel post without a channel', () => sendForm(server.app, 'feed', account.token, { type: 'channel', content: 'Текст' })],
-      ['a text file named as a photo', () => sendForm(server.app, 'feed', account.token, { content: 'Текст' }, [{ ...imagePart(textFile), filename: 'photo.jpg' }])],
-      ['a path in the file name', () => sendForm(server.app, 'feed', account.token, { content: 'Текст' }, [imagePart(photo, 0, '../../../etc/passwd.jpg')])],
-      ['six images', () => sendForm(server.app, 'feed', account.token, { content: 'Текст' }, [0, 1, 2, 3, 4, 5].map((i) => imagePart(photo, i)))],
-      ['a good image next to a bad one', () => sendForm(server.app, 'feed', account.token, { content: 'Текст' }, [imagePart(photo, 0), imagePart(textFile, 1)])],
-      ['a non-image avatar', () => sendForm(server.app, 'user/profile', account.token, { _method: 'PUT' }, [{ name: 'avatar', filename: 'a.png', contentType: 'image/png', content: textFile }])],
-      ['a child with a non-image picture', () => sendForm(server.app, 'child', account.token, { name: 'Ася', birthday: '01-01-2020', gender: '1' }, [{ name: 'avatar', filename: 'a.png', contentType: 'image/png', content: textFile }])],
+      [
+        'unknown post type',
+        () => sendForm(server.app, 'feed', account.token, { type: 'story', content: 'Текст' }),
+      ],
+      [
+        'channel post without a channel',
+        () => sendForm(server.app, 'feed', account.token, { type: 'channel', content: 'Текст' }),
+      ],
+      [
+        'a text file named as a photo',
+        () =>
+          sendForm(server.app, 'feed', account.token, { content: 'Текст' }, [
+            { ...imagePart(textFile), filename: 'photo.jpg' },
+          ]),
+      ],
+      [
+        'a path in the file name',
+        () =>
+          sendForm(server.app, 'feed', account.token, { content: 'Текст' }, [
+            imagePart(photo, 0, '../../../etc/passwd.jpg'),
+          ]),
+      ],
+      [
+        'six images',
+        () =>
+          sendForm(
+            server.app,
+            'feed',
+            account.token,
+            { content: 'Текст' },
+            [0, 1, 2, 3, 4, 5].map((i) => imagePart(photo, i)),
+          ),
+      ],
+      [
+        'a good image next to a bad one',
+        () =>
+          sendForm(server.app, 'feed', account.token, { content: 'Текст' }, [
+            imagePart(photo, 0),
+            imagePart(textFile, 1),
+          ]),
+      ],
+      [
+        'a non-image avatar',
+        () =>
+          sendForm(server.app, 'user/profile', account.token, { _method: 'PUT' }, [
+            { name: 'avatar', filename: 'a.png', contentType: 'image/png', content: textFile },
+          ]),
+      ],
+      [
+        'a child with a non-image picture',
+        () =>
+          sendForm(
+            server.app,
+            'child',
+            account.token,
+            { name: 'Ася', birthday: '01-01-2020', gender: '1' },
+            [{ name: 'avatar', filename: 'a.png', contentType: 'image/png', content: textFile }],
+          ),
+      ],
     ];
     const before = await snapshot();
     for (const [label, run] of cases) {
       const response = await run();
-      assert.ok(response.statusCode >= 400 && response.statusCode < 500, `${label}: ${response.statusCode} ${response.body.slice(0, 200)}`);
+      assert.ok(
+        response.statusCode >= 400 && response.statusCode < 500,
+        `${label}: ${response.statusCode} ${response.body.slice(0, 200)}`,
+      );
       const answer = JSON.parse(response.body) as { message?: unknown };
       assert.equal(typeof answer.message, 'string', label);
     }
@@ -141,7 +307,13 @@ describe('bad input', () => {
 
   test('the six-image limit still lets five through', async () => {
     const photo = await photoWithGps();
-    const response = await sendForm(server.app, 'feed', account.token, { content: 'Пять' }, [0, 1, 2, 3, 4].map((i) => imagePart(photo, i)));
+    const response = await sendForm(
+      server.app,
+      'feed',
+      account.token,
+      { content: 'Пять' },
+      [0, 1, 2, 3, 4].map((i) => imagePart(photo, i)),
+    );
     assert.equal(response.statusCode, 201);
     assert.equal(body(response).data.images.length, 5);
   });
@@ -152,11 +324,30 @@ describe('ownership', () => {
     const other = await register(server.app);
     const deletion = await call(server.app, 'DELETE', `feed/${postUuid}`, other.token);
     assert.equal(deletion.statusCode, 403);
-    const child = body(await sendForm(server.app, 'child', account.token, { name: 'Ася', birthday: '01-01-2020', gender: '1' })).data;
-    const change = await sendForm(server.app, `child/${child.id}`, other.token, { _method: 'PUT', name: 'Чужая', birthday: '01-01-2020', gender: '1' });
+    const child = body(
+      await sendForm(server.app, 'child', account.token, {
+        name: 'Ася',
+        birthday: '01-01-2020',
+        gender: '1',
+      }),
+    ).data;
+    const change = await sendForm(server.app, `child/${child.id}`, other.token, {
+      _method: 'PUT',
+      name: 'Чужая',
+      birthday: '01-01-2020',
+      gender: '1',
+    });
     assert.equal(change.statusCode, 403);
-    const stored = await server.db.selectFrom('children').select('name').where('id', '=', child.id).executeTakeFirstOrThrow();
+    const stored = await server.db
+      .selectFrom('children')
+      .select('name')
+      .where('id', '=', child.id)
+      .executeTakeFirstOrThrow();
     assert.equal(stored.name, 'Ася');
-    assert.equal((await call(server.app, 'GET', `feed/user/${account.username}?page=1`, other.token)).json().data.length >= 1, true);
+    assert.equal(
+      (await call(server.app, 'GET', `feed/user/${account.username}?page=1`, other.token)).json()
+        .data.length >= 1,
+      true,
+    );
   });
 });

@@ -27,7 +27,11 @@ export function requireSignedIn(scope: FastifyInstance): void {
     if (!token || token.length > 200) throw unauthorized();
     const userId = await userIdForToken(scope.db, token);
     if (userId === undefined) throw unauthorized();
-    const me = await scope.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+    const me = await scope.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', userId)
+      .executeTakeFirst();
     if (!me) throw unauthorized();
     request.me = me;
     request.bearerToken = token;

@@ -30,7 +30,8 @@ export async function migrateToLatest<DB>(
     const { error, results } = await migrator.migrateToLatest();
     const failed = results?.find((r) => r.status === 'Error');
     if (error || failed) {
-      const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
+      const reason =
+        error instanceof Error ? error.message : String(error ?? failed?.migrationName);
       throw new Error(`Migration of ${source.folder} failed: ${reason}`);
     }
   }

@@ -41,7 +41,9 @@ async function renderPage(document: LegalDocument): Promise<Buffer> {
     { text: document.title, size: 44, gap: 80, weight: 'bold' },
   ];
   for (const paragraph of document.paragraphs) {
-    wrapText(paragraph, 62).forEach((text, i) => lines.push({ text, size: 28, gap: i === 0 ? 60 : 40, weight: 'normal' }));
+    wrapText(paragraph, 62).forEach((text, i) =>
+      lines.push({ text, size: 28, gap: i === 0 ? 60 : 40, weight: 'normal' }),
+    );
   }
   let y = 80;
   const texts = lines.map((line) => {
@@ -50,7 +52,10 @@ async function renderPage(document: LegalDocument): Promise<Buffer> {
   });
   const height = 1754;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#FFFFFF"/>${texts.join('')}</svg>`;
-  return sharp(Buffer.from(svg)).flatten({ background: '#FFFFFF' }).jpeg({ quality: 80 }).toBuffer();
+  return sharp(Buffer.from(svg))
+    .flatten({ background: '#FFFFFF' })
+    .jpeg({ quality: 80 })
+    .toBuffer();
 }
 
 /** The two documents the app opens under /storage/; made once per data folder. */

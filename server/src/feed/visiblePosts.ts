@@ -33,11 +33,19 @@ export function searchTextOf(content: string): string {
 /** Complaints hide a post from the one who complained; subscriber posts reach subscribers only. */
 export function viewerMaySee(eb: ExpressionBuilder<PostSource, 'p'>, viewerId: number) {
   return eb.and([
-    eb('p.id', 'not in', eb.selectFrom('post_complaints').select('post_id').where('user_id', '=', viewerId)),
+    eb(
+      'p.id',
+      'not in',
+      eb.selectFrom('post_complaints').select('post_id').where('user_id', '=', viewerId),
+    ),
     eb.or([
       eb('p.subscribers_only', '=', 0),
       eb('p.user_id', '=', viewerId),
-      eb('p.user_id', 'in', eb.selectFrom('subscriptions').select('target_id').where('subscriber_id', '=', viewerId)),
+      eb(
+        'p.user_id',
+        'in',
+        eb.selectFrom('subscriptions').select('target_id').where('subscriber_id', '=', viewerId),
+      ),
     ]),
   ]);
 }
@@ -50,7 +58,11 @@ export function visiblePosts(db: Db, query: FeedQuery): PostQuery {
   if (feed.kind === 'all' || feed.kind === 'subscribers' || feed.kind === 'channels') {
     // Feeds leave out blocked authors and follow the author filter; own posts always stay.
     q = q.where((eb) =>
-      eb('p.user_id', 'not in', eb.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', viewer.id)),
+      eb(
+        'p.user_id',
+        'not in',
+        eb.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', viewer.id),
+      ),
     );
     const statuses: number[] = [];
     if (viewer.from_pregnant) statuses.push(STATUS_PREGNANT);
@@ -60,18 +72,33 @@ export function visiblePosts(db: Db, query: FeedQuery): PostQuery {
       statuses.length > 0
         ? eb.or([
             eb('p.user_id', '=', viewer.id),
-            eb('p.user_id', 'in', eb.selectFrom('users').select('id').where('status', 'in', statuses)),
+            eb(
+              'p.user_id',
+              'in',
+              eb.selectFrom('users').select('id').where('status', 'in', statuses),
+            ),
           ])
         : eb('p.user_id', '=', viewer.id),
     );
   }
   if (feed.kind === 'subscribers') {
     q = q.where((eb) =>
-      eb('p.user_id', 'in', eb.selectFrom('subscriptions').select('target_id').where('subscriber_id', '=', viewer.id)),
+      eb(
+        'p.user_id',
+        'in',
+        eb.selectFrom('subscriptions').select('target_id').where('subscriber_id', '=', viewer.id),
+      ),
     );
   } else if (feed.kind === 'channels') {
     q = q.where((eb) =>
-      eb('p.channel_id', 'in', eb.selectFrom('channel_subscriptions').select('channel_id').where('user_id', '=', viewer.id)),
+      eb(
+        'p.channel_id',
+        'in',
+        eb
+          .selectFrom('channel_subscriptions')
+          .select('channel_id')
+          .where('user_id', '=', viewer.id),
+      ),
     );
   } else if (feed.kind === 'user') {
     q = q.where('p.user_id', '=', feed.userId);

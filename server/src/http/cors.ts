@@ -6,7 +6,8 @@ const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 export function installCors(app: FastifyInstance, extraOrigins: string[]): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !(localOrigin.test(origin) || extraOrigins.includes(origin))) return;
+    if (typeof origin !== 'string' || !(localOrigin.test(origin) || extraOrigins.includes(origin)))
+      return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {

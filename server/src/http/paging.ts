@@ -29,7 +29,11 @@ export function readPageRequest(request: FastifyRequest): PageRequest {
  * The next page's full address; it always ends with page=N (the app reads the number from
  * the end) and repeats the list's timestamp and search so the address works on its own.
  */
-export function nextPageLink(request: FastifyRequest, params: Record<string, string | number>, page: number): string {
+export function nextPageLink(
+  request: FastifyRequest,
+  params: Record<string, string | number>,
+  page: number,
+): string {
   const path = request.url.split('?')[0];
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {

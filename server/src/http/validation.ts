@@ -17,7 +17,11 @@ export class Validator {
   }
 
   /** A text field; numbers are taken as their decimal text because multipart sends everything as text. */
-  text(field: string, label: string, opts: { required?: boolean; max?: number; min?: number } = {}): string {
+  text(
+    field: string,
+    label: string,
+    opts: { required?: boolean; max?: number; min?: number } = {},
+  ): string {
     const raw = this.input[field];
     const max = opts.max ?? 255;
     if (raw === undefined || raw === null || raw === '') {
@@ -45,13 +49,24 @@ export class Validator {
   }
 
   /** Whole number within bounds; accepts its decimal text as well. */
-  integer(field: string, label: string, min: number, max: number, opts: { required?: boolean } = {}): number | undefined {
+  integer(
+    field: string,
+    label: string,
+    min: number,
+    max: number,
+    opts: { required?: boolean } = {},
+  ): number | undefined {
     const raw = this.input[field];
     if (raw === undefined || raw === null || raw === '') {
       if (opts.required) this.fail(field, `Поле «${label}» обязательно для заполнения.`);
       return undefined;
     }
-    const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d{1,12}$/.test(raw.trim()) ? Number(raw) : NaN;
+    const value =
+      typeof raw === 'number'
+        ? raw
+        : typeof raw === 'string' && /^-?\d{1,12}$/.test(raw.trim())
+          ? Number(raw)
+          : NaN;
     if (!Number.isInteger(value) || value < min || value > max) {
       this.fail(field, `Поле «${label}» должно быть целым числом от ${min} до ${max}.`);
       return undefined;
@@ -82,12 +97,14 @@ export class Validator {
   birthday(field: string, label: string): string {
     const value = this.text(field, label, { required: true, max: 10 });
     if (value === '') return '';
-    const match = /^(\d{2})[-.](\d{2})[-.](\d{4})$/.exec(value) ?? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+    const match =
+      /^(\d{2})[-.](\d{2})[-.](\d{4})$/.exec(value) ?? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
     if (!match) {
       this.fail(field, `Поле «${label}» должно быть датой в формате ДД-ММ-ГГГГ.`);
       return '';
     }
-    const [day, month, year] = match[1].length === 4 ? [match[3], match[2], match[1]] : [match[1], match[2], match[3]];
+    const [day, month, year] =
+      match[1].length === 4 ? [match[3], match[2], match[1]] : [match[1], match[2], match[3]];
     const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
     const valid =
       date.getUTCFullYear() === Number(year) &&

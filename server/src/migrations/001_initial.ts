@@ -87,7 +87,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('subscribers_only', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'integer', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('posts_created_idx').on('posts').columns(['created_at', 'id']).execute();
+  await db.schema
+    .createIndex('posts_created_idx')
+    .on('posts')
+    .columns(['created_at', 'id'])
+    .execute();
   await db.schema.createIndex('posts_user_idx').on('posts').column('user_id').execute();
   await db.schema.createIndex('posts_channel_idx').on('posts').column('channel_id').execute();
 
@@ -103,8 +107,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   for (const table of ['post_likes', 'post_complaints']) {
     await db.schema
       .createTable(table)
-      .addColumn('post_id', 'integer', (c) => c.notNull().references('posts.id').onDelete('cascade'))
-      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('post_id', 'integer', (c) =>
+        c.notNull().references('posts.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
       .addPrimaryKeyConstraint(`${table}_pk`, ['post_id', 'user_id'])
       .execute();
   }
@@ -127,16 +135,26 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('subscriber_id', 'integer', (c) =>
       c.notNull().references('users.id').onDelete('cascade'),
     )
-    .addColumn('target_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('target_id', 'integer', (c) =>
+      c.notNull().references('users.id').onDelete('cascade'),
+    )
     .addColumn('created_at', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('subscriptions_pk', ['subscriber_id', 'target_id'])
     .execute();
-  await db.schema.createIndex('subscriptions_target_idx').on('subscriptions').column('target_id').execute();
+  await db.schema
+    .createIndex('subscriptions_target_idx')
+    .on('subscriptions')
+    .column('target_id')
+    .execute();
 
   await db.schema
     .createTable('blocks')
-    .addColumn('blocker_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('blocked_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('blocker_id', 'integer', (c) =>
+      c.notNull().references('users.id').onDelete('cascade'),
+    )
+    .addColumn('blocked_id', 'integer', (c) =>
+      c.notNull().references('users.id').onDelete('cascade'),
+    )
     .addPrimaryKeyConstraint('blocks_pk', ['blocker_id', 'blocked_id'])
     .execute();
 
@@ -151,7 +169,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('is_read', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'integer', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('notifications_user_idx').on('notifications').column('user_id').execute();
+  await db.schema
+    .createIndex('notifications_user_idx')
+    .on('notifications')
+    .column('user_id')
+    .execute();
 
   await db.schema
     .createTable('article_categories')

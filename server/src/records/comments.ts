@@ -3,7 +3,10 @@ import type { CommentsTable } from '../db/schema.ts';
 import { isoFromSeconds } from '../time.ts';
 import type { PostAuthor } from './users.ts';
 
-type CommentLike = Pick<Selectable<CommentsTable>, 'id' | 'uuid' | 'content' | 'created_at' | 'user_id' | 'parent_id'>;
+type CommentLike = Pick<
+  Selectable<CommentsTable>,
+  'id' | 'uuid' | 'content' | 'created_at' | 'user_id' | 'parent_id'
+>;
 
 export interface CommentRecord {
   uuid: string;

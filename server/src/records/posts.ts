@@ -37,18 +37,33 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
 }
 
 /** Post records for a page, in a fixed number of queries whatever the page size. */
-export async function postRecords(db: Db, origin: string, posts: PostRow[], viewerId: number): Promise<PostRecord[]> {
+export async function postRecords(
+  db: Db,
+  origin: string,
+  posts: PostRow[],
+  viewerId: number,
+): Promise<PostRecord[]> {
   if (posts.length === 0) return [];
   const ids = posts.map((p) => p.id);
   const [images, likeCounts, myLikes, commentCounts, channels] = await Promise.all([
-    db.selectFrom('post_images').select(['post_id', 'path']).where('post_id', 'in', ids).orderBy('position').execute(),
+    db
+      .selectFrom('post_images')
+      .select(['post_id', 'path'])
+      .where('post_id', 'in', ids)
+      .orderBy('position')
+      .execute(),
     db
       .selectFrom('post_likes')
       .select((eb) => ['post_id', eb.fn.countAll<number>().as('n')])
       .where('post_id', 'in', ids)
       .groupBy('post_id')
       .execute(),
-    db.selectFrom('post_likes').select('post_id').where('post_id', 'in', ids).where('user_id', '=', viewerId).execute(),
+    db
+      .selectFrom('post_likes')
+      .select('post_id')
+      .where('post_id', 'in', ids)
+      .where('user_id', '=', viewerId)
+      .execute(),
     db
       .selectFrom('comments')
       .select((eb) => ['post_id', eb.fn.countAll<number>().as('n')])
@@ -58,7 +73,11 @@ export async function postRecords(db: Db, origin: string, posts: PostRow[], view
     db
       .selectFrom('channels')
       .select(['id', 'uuid', 'title', 'avatar_path'])
-      .where('id', 'in', posts.map((p) => p.channel_id ?? -1))
+      .where(
+        'id',
+        'in',
+        posts.map((p) => p.channel_id ?? -1),
+      )
       .execute(),
   ]);
   // Latest comments are previewed only where the viewer may read them.
@@ -77,7 +96,8 @@ export async function postRecords(db: Db, origin: string, posts: PostRow[], view
           .execute()
       : [];
   const latestByPost = new Map<number, typeof latest>();
-  for (const [postId, list] of groupBy(latest, (c) => c.post_id)) latestByPost.set(postId, list.slice(0, previewComments));
+  for (const [postId, list] of groupBy(latest, (c) => c.post_id))
+    latestByPost.set(postId, list.slice(0, previewComments));
   const authors = await loadAuthors(db, origin, [
     ...posts.map((p) => p.user_id),
     ...[...latestByPost.values()].flat().map((c) => c.user_id),
@@ -95,7 +115,9 @@ export async function postRecords(db: Db, origin: string, posts: PostRow[], view
       content: post.content,
       images: (imagesByPost.get(post.id) ?? []).map((i) => fileUrl(origin, i.path)),
       user: authors.get(post.user_id) ?? null,
-      channel: channel ? { uuid: channel.uuid, title: channel.title, avatar: fileUrl(origin, channel.avatar_path) } : null,
+      channel: channel
+        ? { uuid: channel.uuid, title: channel.title, avatar: fileUrl(origin, channel.avatar_path) }
+        : null,
       created_at: isoFromSeconds(post.created_at),
       like_status: liked.has(post.id),
       likes_count: likes.get(post.id) ?? 0,

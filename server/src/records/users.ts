@@ -99,7 +99,11 @@ async function childrenByUser(db: Db, userIds: number[]): Promise<Map<number, Ch
 }
 
 /** The author line of posts, comments and notifications, for many users in two queries. */
-export async function loadAuthors(db: Db, origin: string, userIds: number[]): Promise<Map<number, PostAuthor>> {
+export async function loadAuthors(
+  db: Db,
+  origin: string,
+  userIds: number[],
+): Promise<Map<number, PostAuthor>> {
   const ids = [...new Set(userIds)];
   const result = new Map<number, PostAuthor>();
   if (ids.length === 0) return result;
@@ -113,7 +117,9 @@ export async function loadAuthors(db: Db, origin: string, userIds: number[]): Pr
       avatar: fileUrl(origin, user.avatar_path),
       city: user.city,
       status: {
-        childs: mother ? (children.get(user.id) ?? []).map((c) => ({ sex: c.gender, age: c.birthday })) : [],
+        childs: mother
+          ? (children.get(user.id) ?? []).map((c) => ({ sex: c.gender, age: c.birthday }))
+          : [],
         pregnant: {
           status: user.status === STATUS_PREGNANT,
           term: user.status === STATUS_PREGNANT ? pregnancyTerm(user) : '',
@@ -144,7 +150,12 @@ async function profileCounts(db: Db, userId: number): Promise<[number, number, n
 }
 
 /** The whole profile; the e-mail only for its owner, the subscription mark only for others. */
-export async function userProfile(db: Db, origin: string, user: UserRow, viewerId: number | null): Promise<UserProfile> {
+export async function userProfile(
+  db: Db,
+  origin: string,
+  user: UserRow,
+  viewerId: number | null,
+): Promise<UserProfile> {
   const children = (await childrenByUser(db, [user.id])).get(user.id) ?? [];
   const [postsCount, subscribersCount, subscriptionsCount] = await profileCounts(db, user.id);
   const profile: UserProfile = {

@@ -5,7 +5,12 @@ import { originOf, storageDir } from '../context.ts';
 import { ValidationError, withContentSummary } from '../http/errors.ts';
 import { asInput, type Input, Validator } from '../http/validation.ts';
 import { userProfile } from '../records/users.ts';
-import { prepareImage, type PreparedImage, removeStoredFiles, storeImage } from '../uploads/imageStore.ts';
+import {
+  prepareImage,
+  type PreparedImage,
+  removeStoredFiles,
+  storeImage,
+} from '../uploads/imageStore.ts';
 import { readMultipartForm } from '../uploads/multipartForm.ts';
 import { nowSeconds } from '../time.ts';
 import { usernamePattern } from '../usernames.ts';
@@ -42,11 +47,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       v.fail('username', 'Никнейм может содержать от 3 до 30 латинских букв, цифр, «_» и «.».');
     }
     if (username !== me.username && !v.has('username')) {
-      const taken = await app.db.selectFrom('users').select('id').where('username', '=', username).executeTakeFirst();
+      const taken = await app.db
+        .selectFrom('users')
+        .select('id')
+        .where('username', '=', username)
+        .executeTakeFirst();
       if (taken) v.fail('username', 'Этот никнейм уже занят.');
     }
     if (email !== me.email && !v.has('email')) {
-      const taken = await app.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+      const taken = await app.db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirst();
       if (taken) v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
     }
     try {
@@ -55,14 +68,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       throw error instanceof ValidationError ? withContentSummary(error) : error;
     }
     const storage = storageDir(app.settings);
-    const avatarPath = picture ? await storeImage(storage, 'uploads/avatars', picture) : me.avatar_path;
+    const avatarPath = picture
+      ? await storeImage(storage, 'uploads/avatars', picture)
+      : me.avatar_path;
     await app.db
       .updateTable('users')
       .set({ username, name, email, city, status, gestational_age: week, avatar_path: avatarPath })
       .where('id', '=', me.id)
       .execute();
     if (picture && me.avatar_path) await removeStoredFiles(storage, [me.avatar_path]);
-    const user = await app.db.selectFrom('users').selectAll().where('id', '=', me.id).executeTakeFirstOrThrow();
+    const user = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', me.id)
+      .executeTakeFirstOrThrow();
     return { data: await userProfile(app.db, originOf(request), user, me.id) };
   };
   app.post('/user/profile', updateProfile);
@@ -72,11 +91,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const v = new Validator(asInput(request.body));
     const current = v.text('password', 'Текущий пароль', { required: true, max: 128 });
     const next = v.text('new_password', 'Новый пароль', { required: true, min: 6, max: 128 });
-    const confirmation = v.text('new_password_confirmation', 'Подтверждение пароля', { required: true, max: 128 });
+    const confirmation = v.text('new_password_confirmation', 'Подтверждение пароля', {
+      required: true,
+      max: 128,
+    });
     if (next && confirmation && next !== confirmation) {
       v.fail('new_password_confirmation', 'Новый пароль и подтверждение не совпадают.');
     }
-    if (current && !v.has('password') && !(await verifyPassword(current, request.me.password_hash))) {
+    if (
+      current &&
+      !v.has('password') &&
+      !(await verifyPassword(current, request.me.password_hash))
+    ) {
       v.fail('password', 'Текущий пароль указан неверно.');
     }
     try {
@@ -94,12 +120,28 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete('/user/delete/self', async (request) => {
     const me = request.me;
-    const posts = await app.db.selectFrom('posts').select('id').where('user_id', '=', me.id).execute();
+    const posts = await app.db
+      .selectFrom('posts')
+      .select('id')
+      .where('user_id', '=', me.id)
+      .execute();
     const postImages =
       posts.length > 0
-        ? await app.db.selectFrom('post_images').select('path').where('post_id', 'in', posts.map((p) => p.id)).execute()
+        ? await app.db
+            .selectFrom('post_images')
+            .select('path')
+            .where(
+              'post_id',
+              'in',
+              posts.map((p) => p.id),
+            )
+            .execute()
         : [];
-    const children = await app.db.selectFrom('children').select('avatar_path').where('user_id', '=', me.id).execute();
+    const children = await app.db
+      .selectFrom('children')
+      .select('avatar_path')
+      .where('user_id', '=', me.id)
+      .execute();
     // Cascades remove tokens, devices, posts, comments, likes, subscriptions, children and notifications.
     await app.db.deleteFrom('users').where('id', '=', me.id).execute();
     await removeStoredFiles(storageDir(app.settings), [
@@ -117,7 +159,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const lang = v.text('lang', 'Язык', { max: 10 }) || 'ru';
     v.check();
     await app.db.transaction().execute(async (trx) => {
-      let query = trx.deleteFrom('devices').where('user_id', '=', request.me.id).where('platform', '=', platform);
+      let query = trx
+        .deleteFrom('devices')
+        .where('user_id', '=', request.me.id)
+        .where('platform', '=', platform);
       query = token === null ? query.where('token', 'is', null) : query.where('token', '=', token);
       await query.execute();
       await trx

@@ -20,7 +20,14 @@ async function articleRecords(db: Db, origin: string, viewerId: number, ids?: nu
   let query = db
     .selectFrom('articles as a')
     .innerJoin('article_categories as c', 'c.id', 'a.category_id')
-    .select(['a.id', 'a.title', 'a.content', 'a.created_at', 'c.title as category_title', 'c.gradient'])
+    .select([
+      'a.id',
+      'a.title',
+      'a.content',
+      'a.created_at',
+      'c.title as category_title',
+      'c.gradient',
+    ])
     .orderBy('a.created_at', 'desc')
     .orderBy('a.id', 'desc');
   if (ids) query = query.where('a.id', 'in', ids);
@@ -28,14 +35,24 @@ async function articleRecords(db: Db, origin: string, viewerId: number, ids?: nu
   if (rows.length === 0) return [];
   const rowIds = rows.map((r) => r.id);
   const [images, likes, mine, comments] = await Promise.all([
-    db.selectFrom('article_images').select(['article_id', 'path']).where('article_id', 'in', rowIds).orderBy('position').execute(),
+    db
+      .selectFrom('article_images')
+      .select(['article_id', 'path'])
+      .where('article_id', 'in', rowIds)
+      .orderBy('position')
+      .execute(),
     db
       .selectFrom('article_likes')
       .select((eb) => ['article_id', eb.fn.countAll<number>().as('n')])
       .where('article_id', 'in', rowIds)
       .groupBy('article_id')
       .execute(),
-    db.selectFrom('article_likes').select('article_id').where('article_id', 'in', rowIds).where('user_id', '=', viewerId).execute(),
+    db
+      .selectFrom('article_likes')
+      .select('article_id')
+      .where('article_id', 'in', rowIds)
+      .where('user_id', '=', viewerId)
+      .execute(),
     db
       .selectFrom('article_comments')
       .select((eb) => ['article_id', eb.fn.countAll<number>().as('n')])
@@ -68,14 +85,20 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   app.get<{ Params: { id: string } }>('/article/:id', async (request) => {
-    const [record] = await articleRecords(app.db, originOf(request), request.me.id, [articleId(request.params.id)]);
+    const [record] = await articleRecords(app.db, originOf(request), request.me.id, [
+      articleId(request.params.id),
+    ]);
     if (!record) throw notFound('id', 'Статья не найдена');
     return { data: record };
   });
 
   app.get<{ Params: { id: string } }>('/article/:id/comment', async (request) => {
     const id = articleId(request.params.id);
-    const exists = await app.db.selectFrom('articles').select('id').where('id', '=', id).executeTakeFirst();
+    const exists = await app.db
+      .selectFrom('articles')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (!exists) throw notFound('id', 'Статья не найдена');
     const all = await app.db
       .selectFrom('article_comments')
@@ -84,17 +107,33 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
       .orderBy('created_at')
       .orderBy('id')
       .execute();
-    const authors = await loadAuthors(app.db, originOf(request), all.map((c) => c.user_id));
+    const authors = await loadAuthors(
+      app.db,
+      originOf(request),
+      all.map((c) => c.user_id),
+    );
     const topLevel = all.filter((c) => c.parent_id === null);
-    return { data: commentTree(topLevel, all.filter((c) => c.parent_id !== null), authors) };
+    return {
+      data: commentTree(
+        topLevel,
+        all.filter((c) => c.parent_id !== null),
+        authors,
+      ),
+    };
   });
 
-  const addComment = async (request: FastifyRequest<{ Params: { id: string; comment?: string } }>) => {
+  const addComment = async (
+    request: FastifyRequest<{ Params: { id: string; comment?: string } }>,
+  ) => {
     const id = articleId(request.params.id);
     const v = new Validator(asInput(request.body));
     const content = v.text('content', 'Комментарий', { required: true, max: 2000 });
     v.check();
-    const exists = await app.db.selectFrom('articles').select('id').where('id', '=', id).executeTakeFirst();
+    const exists = await app.db
+      .selectFrom('articles')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (!exists) throw notFound('id', 'Статья не найдена');
     let parentId: number | null = null;
     if (request.params.comment !== undefined) {
@@ -127,7 +166,11 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
 
   app.put<{ Params: { id: string } }>('/article/:id/like', async (request) => {
     const id = articleId(request.params.id);
-    const exists = await app.db.selectFrom('articles').select('id').where('id', '=', id).executeTakeFirst();
+    const exists = await app.db
+      .selectFrom('articles')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (!exists) throw notFound('id', 'Статья не найдена');
     await app.db
       .insertInto('article_likes')
@@ -139,7 +182,11 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete<{ Params: { id: string } }>('/article/:id/like', async (request) => {
     const id = articleId(request.params.id);
-    await app.db.deleteFrom('article_likes').where('article_id', '=', id).where('user_id', '=', request.me.id).execute();
+    await app.db
+      .deleteFrom('article_likes')
+      .where('article_id', '=', id)
+      .where('user_id', '=', request.me.id)
+      .execute();
     return { data: { is_liked: false } };
   });
 }

@@ -24,13 +24,23 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const email = v.email('email', 'Почта', { required: true });
     const password = v.text('password', 'Пароль', { required: true, min: 6, max: 128 });
     const status = v.integer('status', 'Статус', 0, 2, { required: true });
-    const week = v.integer('gestational_age', 'Срок беременности', 1, 42, { required: status === STATUS_PREGNANT });
+    const week = v.integer('gestational_age', 'Срок беременности', 1, 42, {
+      required: status === STATUS_PREGNANT,
+    });
     const children = input.children ?? [];
-    if (!Array.isArray(children) || children.length > 20 || !children.every((id) => Number.isInteger(id))) {
+    if (
+      !Array.isArray(children) ||
+      children.length > 20 ||
+      !children.every((id) => Number.isInteger(id))
+    ) {
       v.fail('children', 'Список детей указан неверно.');
     }
     if (email && !v.has('email')) {
-      const taken = await app.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+      const taken = await app.db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirst();
       if (taken) v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
     }
     v.check();
@@ -67,7 +77,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       }
       return { userId: inserted.id, token: await issueToken(trx, inserted.id) };
     });
-    const user = await app.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
+    const user = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
     reply.status(201);
     return { data: await sessionData(app.db, originOf(request), user, token) };
   });
@@ -77,7 +91,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const email = v.email('email', 'Почта', { required: true });
     const password = v.text('password', 'Пароль', { required: true, max: 128 });
     v.check();
-    const user = await app.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+    const user = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirst();
     if (!user) throw new ValidationError({ email: ['Пользователь с таким адресом не найден.'] });
     if (!(await verifyPassword(password, user.password_hash))) {
       throw new ValidationError({ password: ['Неверный пароль.'] });
@@ -90,7 +108,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const v = new Validator(asInput(request.body));
     const email = v.email('email', 'Почта', { required: true });
     v.check();
-    const user = await app.db.selectFrom('users').select(['id', 'email']).where('email', '=', email).executeTakeFirst();
+    const user = await app.db
+      .selectFrom('users')
+      .select(['id', 'email'])
+      .where('email', '=', email)
+      .executeTakeFirst();
     if (!user) {
       const text = 'Не удалось найти пользователя с указанным электронным адресом';
       return reply.status(422).send({ email: [text], errors: { email: [text] } });
@@ -130,10 +152,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       .where('token_hash', '=', createHash('sha256').update(token).digest('hex'))
       .where('expires_at', '>', nowSeconds())
       .executeTakeFirst();
-    if (!reset) throw new ValidationError({ token: ['Ссылка для сброса пароля недействительна или устарела.'] });
+    if (!reset)
+      throw new ValidationError({
+        token: ['Ссылка для сброса пароля недействительна или устарела.'],
+      });
     const passwordHash = await hashPassword(password);
     await app.db.transaction().execute(async (trx) => {
-      await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', reset.user_id).execute();
+      await trx
+        .updateTable('users')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', reset.user_id)
+        .execute();
       await trx.deleteFrom('password_resets').where('user_id', '=', reset.user_id).execute();
       await trx.deleteFrom('tokens').where('user_id', '=', reset.user_id).execute();
     });

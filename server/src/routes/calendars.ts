@@ -8,7 +8,10 @@ import { fileUrl } from '../records/files.ts';
 export const CALENDAR_POSTS_PAGE_SIZE = 20;
 export const CALENDAR_WEEKS = 42;
 
-function pageRecord(origin: string, page: { title: string; content: string; attributes_json: string; images_json: string }) {
+function pageRecord(
+  origin: string,
+  page: { title: string; content: string; attributes_json: string; images_json: string },
+) {
   const images = JSON.parse(page.images_json) as string[];
   return {
     title: page.title,
@@ -22,7 +25,11 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
 
   const findCalendar = async (uuid: string) => {
-    const calendar = await app.db.selectFrom('calendars').select(['id', 'title']).where('uuid', '=', uuid).executeTakeFirst();
+    const calendar = await app.db
+      .selectFrom('calendars')
+      .select(['id', 'title'])
+      .where('uuid', '=', uuid)
+      .executeTakeFirst();
     if (!calendar) throw notFound('uuid', 'Календарь не найден');
     return calendar;
   };
@@ -32,26 +39,33 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     const origin = originOf(request);
     return {
       data: rows.map((c) => {
-        const record: { uuid: string; title: string; image_url?: string } = { uuid: c.uuid, title: c.title };
+        const record: { uuid: string; title: string; image_url?: string } = {
+          uuid: c.uuid,
+          title: c.title,
+        };
         if (c.image_path) record.image_url = fileUrl(origin, c.image_path);
         return record;
       }),
     };
   });
 
-  app.get<{ Params: { uuid: string; week: string } }>('/calendar-week/:uuid/:week', async (request) => {
-    const calendar = await findCalendar(request.params.uuid);
-    const week = /^\d{1,2}$/.test(request.params.week) ? Number(request.params.week) : NaN;
-    if (!(week >= 1 && week <= CALENDAR_WEEKS)) throw notFound('week', `Неделя должна быть от 1 до ${CALENDAR_WEEKS}`);
-    const page = await app.db
-      .selectFrom('calendar_pages')
-      .selectAll()
-      .where('calendar_id', '=', calendar.id)
-      .where('week', '=', week)
-      .executeTakeFirst();
-    if (!page) throw notFound('week', 'Нет данных для этой недели');
-    return { data: pageRecord(originOf(request), page) };
-  });
+  app.get<{ Params: { uuid: string; week: string } }>(
+    '/calendar-week/:uuid/:week',
+    async (request) => {
+      const calendar = await findCalendar(request.params.uuid);
+      const week = /^\d{1,2}$/.test(request.params.week) ? Number(request.params.week) : NaN;
+      if (!(week >= 1 && week <= CALENDAR_WEEKS))
+        throw notFound('week', `Неделя должна быть от 1 до ${CALENDAR_WEEKS}`);
+      const page = await app.db
+        .selectFrom('calendar_pages')
+        .selectAll()
+        .where('calendar_id', '=', calendar.id)
+        .where('week', '=', week)
+        .executeTakeFirst();
+      if (!page) throw notFound('week', 'Нет данных для этой недели');
+      return { data: pageRecord(originOf(request), page) };
+    },
+  );
 
   app.get<{ Params: { uuid: string } }>('/calendar-post/:uuid/posts', async (request) => {
     const calendar = await findCalendar(request.params.uuid);
@@ -71,7 +85,10 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     return {
       ...paged,
       data: paged.data.map((p) => {
-        const entry: { uuid: string; title: string; image_url?: string } = { uuid: p.uuid, title: p.title };
+        const entry: { uuid: string; title: string; image_url?: string } = {
+          uuid: p.uuid,
+          title: p.title,
+        };
         if (p.image_path) entry.image_url = fileUrl(origin, p.image_path);
         return entry;
       }),

@@ -9,7 +9,11 @@ export async function channelRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
 
   const findChannel = async (uuid: string) => {
-    const channel = await app.db.selectFrom('channels').select(['id']).where('uuid', '=', uuid).executeTakeFirst();
+    const channel = await app.db
+      .selectFrom('channels')
+      .select(['id'])
+      .where('uuid', '=', uuid)
+      .executeTakeFirst();
     if (!channel) throw notFound('uuid', 'Канал не найден');
     return channel;
   };
@@ -17,7 +21,11 @@ export async function channelRoutes(app: FastifyInstance): Promise<void> {
   app.get('/channel', async (request) => {
     const [channels, mine] = await Promise.all([
       app.db.selectFrom('channels').selectAll().orderBy('position').execute(),
-      app.db.selectFrom('channel_subscriptions').select('channel_id').where('user_id', '=', request.me.id).execute(),
+      app.db
+        .selectFrom('channel_subscriptions')
+        .select('channel_id')
+        .where('user_id', '=', request.me.id)
+        .execute(),
     ]);
     const subscribed = new Set(mine.map((m) => m.channel_id));
     const origin = originOf(request);

@@ -36,10 +36,17 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
     scope.post('/child', async (request, reply) => {
       const { input, picture } = await readUpdateForm(request, 'avatar');
       const child = readChild(input);
-      const avatarPath = picture ? await storeImage(storageDir(app.settings), 'uploads/children', picture) : null;
+      const avatarPath = picture
+        ? await storeImage(storageDir(app.settings), 'uploads/children', picture)
+        : null;
       const row = await app.db
         .insertInto('children')
-        .values({ ...child, user_id: request.me.id, avatar_path: avatarPath, created_at: nowSeconds() })
+        .values({
+          ...child,
+          user_id: request.me.id,
+          avatar_path: avatarPath,
+          created_at: nowSeconds(),
+        })
         .returningAll()
         .executeTakeFirstOrThrow();
       reply.status(201);
@@ -56,7 +63,9 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
       const { input, picture } = await readUpdateForm(request, 'avatar');
       const child = readChild(input);
       const storage = storageDir(app.settings);
-      const avatarPath = picture ? await storeImage(storage, 'uploads/children', picture) : existing.avatar_path;
+      const avatarPath = picture
+        ? await storeImage(storage, 'uploads/children', picture)
+        : existing.avatar_path;
       const row = await app.db
         .updateTable('children')
         .set({ ...child, avatar_path: avatarPath })

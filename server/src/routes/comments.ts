@@ -19,11 +19,14 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { uuid: string } }>('/comment/:uuid', async (request) => {
     const query = asInput(request.query);
     if (query.type !== undefined && query.type !== 'post') {
-      throw new ValidationError({ type: ['Комментарии можно получить только к записи (type=post).'] });
+      throw new ValidationError({
+        type: ['Комментарии можно получить только к записи (type=post).'],
+      });
     }
     const { page } = readPageRequest(request);
     const post = await findVisiblePost(app.db, request.me, request.params.uuid);
-    const readable = !post.comments_disabled && (!post.comments_hidden || post.user_id === request.me.id);
+    const readable =
+      !post.comments_disabled && (!post.comments_hidden || post.user_id === request.me.id);
     const topLevel = readable
       ? await app.db
           .selectFrom('comments')
@@ -42,12 +45,20 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
         ? await app.db
             .selectFrom('comments')
             .select(['id', 'uuid', 'content', 'created_at', 'user_id', 'parent_id'])
-            .where('parent_id', 'in', paged.data.map((c) => c.id))
+            .where(
+              'parent_id',
+              'in',
+              paged.data.map((c) => c.id),
+            )
             .orderBy('created_at')
             .orderBy('id')
             .execute()
         : [];
-    const authors = await loadAuthors(app.db, originOf(request), [...paged.data, ...replies].map((c) => c.user_id));
+    const authors = await loadAuthors(
+      app.db,
+      originOf(request),
+      [...paged.data, ...replies].map((c) => c.user_id),
+    );
     return { ...paged, data: commentTree(paged.data, replies, authors) };
   });
 
@@ -56,11 +67,13 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
     const uuid = v.text('uuid', 'Запись', { required: true, max: 64 });
     const content = v.text('content', 'Комментарий', { required: true, max: 2000 });
     const type = v.text('type', 'Тип', { max: 10 }) || 'post';
-    if (type !== 'post' && type !== 'comment') v.fail('type', 'Тип должен быть «post» или «comment».');
+    if (type !== 'post' && type !== 'comment')
+      v.fail('type', 'Тип должен быть «post» или «comment».');
     v.check();
 
     let postUuid = uuid;
-    let parent: { id: number; user_id: number; post_id: number; parent_id: number | null } | undefined;
+    let parent:
+      { id: number; user_id: number; post_id: number; parent_id: number | null } | undefined;
     if (type === 'comment') {
       parent = await app.db
         .selectFrom('comments')
@@ -76,7 +89,11 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
           .where('id', '=', parent.parent_id)
           .executeTakeFirstOrThrow();
       }
-      const owner = await app.db.selectFrom('posts').select('uuid').where('id', '=', parent.post_id).executeTakeFirstOrThrow();
+      const owner = await app.db
+        .selectFrom('posts')
+        .select('uuid')
+        .where('id', '=', parent.post_id)
+        .executeTakeFirstOrThrow();
       postUuid = owner.uuid;
     }
     const post = await findVisiblePost(app.db, request.me, postUuid);

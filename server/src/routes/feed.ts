@@ -4,14 +4,25 @@ import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf, storageDir } from '../context.ts';
 import { findVisiblePost } from '../feed/findPost.ts';
 import { type FeedKind, searchTextOf, visiblePosts } from '../feed/visiblePosts.ts';
-import { ApiError, forbidden, notFound, ValidationError, withContentSummary } from '../http/errors.ts';
+import {
+  ApiError,
+  forbidden,
+  notFound,
+  ValidationError,
+  withContentSummary,
+} from '../http/errors.ts';
 import { pageOf, readPageRequest } from '../http/paging.ts';
 import { asInput, Validator } from '../http/validation.ts';
 import { excerpt, notificationTexts, notify } from '../notifications.ts';
 import { postRecords } from '../records/posts.ts';
 import { feedSettings } from '../records/users.ts';
 import { nowSeconds } from '../time.ts';
-import { prepareImage, type PreparedImage, removeStoredFiles, storeImage } from '../uploads/imageStore.ts';
+import {
+  prepareImage,
+  type PreparedImage,
+  removeStoredFiles,
+  storeImage,
+} from '../uploads/imageStore.ts';
 import { readMultipartForm } from '../uploads/multipartForm.ts';
 
 export const FEED_PAGE_SIZE = 10;
@@ -41,15 +52,22 @@ export async function postPage(
   const params: Record<string, string | number> = { timestamp };
   if (options.search) params.search = search;
   const paged = pageOf(request, rows, page, FEED_PAGE_SIZE, params);
-  return { ...paged, data: await postRecords(app.db, originOf(request), paged.data, request.me.id) };
+  return {
+    ...paged,
+    data: await postRecords(app.db, originOf(request), paged.data, request.me.id),
+  };
 }
 
 export async function feedRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
 
   app.get('/feed/all', (request) => postPage(app, request, { kind: 'all' }, { search: true }));
-  app.get('/feed/subscribers', (request) => postPage(app, request, { kind: 'subscribers' }, { search: true }));
-  app.get('/feed/channels', (request) => postPage(app, request, { kind: 'channels' }, { search: true }));
+  app.get('/feed/subscribers', (request) =>
+    postPage(app, request, { kind: 'subscribers' }, { search: true }),
+  );
+  app.get('/feed/channels', (request) =>
+    postPage(app, request, { kind: 'channels' }, { search: true }),
+  );
 
   app.get<{ Params: { name: string } }>('/feed/user/:name', async (request) => {
     const author = await app.db
@@ -65,20 +83,28 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
     const form = await readMultipartForm(request, MAX_IMAGES);
     const v = new Validator(form.fields);
     const type = v.text('type', 'Тип', { max: 10 }) || 'feed';
-    if (type !== 'feed' && type !== 'channel') v.fail('type', 'Тип записи должен быть «feed» или «channel».');
+    if (type !== 'feed' && type !== 'channel')
+      v.fail('type', 'Тип записи должен быть «feed» или «channel».');
     const commentsDisabled = v.flag('comments_disabled', 'Отключить комментарии');
     const commentsHidden = v.flag('comments_hidden', 'Скрыть комментарии');
     const subscribersOnly = v.flag('subscribers_only', 'Только для подписчиков');
     const content = v.text('content', 'Текст', { max: 5000 });
     const channelUuid = v.text('channel_uuid', 'Канал', { max: 64 });
     const files = form.files;
-    if (files.some((f) => !imageField.test(f.field))) v.fail('images', 'Изображения передаются в полях images[i].');
-    if (files.length > MAX_IMAGES) v.fail('images', `Можно прикрепить не больше ${MAX_IMAGES} изображений.`);
-    if (!content && files.length === 0 && !v.has('content')) v.fail('content', 'Напишите текст или добавьте фото.');
+    if (files.some((f) => !imageField.test(f.field)))
+      v.fail('images', 'Изображения передаются в полях images[i].');
+    if (files.length > MAX_IMAGES)
+      v.fail('images', `Можно прикрепить не больше ${MAX_IMAGES} изображений.`);
+    if (!content && files.length === 0 && !v.has('content'))
+      v.fail('content', 'Напишите текст или добавьте фото.');
     let channelId: number | null = null;
     if (type === 'channel') {
       const channel = channelUuid
-        ? await app.db.selectFrom('channels').select('id').where('uuid', '=', channelUuid).executeTakeFirst()
+        ? await app.db
+            .selectFrom('channels')
+            .select('id')
+            .where('uuid', '=', channelUuid)
+            .executeTakeFirst()
         : undefined;
       if (!channel) v.fail('channel_uuid', 'Выберите канал для публикации.');
       channelId = channel?.id ?? null;
@@ -142,7 +168,10 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
         .where('user_id', '=', request.me.id)
         .executeTakeFirst();
       if (Number(removed.numDeletedRows) > 0) return false;
-      await trx.insertInto('post_likes').values({ post_id: post.id, user_id: request.me.id }).execute();
+      await trx
+        .insertInto('post_likes')
+        .values({ post_id: post.id, user_id: request.me.id })
+        .execute();
       return true;
     });
     if (liked) {
@@ -164,7 +193,9 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
   app.put<{ Params: { uuid: string } }>('/feed/:uuid/block', async (request) => {
     const post = await findVisiblePost(app.db, request.me, request.params.uuid);
     if (post.user_id === request.me.id) {
-      throw new ApiError(422, 'Нельзя пожаловаться на свою запись', { content: ['Нельзя пожаловаться на свою запись'] });
+      throw new ApiError(422, 'Нельзя пожаловаться на свою запись', {
+        content: ['Нельзя пожаловаться на свою запись'],
+      });
     }
     await app.db
       .insertInto('post_complaints')
@@ -182,9 +213,16 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
       .executeTakeFirst();
     if (!post) throw notFound('uuid', 'Запись не найдена');
     if (post.user_id !== request.me.id) throw forbidden('Можно удалять только свои записи');
-    const images = await app.db.selectFrom('post_images').select('path').where('post_id', '=', post.id).execute();
+    const images = await app.db
+      .selectFrom('post_images')
+      .select('path')
+      .where('post_id', '=', post.id)
+      .execute();
     await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
-    await removeStoredFiles(storageDir(app.settings), images.map((i) => i.path));
+    await removeStoredFiles(
+      storageDir(app.settings),
+      images.map((i) => i.path),
+    );
     return { data: { deleted: true } };
   });
 

@@ -13,7 +13,11 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
 
   const findUser = async (username: string) => {
-    const user = await app.db.selectFrom('users').selectAll().where('username', '=', username).executeTakeFirst();
+    const user = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('username', '=', username)
+      .executeTakeFirst();
     if (!user) throw notFound('username', 'Пользователь не найден');
     return user;
   };
@@ -28,7 +32,12 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const rows = await app.db
       .selectFrom('users as u')
       .leftJoin('subscriptions as s', 's.target_id', 'u.id')
-      .select((eb) => ['u.username', 'u.name', 'u.avatar_path', eb.fn.count<number>('s.subscriber_id').as('n')])
+      .select((eb) => [
+        'u.username',
+        'u.name',
+        'u.avatar_path',
+        eb.fn.count<number>('s.subscriber_id').as('n'),
+      ])
       .where('u.id', '!=', request.me.id)
       .groupBy(['u.id', 'u.username', 'u.name', 'u.avatar_path'])
       .orderBy('n', 'desc')
@@ -36,7 +45,13 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       .limit(LIBRARY_USERS)
       .execute();
     const origin = originOf(request);
-    return { data: rows.map((u) => ({ username: u.username, name: u.name, avatar_url: fileUrl(origin, u.avatar_path) })) };
+    return {
+      data: rows.map((u) => ({
+        username: u.username,
+        name: u.name,
+        avatar_url: fileUrl(origin, u.avatar_path),
+      })),
+    };
   });
 
   app.get('/user/newbie', async (request) => {
@@ -49,7 +64,13 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       .limit(LIBRARY_USERS)
       .execute();
     const origin = originOf(request);
-    return { data: rows.map((u) => ({ username: u.username, name: u.name, avatar_url: fileUrl(origin, u.avatar_path) })) };
+    return {
+      data: rows.map((u) => ({
+        username: u.username,
+        name: u.name,
+        avatar_url: fileUrl(origin, u.avatar_path),
+      })),
+    };
   });
 
   app.get('/user/subscription/list', async (request) => {
@@ -77,7 +98,9 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       avatar: fileUrl(origin, u.avatar_path),
       city: u.city,
     });
-    return { data: { subscribers: subscribers.map(entry), subscriptions: subscriptions.map(entry) } };
+    return {
+      data: { subscribers: subscribers.map(entry), subscriptions: subscriptions.map(entry) },
+    };
   });
 
   const subscriptionAnswer = async (targetId: number, subscribed: boolean) => {
@@ -92,7 +115,9 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { name: string } }>('/user/subscription/:name', async (request) => {
     const target = await findUser(request.params.name);
     if (target.id === request.me.id) {
-      throw new ApiError(422, 'Нельзя подписаться на себя', { username: ['Нельзя подписаться на себя'] });
+      throw new ApiError(422, 'Нельзя подписаться на себя', {
+        username: ['Нельзя подписаться на себя'],
+      });
     }
     const inserted = await app.db
       .insertInto('subscriptions')
@@ -100,7 +125,11 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       .onConflict((oc) => oc.doNothing())
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
-      await notify(app.db, { recipientId: target.id, actorId: request.me.id, ...notificationTexts.subscriber });
+      await notify(app.db, {
+        recipientId: target.id,
+        actorId: request.me.id,
+        ...notificationTexts.subscriber,
+      });
     }
     return subscriptionAnswer(target.id, true);
   });
@@ -118,7 +147,9 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { name: string } }>('/user/block/:name', async (request) => {
     const target = await findUser(request.params.name);
     if (target.id === request.me.id) {
-      throw new ApiError(422, 'Нельзя заблокировать себя', { username: ['Нельзя заблокировать себя'] });
+      throw new ApiError(422, 'Нельзя заблокировать себя', {
+        username: ['Нельзя заблокировать себя'],
+      });
     }
     await app.db
       .insertInto('blocks')

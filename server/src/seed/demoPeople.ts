@@ -10,7 +10,14 @@ export interface DemoPerson {
 
 /** The first two are the demo accounts printed on start. */
 export const demoPeople: DemoPerson[] = [
-  { username: 'anna', name: 'Анна Соколова', email: 'anna@nestra.example', city: 'Москва', status: 0, week: 24 },
+  {
+    username: 'anna',
+    name: 'Анна Соколова',
+    email: 'anna@nestra.example',
+    city: 'Москва',
+    status: 0,
+    week: 24,
+  },
   {
     username: 'olga',
     name: 'Ольга Левченко',
@@ -22,7 +29,14 @@ export const demoPeople: DemoPerson[] = [
       { name: 'Злата', birthday: '2024-10-12', gender: 1 },
     ],
   },
-  { username: 'maria_k', name: 'Мария Кузнецова', email: 'maria@nestra.example', city: 'Санкт-Петербург', status: 0, week: 12 },
+  {
+    username: 'maria_k',
+    name: 'Мария Кузнецова',
+    email: 'maria@nestra.example',
+    city: 'Санкт-Петербург',
+    status: 0,
+    week: 12,
+  },
   {
     username: 'oksana',
     name: 'Оксана Мельник',
@@ -31,7 +45,13 @@ export const demoPeople: DemoPerson[] = [
     status: 1,
     children: [{ name: 'Тарас', birthday: '2025-03-02', gender: 0 }],
   },
-  { username: 'elena.v', name: 'Елена Васильева', email: 'elena@nestra.example', city: 'Казань', status: 2 },
+  {
+    username: 'elena.v',
+    name: 'Елена Васильева',
+    email: 'elena@nestra.example',
+    city: 'Казань',
+    status: 2,
+  },
   {
     username: 'natasha',
     name: 'Наталья Смирнова',
@@ -44,8 +64,22 @@ export const demoPeople: DemoPerson[] = [
       { name: 'Ева', birthday: '2025-06-15', gender: 1 },
     ],
   },
-  { username: 'iryna', name: 'Ірина Бондаренко', email: 'iryna@nestra.example', city: 'Одеса', status: 0, week: 33 },
-  { username: 'katya', name: 'Екатерина Попова', email: 'katya@nestra.example', city: 'Екатеринбург', status: 0, week: 8 },
+  {
+    username: 'iryna',
+    name: 'Ірина Бондаренко',
+    email: 'iryna@nestra.example',
+    city: 'Одеса',
+    status: 0,
+    week: 33,
+  },
+  {
+    username: 'katya',
+    name: 'Екатерина Попова',
+    email: 'katya@nestra.example',
+    city: 'Екатеринбург',
+    status: 0,
+    week: 8,
+  },
   {
     username: 'svetlana',
     name: 'Светлана Морозова',
@@ -54,7 +88,13 @@ export const demoPeople: DemoPerson[] = [
     status: 1,
     children: [{ name: 'Алиса', birthday: '2023-01-18', gender: 1 }],
   },
-  { username: 'dasha', name: 'Дарья Новикова', email: 'dasha@nestra.example', city: 'Самара', status: 2 },
+  {
+    username: 'dasha',
+    name: 'Дарья Новикова',
+    email: 'dasha@nestra.example',
+    city: 'Самара',
+    status: 2,
+  },
   {
     username: 'yulia',
     name: 'Юлия Федорова',
@@ -66,8 +106,22 @@ export const demoPeople: DemoPerson[] = [
       { name: 'Миша', birthday: '2024-04-27', gender: 0 },
     ],
   },
-  { username: 'tetiana', name: 'Тетяна Шевчук', email: 'tetiana@nestra.example', city: 'Харків', status: 0, week: 39 },
-  { username: 'alina', name: 'Алина Волкова', email: 'alina@nestra.example', city: 'Ростов-на-Дону', status: 0, week: 20 },
+  {
+    username: 'tetiana',
+    name: 'Тетяна Шевчук',
+    email: 'tetiana@nestra.example',
+    city: 'Харків',
+    status: 0,
+    week: 39,
+  },
+  {
+    username: 'alina',
+    name: 'Алина Волкова',
+    email: 'alina@nestra.example',
+    city: 'Ростов-на-Дону',
+    status: 0,
+    week: 20,
+  },
   {
     username: 'vika',
     name: 'Виктория Лебедева',
@@ -76,7 +130,13 @@ export const demoPeople: DemoPerson[] = [
     status: 1,
     children: [{ name: 'Варя', birthday: '2025-12-01', gender: 1 }],
   },
-  { username: 'polina', name: 'Полина Козлова', email: 'polina@nestra.example', city: 'Уфа', status: 2 },
+  {
+    username: 'polina',
+    name: 'Полина Козлова',
+    email: 'polina@nestra.example',
+    city: 'Уфа',
+    status: 2,
+  },
   {
     username: 'halyna',
     name: 'Галина Ковальчук',
@@ -85,7 +145,14 @@ export const demoPeople: DemoPerson[] = [
     status: 1,
     children: [{ name: 'Остап', birthday: '2022-02-14', gender: 0 }],
   },
-  { username: 'ksenia', name: 'Ксения Павлова', email: 'ksenia@nestra.example', city: 'Пермь', status: 0, week: 16 },
+  {
+    username: 'ksenia',
+    name: 'Ксения Павлова',
+    email: 'ksenia@nestra.example',
+    city: 'Пермь',
+    status: 0,
+    week: 16,
+  },
   {
     username: 'anastasia',
     name: 'Анастасия Семенова',
@@ -97,8 +164,21 @@ export const demoPeople: DemoPerson[] = [
       { name: 'Катя', birthday: '2023-08-08', gender: 1 },
     ],
   },
-  { username: 'marina', name: 'Марина Егорова', email: 'marina@nestra.example', city: 'Тюмень', status: 2 },
-  { username: 'sofia', name: 'Софія Ткаченко', email: 'sofia@nestra.example', city: 'Вінниця', status: 0, week: 28 },
+  {
+    username: 'marina',
+    name: 'Марина Егорова',
+    email: 'marina@nestra.example',
+    city: 'Тюмень',
+    status: 2,
+  },
+  {
+    username: 'sofia',
+    name: 'Софія Ткаченко',
+    email: 'sofia@nestra.example',
+    city: 'Вінниця',
+    status: 0,
+    week: 28,
+  },
   {
     username: 'lena_m',
     name: 'Елена Михайлова',
@@ -107,5 +187,11 @@ export const demoPeople: DemoPerson[] = [
     status: 1,
     children: [{ name: 'Матвей', birthday: '2024-12-24', gender: 0 }],
   },
-  { username: 'ira_s', name: 'Ирина Соловьева', email: 'ira@nestra.example', city: 'Сочи', status: 2 },
+  {
+    username: 'ira_s',
+    name: 'Ирина Соловьева',
+    email: 'ira@nestra.example',
+    city: 'Сочи',
+    status: 2,
+  },
 ];

@@ -68,7 +68,12 @@ ${hills}${hearts}
   return { file, svg, format: 'jpeg' };
 }
 
-export function labelPicture(file: string, label: string, seed: number, size = { width: 600, height: 400 }): Picture {
+export function labelPicture(
+  file: string,
+  label: string,
+  seed: number,
+  size = { width: 600, height: 400 },
+): Picture {
   const r = new SeededRandom(seed);
   const palette = r.pick(palettes);
   const ink = r.pick(inks);

@@ -10,7 +10,14 @@ import { articleCategories, articleHtml, demoArticles } from './articlesContent.
 import { encyclopediaTopics, weekPages } from './calendarContent.ts';
 import { demoPeople } from './demoPeople.ts';
 import { channelTitles, commentTexts, hashtags, postTexts, replyTexts } from './demoTexts.ts';
-import { avatarPicture, labelPicture, photoPicture, type Picture, renderPictures, weekPicture } from './pictures.ts';
+import {
+  avatarPicture,
+  labelPicture,
+  photoPicture,
+  type Picture,
+  renderPictures,
+  weekPicture,
+} from './pictures.ts';
 import { SeededRandom } from './random.ts';
 
 export interface DemoAccount {
@@ -41,7 +48,11 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
   const accounts = demoAccounts(settings);
   const existing = await db.selectFrom('channels').select('id').limit(1).executeTakeFirst();
   if (existing) {
-    const demo = await db.selectFrom('users').select('email').where('email', '=', accounts[0].email).executeTakeFirst();
+    const demo = await db
+      .selectFrom('users')
+      .select('email')
+      .where('email', '=', accounts[0].email)
+      .executeTakeFirst();
     return demo ? accounts : [];
   }
 
@@ -50,14 +61,33 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
   const pictures: Picture[] = [
     ...demoPeople.map((p, i) => avatarPicture(`seed/avatars/${p.username}.jpg`, p.name, 100 + i)),
     ...Array.from({ length: PHOTOS }, (_, i) => photoPicture(`seed/photos/${i + 1}.jpg`, 500 + i)),
-    ...channelTitles.map((t, i) => labelPicture(`seed/channels/${i + 1}.jpg`, t, 900 + i, { width: 300, height: 300 })),
-    ...demoArticles.map((a, i) => labelPicture(`seed/articles/${i + 1}.jpg`, a.title.split(' ').slice(0, 2).join(' '), 1000 + i)),
+    ...channelTitles.map((t, i) =>
+      labelPicture(`seed/channels/${i + 1}.jpg`, t, 900 + i, { width: 300, height: 300 }),
+    ),
+    ...demoArticles.map((a, i) =>
+      labelPicture(
+        `seed/articles/${i + 1}.jpg`,
+        a.title.split(' ').slice(0, 2).join(' '),
+        1000 + i,
+      ),
+    ),
     ...Array.from({ length: 42 }, (_, i) => weekPicture(`seed/weeks/${i + 1}.jpg`, i + 1)),
     labelPicture('seed/calendar.jpg', 'Календарь беременности', 1200, { width: 400, height: 400 }),
-    ...encyclopediaTopics.map((t, i) => labelPicture(`seed/encyclopedia/${i + 1}.jpg`, t.title.split(' ')[0], 1300 + i, { width: 200, height: 200 })),
+    ...encyclopediaTopics.map((t, i) =>
+      labelPicture(`seed/encyclopedia/${i + 1}.jpg`, t.title.split(' ')[0], 1300 + i, {
+        width: 200,
+        height: 200,
+      }),
+    ),
   ];
   const childPictures = demoPeople.flatMap((p) =>
-    (p.children ?? []).map((c, i) => avatarPicture(`seed/children/${p.username}-${i + 1}.jpg`, c.name, 1500 + i + p.username.length)),
+    (p.children ?? []).map((c, i) =>
+      avatarPicture(
+        `seed/children/${p.username}-${i + 1}.jpg`,
+        c.name,
+        1500 + i + p.username.length,
+      ),
+    ),
   );
   pictures.push(...childPictures);
   const [hashes] = await Promise.all([
@@ -109,7 +139,12 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
     for (const [i, title] of channelTitles.entries()) {
       const row = await trx
         .insertInto('channels')
-        .values({ uuid: randomUUID(), title, avatar_path: `seed/channels/${i + 1}.jpg`, position: i })
+        .values({
+          uuid: randomUUID(),
+          title,
+          avatar_path: `seed/channels/${i + 1}.jpg`,
+          position: i,
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       channelIds.push(row.id);
@@ -117,7 +152,12 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
 
     const calendar = await trx
       .insertInto('calendars')
-      .values({ uuid: randomUUID(), title: 'Календарь беременности', image_path: 'seed/calendar.jpg', position: 0 })
+      .values({
+        uuid: randomUUID(),
+        title: 'Календарь беременности',
+        image_path: 'seed/calendar.jpg',
+        position: 0,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     await trx
@@ -155,7 +195,11 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
 
     const categoryIds: number[] = [];
     for (const category of articleCategories) {
-      const row = await trx.insertInto('article_categories').values(category).returning('id').executeTakeFirstOrThrow();
+      const row = await trx
+        .insertInto('article_categories')
+        .values(category)
+        .returning('id')
+        .executeTakeFirstOrThrow();
       categoryIds.push(row.id);
     }
     for (const [i, article] of demoArticles.entries()) {
@@ -170,9 +214,15 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await trx.insertInto('article_images').values({ article_id: row.id, path: image, position: 0 }).execute();
+      await trx
+        .insertInto('article_images')
+        .values({ article_id: row.id, path: image, position: 0 })
+        .execute();
       const likers = r.sample(userIds, r.int(2, 12));
-      await trx.insertInto('article_likes').values(likers.map((u) => ({ article_id: row.id, user_id: u }))).execute();
+      await trx
+        .insertInto('article_likes')
+        .values(likers.map((u) => ({ article_id: row.id, user_id: u })))
+        .execute();
       for (let c = 0; c < r.int(0, 4); c++) {
         const top = await trx
           .insertInto('article_comments')
@@ -206,20 +256,41 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
     // Who follows whom, and the channels each one reads.
     const subscriptions: { subscriber_id: number; target_id: number; created_at: number }[] = [];
     for (const [i, id] of userIds.entries()) {
-      const targets = r.sample(userIds.filter((t) => t !== id), i < 2 ? 8 : r.int(2, 7));
-      for (const target of targets) subscriptions.push({ subscriber_id: id, target_id: target, created_at: now - r.int(1, 40) * day });
+      const targets = r.sample(
+        userIds.filter((t) => t !== id),
+        i < 2 ? 8 : r.int(2, 7),
+      );
+      for (const target of targets)
+        subscriptions.push({
+          subscriber_id: id,
+          target_id: target,
+          created_at: now - r.int(1, 40) * day,
+        });
     }
     // The demo accounts follow each other so either sees the other's posts in the subscriptions feed.
-    for (const [a, b] of [[0, 1], [1, 0]]) {
-      if (!subscriptions.some((s) => s.subscriber_id === userIds[a] && s.target_id === userIds[b])) {
-        subscriptions.push({ subscriber_id: userIds[a], target_id: userIds[b], created_at: now - 10 * day });
+    for (const [a, b] of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      if (
+        !subscriptions.some((s) => s.subscriber_id === userIds[a] && s.target_id === userIds[b])
+      ) {
+        subscriptions.push({
+          subscriber_id: userIds[a],
+          target_id: userIds[b],
+          created_at: now - 10 * day,
+        });
       }
     }
-    for (const chunk of chunks(subscriptions, 200)) await trx.insertInto('subscriptions').values(chunk).execute();
+    for (const chunk of chunks(subscriptions, 200))
+      await trx.insertInto('subscriptions').values(chunk).execute();
     const channelSubs = userIds.flatMap((id, i) =>
-      r.sample(channelIds, i < 2 ? 5 : r.int(1, 5)).map((channel) => ({ user_id: id, channel_id: channel })),
+      r
+        .sample(channelIds, i < 2 ? 5 : r.int(1, 5))
+        .map((channel) => ({ user_id: id, channel_id: channel })),
     );
-    for (const chunk of chunks(channelSubs, 200)) await trx.insertInto('channel_subscriptions').values(chunk).execute();
+    for (const chunk of chunks(channelSubs, 200))
+      await trx.insertInto('channel_subscriptions').values(chunk).execute();
 
     const notifications: {
       user_id: number;
@@ -230,11 +301,25 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
       is_read: number;
       created_at: number;
     }[] = [];
-    const note = (recipient: number, actor: number, kind: keyof typeof notificationTexts, data: string | null, at: number) => {
+    const note = (
+      recipient: number,
+      actor: number,
+      kind: keyof typeof notificationTexts,
+      data: string | null,
+      at: number,
+    ) => {
       if (recipient === actor) return;
-      notifications.push({ user_id: recipient, actor_id: actor, ...notificationTexts[kind], data, is_read: at < now - 2 * day ? 1 : 0, created_at: at });
+      notifications.push({
+        user_id: recipient,
+        actor_id: actor,
+        ...notificationTexts[kind],
+        data,
+        is_read: at < now - 2 * day ? 1 : 0,
+        created_at: at,
+      });
     };
-    for (const s of subscriptions) note(s.target_id, s.subscriber_id, 'subscriber', null, s.created_at);
+    for (const s of subscriptions)
+      note(s.target_id, s.subscriber_id, 'subscriber', null, s.created_at);
 
     for (let i = 0; i < POSTS; i++) {
       const authorIndex = i < 24 ? i % 2 : r.int(0, userIds.length - 1);
@@ -273,8 +358,18 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
       }
       const likers = r.sample(userIds, r.int(0, 9));
       if (likers.length > 0) {
-        await trx.insertInto('post_likes').values(likers.map((u) => ({ post_id: post.id, user_id: u }))).execute();
-        for (const liker of likers) note(author, liker, 'like', excerpt(content), Math.min(createdAt + r.int(60, day), now - 30));
+        await trx
+          .insertInto('post_likes')
+          .values(likers.map((u) => ({ post_id: post.id, user_id: u })))
+          .execute();
+        for (const liker of likers)
+          note(
+            author,
+            liker,
+            'like',
+            excerpt(content),
+            Math.min(createdAt + r.int(60, day), now - 30),
+          );
       }
       if (post.comments_disabled) continue;
       for (let c = 0; c < r.int(0, 3); c++) {
@@ -283,7 +378,14 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
         const at = Math.min(createdAt + r.int(120, day), now - 700);
         const top = await trx
           .insertInto('comments')
-          .values({ uuid: randomUUID(), post_id: post.id, parent_id: null, user_id: writer, content: text, created_at: at })
+          .values({
+            uuid: randomUUID(),
+            post_id: post.id,
+            parent_id: null,
+            user_id: writer,
+            content: text,
+            created_at: at,
+          })
           .returning('id')
           .executeTakeFirstOrThrow();
         note(author, writer, 'comment', excerpt(text), at);
@@ -293,7 +395,14 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
           const reply = `@${writerName}, ${r.pick(replyTexts)}`;
           await trx
             .insertInto('comments')
-            .values({ uuid: randomUUID(), post_id: post.id, parent_id: top.id, user_id: replier, content: reply, created_at: at + 600 })
+            .values({
+              uuid: randomUUID(),
+              post_id: post.id,
+              parent_id: top.id,
+              user_id: replier,
+              content: reply,
+              created_at: at + 600,
+            })
             .execute();
           note(writer, replier, 'reply', excerpt(reply), at + 600);
         }
@@ -301,7 +410,8 @@ export async function seedDemoContent(db: Db, settings: ServerSettings): Promise
     }
     // Only recent notifications are kept, as a real inbox would hold.
     const kept = notifications.filter((n) => n.created_at <= now && n.created_at > now - 20 * day);
-    for (const chunk of chunks(kept, 200)) await trx.insertInto('notifications').values(chunk).execute();
+    for (const chunk of chunks(kept, 200))
+      await trx.insertInto('notifications').values(chunk).execute();
   });
   return accounts;
 }

@@ -23,7 +23,9 @@ function unsafeFileName(name: string): boolean {
  */
 export async function prepareImage(file: UploadedFile, field: string): Promise<PreparedImage> {
   const invalid = (): ValidationError =>
-    new ValidationError({ [field]: ['Файл должен быть изображением (JPEG, PNG, WebP, GIF, HEIC).'] });
+    new ValidationError({
+      [field]: ['Файл должен быть изображением (JPEG, PNG, WebP, GIF, HEIC).'],
+    });
   if (unsafeFileName(file.filename)) {
     throw new ValidationError({ [field]: ['Недопустимое имя файла.'] });
   }
@@ -44,7 +46,11 @@ export async function prepareImage(file: UploadedFile, field: string): Promise<P
 }
 
 /** Writes under a generated name inside `folder`; answers the path relative to the storage root. */
-export async function storeImage(storageDir: string, folder: string, image: PreparedImage): Promise<string> {
+export async function storeImage(
+  storageDir: string,
+  folder: string,
+  image: PreparedImage,
+): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${image.extension}`;
   const relative = `${folder}/${name}`;
   await fs.mkdir(path.join(storageDir, folder), { recursive: true });
@@ -52,7 +58,10 @@ export async function storeImage(storageDir: string, folder: string, image: Prep
   return relative;
 }
 
-export async function removeStoredFiles(storageDir: string, relativePaths: (string | null)[]): Promise<void> {
+export async function removeStoredFiles(
+  storageDir: string,
+  relativePaths: (string | null)[],
+): Promise<void> {
   await Promise.all(
     relativePaths
       .filter((p): p is string => typeof p === 'string' && p.startsWith('uploads/'))

@@ -18,7 +18,10 @@ export const MAX_FILE_BYTES = 10 * 1024 * 1024;
  * Reads the whole form into memory before anything is written, so a rejected part
  * leaves no trace on disk or in the database.
  */
-export async function readMultipartForm(request: FastifyRequest, maxFiles: number): Promise<MultipartForm> {
+export async function readMultipartForm(
+  request: FastifyRequest,
+  maxFiles: number,
+): Promise<MultipartForm> {
   if (!request.isMultipart()) {
     throw new ApiError(415, 'Ожидалась форма multipart/form-data');
   }
@@ -26,7 +29,13 @@ export async function readMultipartForm(request: FastifyRequest, maxFiles: numbe
   // Keep the name as sent, so a name with a path is seen and refused rather than trimmed.
   const parts = request.parts({
     preservePath: true,
-    limits: { fileSize: MAX_FILE_BYTES, files: maxFiles + 1, fields: 40, fieldSize: 100_000, parts: 60 },
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      files: maxFiles + 1,
+      fields: 40,
+      fieldSize: 100_000,
+      parts: 60,
+    },
   });
   for await (const part of parts) {
     if (part.type === 'file') {
