@@ -68,18 +68,22 @@ export function visiblePosts(db: Db, query: FeedQuery): PostQuery {
     if (viewer.from_pregnant) statuses.push(STATUS_PREGNANT);
     if (viewer.from_mom) statuses.push(STATUS_MOTHER);
     if (viewer.from_planing) statuses.push(STATUS_PLANNING);
-    q = q.where((eb) =>
-      statuses.length > 0
-        ? eb.or([
-            eb('p.user_id', '=', viewer.id),
-            eb(
-              'p.user_id',
-              'in',
-              eb.selectFrom('users').select('id').where('status', 'in', statuses),
-            ),
-          ])
-        : eb('p.user_id', '=', viewer.id),
-    );
+    // With every status chosen there is nothing to filter; otherwise the author row decides.
+    if (statuses.length < 3) {
+      q = q.where((eb) =>
+        eb.or([
+          eb('p.user_id', '=', viewer.id),
+          eb(
+            eb
+              .selectFrom('users as author')
+              .select('author.status')
+              .whereRef('author.id', '=', 'p.user_id'),
+            'in',
+            statuses.length > 0 ? statuses : [-1],
+          ),
+        ]),
+      );
+    }
   }
   if (feed.kind === 'subscribers') {
     q = q.where((eb) =>
