@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { NewsPost } from '../../screens/news/NewsPost';
+import { NewsScreen } from '../../screens/news/NewsScreen';
 
 // Route name → screen. Each stack takes the screens of its routes from here, so a screen used in
 // several stacks is registered once.
@@ -17,11 +19,11 @@ export const screens = {
   SimpleAuth: PlaceholderScreen,
   PasswordRecoveryScreen: PlaceholderScreen,
   // Feed
-  News: PlaceholderScreen,
+  News: NewsScreen,
   NotificationsScreen: PlaceholderScreen,
   NewsSetting: PlaceholderScreen,
   NewsSearch: PlaceholderScreen,
-  NewsPost: PlaceholderScreen,
+  NewsPost: NewsPost,
   NewScreen: PlaceholderScreen,
   NewScreenSet: PlaceholderScreen,
   ArticleItem: PlaceholderScreen,

@@ -13,7 +13,13 @@ export function Clock({ color = GREY }: PostIconProps) {
   return (
     <Svg width={10} height={10} viewBox="0 0 10 10">
       <Circle cx={5} cy={5} r={4.25} stroke={color} strokeWidth={1.2} fill="none" />
-      <Path d="M5 2.6 V5 L6.7 6.2" stroke={color} strokeWidth={1.1} strokeLinecap="round" fill="none" />
+      <Path
+        d="M5 2.6 V5 L6.7 6.2"
+        stroke={color}
+        strokeWidth={1.1}
+        strokeLinecap="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -28,7 +34,12 @@ export function Comments({ color = GREY }: PostIconProps) {
         strokeLinejoin="round"
         fill="none"
       />
-      <Path d="M5.5 6.7 H13.5 M5.5 9.8 H11" stroke={color} strokeWidth={1.5} strokeLinecap="round" />
+      <Path
+        d="M5.5 6.7 H13.5 M5.5 9.8 H11"
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -36,9 +47,23 @@ export function Comments({ color = GREY }: PostIconProps) {
 export function Gallery({ color = '#68ABE8' }: PostIconProps) {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
-      <Rect x={1} y={2} width={16} height={14} rx={3} stroke={color} strokeWidth={1.5} fill="none" />
+      <Rect
+        x={1}
+        y={2}
+        width={16}
+        height={14}
+        rx={3}
+        stroke={color}
+        strokeWidth={1.5}
+        fill="none"
+      />
       <Circle cx={6} cy={7} r={1.6} fill={color} />
-      <Path d="M2 14 L7 10 L10 12.5 L13 9.5 L16.5 13" stroke={color} strokeWidth={1.5} fill="none" />
+      <Path
+        d="M2 14 L7 10 L10 12.5 L13 9.5 L16.5 13"
+        stroke={color}
+        strokeWidth={1.5}
+        fill="none"
+      />
     </Svg>
   );
 }

@@ -1,0 +1,105 @@
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type View,
+} from 'react-native';
+
+interface Props {
+  visible: boolean;
+  anchor: RefObject<View | null>;
+  onClose(): void;
+  children: ReactNode;
+  testID?: string;
+}
+
+interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const DURATION_MS = 200;
+/** Gap between the anchor and the bubble: the usual 20 brought 10 closer. */
+const OFFSET = 10;
+
+/**
+ * A bubble next to an anchor view, over the whole window. Tapping outside it or the system back
+ * button closes it; it fades in and out.
+ */
+export function AnchoredPopover({ visible, anchor, onClose, children, testID }: Props) {
+  const window = useWindowDimensions();
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const [shown, setShown] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Opening shows the bubble at once; closing keeps it until it has faded out.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setShown(true);
+  }
+
+  useEffect(() => {
+    if (visible) {
+      anchor.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: DURATION_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    } else {
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: DURATION_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start(() => setShown(false));
+    }
+  }, [visible, anchor, opacity]);
+
+  if (!shown) return null;
+  // Below the anchor and right-aligned with it; above it when the anchor is near the bottom.
+  const below = !frame || frame.y + frame.height + 120 < window.height;
+  const position = frame
+    ? {
+        right: Math.max(8, window.width - (frame.x + frame.width)),
+        ...(below
+          ? { top: frame.y + frame.height + OFFSET }
+          : { bottom: window.height - frame.y + OFFSET }),
+      }
+    : { right: 20, top: 80 };
+
+  return (
+    <Modal transparent visible onRequestClose={onClose} animationType="none">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel="close"
+        testID={testID ? `${testID}.backdrop` : undefined}
+      />
+      <Animated.View style={[styles.bubble, position, { opacity }]} testID={testID}>
+        {children}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    padding: 10,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,110 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { CloseSVG } from '../icons/CloseSVG';
+import { ImageViewer } from './ImageViewer';
+
+interface Props {
+  images?: readonly string[] | string | null;
+  testID?: string;
+}
+
+export function imageList(images: Props['images']): string[] {
+  if (!images) return [];
+  return (typeof images === 'string' ? [images] : [...images]).filter(Boolean);
+}
+
+/** A post's photos: one picture, or a pager with dots; a press opens the zoomable viewer. */
+export function PostImage({ images, testID = 'post.images' }: Props) {
+  const window = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const [viewing, setViewing] = useState(false);
+  const list = imageList(images);
+  if (list.length === 0) return null;
+
+  const width = window.width - 65;
+  const height = window.height / 3;
+  const picture = (uri: string, index: number) => (
+    <Pressable
+      onPress={() => setViewing(true)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`photo ${index + 1}`}
+      testID={`${testID}.photo.${index}`}
+    >
+      <Image
+        source={{ uri }}
+        style={[styles.picture, { width, height }]}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+    </Pressable>
+  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPage(Math.round(e.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <View style={styles.box} testID={testID}>
+      {list.length === 1 ? (
+        picture(list[0]!, 0)
+      ) : (
+        <View style={{ width, height: height + 40 }} testID={`${testID}.pager`}>
+          <FlatList
+            data={list}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            keyExtractor={(uri, i) => `${i}:${uri}`}
+            renderItem={({ item, index }) => picture(item, index)}
+            getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
+            style={{ width, height }}
+          />
+          <View style={styles.dots} testID={`${testID}.dots`}>
+            {list.map((uri, i) => (
+              <View
+                key={`${i}:${uri}`}
+                style={[styles.dot, i === page && styles.dotActive]}
+                testID={`${testID}.dot${i === page ? '.current' : ''}`}
+              />
+            ))}
+          </View>
+        </View>
+      )}
+      {viewing ? (
+        <ImageViewer
+          images={list}
+          visible
+          onClose={() => setViewing(false)}
+          closeIcon={<CloseSVG color="#FFFFFF" />}
+          testID={`${testID}.viewer`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginTop: 20 },
+  picture: { borderRadius: 20 },
+  dots: {
+    height: 40,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#D0DCE8' },
+  dotActive: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#2C78BA' },
+});

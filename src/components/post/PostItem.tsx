@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { PostChannel, PostRecord } from '../../api/records';
+import type { GlobalState } from '../../app/GlobalStore';
+import { Strings } from '../../locale/Strings';
+import { COLORS, NICKNAME } from '../theme';
+import { PostImage } from './PostImage';
+import type { PostNavigation } from './postNavigation';
+import { PostText } from './PostText';
+import { PostUserAct } from './PostUserAct';
+import { PostUserInfo } from './PostUserInfo';
+import { PostUserPopover } from './PostUserPopover';
+
+export interface PostItemProps {
+  item: PostRecord;
+  navigation: PostNavigation;
+  /** The post's channel, shown as the author. */
+  isChannel?: PostChannel | null;
+  isLast?: boolean;
+  onPostAbuse?(post: PostRecord): void;
+}
+
+/** A post card in a list: author line, photos, text, actions and the first comment. */
+export function PostItem({ item, navigation, isChannel, isLast, onPostAbuse }: PostItemProps) {
+  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const id = `news.post.${item.uuid}`;
+  const preview = item.comments?.[0];
+  return (
+    <View style={[styles.card, isLast && styles.last]} testID={id}>
+      <View style={styles.top}>
+        <PostUserInfo post={item} channel={isChannel} navigation={navigation} />
+        <PostUserPopover post={item} onPostAbuse={onPostAbuse} />
+      </View>
+      <Pressable
+        onPress={() =>
+          navigation.navigate('NewsPost', { token, myUname, item, isChannel: isChannel ?? null })
+        }
+        accessibilityRole="button"
+        accessibilityLabel="open post"
+        testID={`${id}.body`}
+      >
+        <PostImage images={item.images} testID={`${id}.images`} />
+        <PostText content={item.content} testID={`${id}.text`} />
+      </Pressable>
+      <PostUserAct item={item} navigation={navigation} />
+      {preview ? (
+        <Text style={styles.preview} numberOfLines={3} testID={`${id}.preview`}>
+          <Text style={NICKNAME}>{preview.user?.username ?? Strings().user_isDeleted}</Text>
+          {`  ${preview.content ?? ''}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 11,
+    marginTop: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+  },
+});
+
+const styles = StyleSheet.create({
+  card: cardStyles.card,
+  last: { marginBottom: 50 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  preview: { fontSize: 14, color: COLORS.black_txt, marginTop: 12 },
+});

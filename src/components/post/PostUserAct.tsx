@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { newsLike } from '../../api/newsLike';
+import type { ArticleRecord, PostRecord } from '../../api/records';
+import type { GlobalState } from '../../app/GlobalStore';
+import { Comments, Like, LikeTransparent, Reptiler } from './postIcons';
+import type { PostNavigation } from './postNavigation';
+
+const GREY = '#AAACAE';
+const WHITE = '#FFFFFF';
+
+interface PostMode {
+  item: PostRecord;
+  navigation: PostNavigation;
+  /** On the post detail screen: no like button. */
+  isPostScreen?: boolean;
+}
+
+interface UsefulMode {
+  isUsefulBlock: true;
+  postID: number;
+}
+
+export type PostUserActProps = PostMode | UsefulMode;
+
+/** Like the like button of a card: the display changes at once and is never corrected. */
+function useToggle(initialLiked: boolean, initialCount: number) {
+  const [state, setState] = useState({ liked: initialLiked, count: initialCount });
+  // Functional updates, so quick presses before a redraw each count.
+  const toggle = () =>
+    setState((s) => ({ liked: !s.liked, count: s.liked ? s.count - 1 : s.count + 1 }));
+  return { ...state, toggle };
+}
+
+function PostActions({ item, navigation, isPostScreen }: PostMode) {
+  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const like = useToggle(item.like_status ?? false, item.likes_count ?? 0);
+  const id = `post.${item.uuid}`;
+  const openPost = () =>
+    navigation.navigate('NewsPost', { item, token, myUname, isChannel: item.channel ?? null });
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>
+        {isPostScreen ? null : (
+          <Pressable
+            style={styles.control}
+            onPress={() => {
+              like.toggle();
+              void newsLike(token, item.uuid);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="like"
+            accessibilityState={{ selected: like.liked }}
+            testID={`${id}.like`}
+          >
+            <Like color={like.liked ? undefined : GREY} />
+            <Text style={styles.count} testID={`${id}.likes`}>
+              {like.count}
+            </Text>
+          </Pressable>
+        )}
+        <Pressable
+          style={styles.control}
+          onPress={openPost}
+          accessibilityRole="button"
+          accessibilityLabel="comments"
+          testID={`${id}.comments`}
+        >
+          <Comments />
+          <Text style={styles.count} testID={`${id}.commentsCount`}>
+            {item.comments_count ?? ''}
+          </Text>
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={openPost}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="reply"
+        testID={`${id}.reply`}
+      >
+        <Reptiler />
+      </Pressable>
+    </View>
+  );
+}
+
+function UsefulCounters({ postID }: UsefulMode) {
+  const article = useSelector((s: GlobalState) =>
+    s.globalData?.usefulArticles?.find((a: ArticleRecord) => a.id === postID),
+  );
+  return (
+    <View style={styles.left} testID={`useful.${postID}.counters`}>
+      <View style={styles.control}>
+        <LikeTransparent color={WHITE} />
+        <Text style={[styles.count, styles.white]}>{article?.likes_count ?? 0}</Text>
+      </View>
+      <View style={styles.control}>
+        <Comments color={WHITE} />
+        <Text style={[styles.count, styles.white]}>{article?.comments_count ?? 0}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The row under a post (like, comments, reply), or the white counters of a useful article. */
+export function PostUserAct(props: PostUserActProps) {
+  if ('isUsefulBlock' in props) return <UsefulCounters {...props} />;
+  return <PostActions {...props} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 15,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  control: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
+  count: { fontSize: 14, color: GREY, minWidth: 8 },
+  white: { color: WHITE },
+});

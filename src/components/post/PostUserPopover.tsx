@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { newsBlock } from '../../api/newsBlock';
+import { newsDelete } from '../../api/newsDelete';
+import type { PostRecord } from '../../api/records';
+import { EventBus } from '../../app/EventBus';
+import type { GlobalState } from '../../app/GlobalStore';
+import { updateGlobalData, useGlobalDataSetter } from '../../app/globalDataSetter';
+import { Strings } from '../../locale/Strings';
+import { showAlert } from '../../platform/alert';
+import { AnchoredPopover } from './AnchoredPopover';
+import { YellowButton } from '../controls/YellowButton';
+import { COLORS } from '../theme';
+import { ThreePoints } from './postIcons';
+
+interface Props {
+  post: PostRecord;
+  onPostAbuse?(post: PostRecord): void;
+}
+
+/** Three dots beside the author line: a complaint about another's post, or deleting one's own. */
+export function PostUserPopover({ post, onPostAbuse }: Props) {
+  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const setGlobalData = useGlobalDataSetter();
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const anchor = useRef<View>(null);
+  const strings = Strings();
+  const own = myUname !== undefined && post.user?.username === myUname;
+  const id = `post.${post.uuid}.menu`;
+
+  const complain = async () => {
+    setBusy(true);
+    await newsBlock(token, post.uuid);
+    setBusy(false);
+    onPostAbuse?.(post);
+    setOpen(false);
+  };
+
+  const remove = () => {
+    showAlert(strings.news_n_confirmDel, '', [
+      {
+        text: strings.alert_Yes_btn,
+        onPress: async () => {
+          setOpen(false);
+          await newsDelete(token, post.uuid);
+          updateGlobalData(setGlobalData, (current) => ({
+            feed: current.feed?.filter((p) => p.uuid !== post.uuid),
+          }));
+          EventBus.emit('event.updateNewsData');
+        },
+      },
+      { text: strings.alert_No_btn, onPress: () => setOpen(false) },
+    ]);
+  };
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        hitSlop={10}
+        style={styles.anchor}
+        accessibilityRole="button"
+        accessibilityLabel="menu"
+        testID={id}
+      >
+        <ThreePoints color={COLORS.gray1} />
+      </Pressable>
+      <AnchoredPopover
+        visible={open}
+        anchor={anchor}
+        onClose={() => setOpen(false)}
+        testID={`${id}.popover`}
+      >
+        <YellowButton
+          txt={own ? strings.news_n_del : strings.news_n_abuse}
+          event={own ? remove : () => void complain()}
+          isFetching={busy}
+          style={styles.button}
+          testID={`${id}.${own ? 'delete' : 'complain'}`}
+        />
+      </AnchoredPopover>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { paddingVertical: 8, paddingLeft: 8 },
+  button: { width: 170, height: 44 },
+});

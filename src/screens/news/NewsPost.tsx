@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import { GlobalStore } from '../../app/GlobalStore';
+import type { NewsScreenProps } from '../../app/navigation/routes';
+import { BackBtn, NewsHeader, bg_blue } from '../../components';
+import { PostComments } from './PostComments';
+
+/** One post with its comments; the tab bar is hidden while it is open. */
+export function NewsPost({ navigation, route }: NewsScreenProps<'NewsPost'>) {
+  useEffect(() => {
+    const bar = GlobalStore.getState().bottomBarRef;
+    bar?.current?.setVisible(false);
+    return () => bar?.current?.setVisible(true);
+  }, []);
+
+  return (
+    <ImageBackground source={bg_blue} style={styles.root} testID="newsPost.screen">
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={-5}
+      >
+        <NewsHeader lIco={<BackBtn />} lEv={() => navigation.goBack()} />
+        <PostComments navigation={navigation} params={route.params} />
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
