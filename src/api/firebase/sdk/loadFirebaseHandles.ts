@@ -1,17 +1,27 @@
 import type { FirebaseWebConfig } from '../../settings';
 import type { FirebaseHandles } from '../types';
 import { createAuth } from './createAuth';
+import type { AnalyticsModule, AppModule, AuthModule, FirestoreModule } from './modules';
 import { SdkAuth } from './SdkAuth';
 import { SdkDb } from './SdkDb';
 
-/** Loads the firebase SDK (only now, so a build on the mirror never carries it) and sets it up. */
-export async function loadFirebaseHandles(config: FirebaseWebConfig): Promise<FirebaseHandles> {
-  const [appModule, analyticsModule, authModule, firestore] = await Promise.all([
+export type FirebaseModules = [AppModule, AnalyticsModule, AuthModule, FirestoreModule];
+
+// Loaded only now, so a build that runs on the mirror never carries the SDK.
+const importFirebase = (): Promise<FirebaseModules> =>
+  Promise.all([
     import('firebase/app'),
     import('firebase/analytics'),
     import('firebase/auth'),
     import('firebase/firestore'),
   ]);
+
+/** Sets up the firebase SDK as the chat needs it. */
+export async function loadFirebaseHandles(
+  config: FirebaseWebConfig,
+  load: () => Promise<FirebaseModules> = importFirebase,
+): Promise<FirebaseHandles> {
+  const [appModule, analyticsModule, authModule, firestore] = await load();
   const app = appModule.initializeApp(config);
   // Analytics runs only where the SDK supports it (browsers); nothing else of it is used.
   void analyticsModule
