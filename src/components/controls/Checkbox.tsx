@@ -1,0 +1,31 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable } from 'react-native';
+
+import { COLORS } from '../theme';
+
+export interface CheckboxProps {
+  checked: boolean;
+  /** Receives the value the caller should store; the box itself keeps none. */
+  onChnage?: (checked: boolean) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function Checkbox({ checked, onChnage, testID, accessibilityLabel }: CheckboxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      hitSlop={6}
+      onPress={() => onChnage?.(!checked)}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={26}
+        color={COLORS.blue_text}
+      />
+    </Pressable>
+  );
+}

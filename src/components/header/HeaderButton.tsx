@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface HeaderButtonProps {
+  icon?: ReactNode;
+  onPress?: () => void;
+  /** White square behind the icon; the right button has it only when it has an icon. */
+  filled: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  accessibilityLabel?: string;
+}
+
+export function HeaderButton({
+  icon,
+  onPress,
+  filled,
+  style,
+  testID,
+  accessibilityLabel,
+}: HeaderButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      hitSlop={4}
+      style={[styles.button, filled ? styles.filled : null, style]}
+      onPress={onPress}
+    >
+      {icon}
+    </Pressable>
+  );
+}
+
+export const HEADER_BUTTON_SIZE = 41;
+
+const styles = StyleSheet.create({
+  button: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D6E4F0',
+  },
+});

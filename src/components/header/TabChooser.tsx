@@ -1,0 +1,66 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLUETXT, COLORS } from '../theme';
+import { CHOOSER_TOP } from './headerLayout';
+
+export interface TabChooserProps {
+  visible: boolean;
+  names: readonly string[];
+  current: number;
+  onChoose(index: number): void;
+  onClose(): void;
+}
+
+/** The feed-tab menu under the header: a white panel over a dimmed screen. */
+export function TabChooser({ visible, names, current, onChoose, onClose }: TabChooserProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.root}
+        onPress={onClose}
+        accessibilityLabel="close"
+        testID="header.chooser.close"
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.panel} testID="header.chooser">
+            {names.map((name, index) => (
+              <Pressable
+                key={name}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: index === current }}
+                testID={`header.chooser.${index}`}
+                style={styles.row}
+                onPress={() => onChoose(index)}
+              >
+                <Text style={[styles.name, index === current ? styles.current : null]}>{name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: {
+    position: 'absolute',
+    top: CHOOSER_TOP,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(39, 38, 38, 0.35)',
+  },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingTop: 6,
+    paddingBottom: 14,
+    paddingHorizontal: 24,
+  },
+  row: { paddingVertical: 12, alignItems: 'center' },
+  name: { ...BLUETXT, fontSize: 18, color: COLORS.gray1 },
+  current: { color: COLORS.blue_text },
+});

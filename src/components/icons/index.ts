@@ -1,0 +1,14 @@
+export * from './tabBarIcons';
+export { BackBtn } from './BackBtn';
+export { Check } from './Check';
+export { ChevronRight } from './ChevronRight';
+export { CloseSVG, type CloseSVGProps } from './CloseSVG';
+export { DropDown } from './DropDown';
+export { Edit } from './Edit';
+export type { IconProps } from './iconProps';
+export { Lines } from './Lines';
+export { LocationSVG } from './LocationSVG';
+export { Looopa } from './Looopa';
+export { NotificationsSVG } from './NotificationsSVG';
+export { Parmalat } from './Parmalat';
+export { SendMessageSVG } from './SendMessageSVG';

@@ -1,0 +1,6 @@
+/** Colours of the on/off switches, spread straight onto a `Switch`. */
+export const switcher = Object.freeze({
+  trackColor: Object.freeze({ false: 'rgba(120, 120, 128, 0.16)', true: 'rgba(250, 136, 32, 1)' }),
+  thumbColor: 'white',
+  ios_backgroundColor: 'rgba(120, 120, 128, 0.16)',
+});
