@@ -263,6 +263,32 @@ describe('bad input', () => {
           ),
       ],
       [
+        'a form without a boundary',
+        () =>
+          server.app.inject({
+            method: 'POST',
+            url: '/api/feed',
+            headers: {
+              authorization: `Bearer ${account.token}`,
+              'content-type': 'multipart/form-data',
+            },
+            payload: 'content=x',
+          }),
+      ],
+      [
+        'a cut-off form',
+        () =>
+          server.app.inject({
+            method: 'POST',
+            url: '/api/user/profile',
+            headers: {
+              authorization: `Bearer ${account.token}`,
+              'content-type': 'multipart/form-data; boundary=cut',
+            },
+            payload: '--cut\r\nContent-Disposition: form-data; name="name"\r\n\r\nНовое',
+          }),
+      ],
+      [
         'a good image next to a bad one',
         () =>
           sendForm(server.app, 'feed', account.token, { content: 'Текст' }, [

@@ -110,16 +110,13 @@ export async function loadAuthors(
   const users = await db.selectFrom('users').selectAll().where('id', 'in', ids).execute();
   const children = await childrenByUser(db, ids);
   for (const user of users) {
-    const mother = user.status === STATUS_MOTHER;
     result.set(user.id, {
       username: user.username,
       name: user.name,
       avatar: fileUrl(origin, user.avatar_path),
       city: user.city,
       status: {
-        childs: mother
-          ? (children.get(user.id) ?? []).map((c) => ({ sex: c.gender, age: c.birthday }))
-          : [],
+        childs: (children.get(user.id) ?? []).map((c) => ({ sex: c.gender, age: c.birthday })),
         pregnant: {
           status: user.status === STATUS_PREGNANT,
           term: user.status === STATUS_PREGNANT ? pregnancyTerm(user) : '',
