@@ -10,6 +10,7 @@ import { writeLegalDocuments } from './documents/legalDocuments.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
+import { mirrorPlugin } from './mirror/plugin.ts';
 import { apiRoutes } from './routes/index.ts';
 import { seedDemoContent, type DemoAccount } from './seed/seedDemoContent.ts';
 import type { ServerSettings } from './settings.ts';
@@ -53,6 +54,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   installJsonParser(app);
   await app.register(fastifyMultipart);
   await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(mirrorPlugin, { prefix: '/api/mirror', db });
   await app.register(fastifyStatic, {
     root: storageDir(settings),
     prefix: '/storage/',

@@ -1,6 +1,7 @@
 import { once } from 'node:events';
 import WebSocket from 'ws';
 import { startMirror, type RunningMirror } from '../src/mirror/standalone.ts';
+import { startServer } from './helpers.ts';
 
 export interface Answer {
   status: number;
@@ -18,6 +19,19 @@ export class MirrorFixture {
 
   static async start(): Promise<MirrorFixture> {
     return new MirrorFixture(await startMirror());
+  }
+
+  /** The mirror as the whole server carries it, through buildApp. */
+  static async startInApp(): Promise<MirrorFixture> {
+    const server = await startServer();
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = server.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    return new MirrorFixture({
+      url: `http://127.0.0.1:${port}/api/`,
+      db: server.db as unknown as RunningMirror['db'],
+      close: () => server.close(),
+    });
   }
 
   close(): Promise<void> {

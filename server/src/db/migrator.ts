@@ -14,6 +14,7 @@ export interface MigrationSource {
 /** Every migration folder of the server, applied in this order. */
 export const migrationSources: MigrationSource[] = [
   { table: 'migrations_core', folder: path.join(srcDir, 'migrations') },
+  { table: 'migrations_mirror', folder: path.join(srcDir, 'mirror', 'migrations') },
 ];
 
 export async function migrateToLatest<DB>(

@@ -5,14 +5,9 @@ import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import type { Kysely } from 'kysely';
 import { openDatabase } from '../db/database.ts';
-import { migrateToLatest } from '../db/migrator.ts';
+import { migrateToLatest, migrationSources } from '../db/migrator.ts';
 import { mirrorPlugin } from './plugin.ts';
 import type { MirrorTables } from './tables.ts';
-
-export const mirrorMigrations = {
-  table: 'migrations_mirror',
-  folder: path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations'),
-};
 
 export interface RunningMirror {
   /** The base address, ending in "api/", as the app's `url` setting. */
@@ -25,7 +20,10 @@ export interface RunningMirror {
 export async function startMirror(): Promise<RunningMirror> {
   const dir = mkdtempSync(path.join(tmpdir(), 'nestra-mirror-'));
   const db = openDatabase(path.join(dir, 'mirror.sqlite'));
-  await migrateToLatest(db as unknown as Kysely<unknown>, [mirrorMigrations]);
+  await migrateToLatest(
+    db,
+    migrationSources.filter((source) => source.table === 'migrations_mirror'),
+  );
   const app = Fastify({ logger: false });
   await app.register(mirrorPlugin, { prefix: '/api/mirror', db });
   await app.listen({ host: '127.0.0.1', port: 0 });
