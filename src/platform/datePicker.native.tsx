@@ -1,0 +1,121 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerProps } from './datePickerProps';
+
+export type { DatePickerProps } from './datePickerProps';
+
+const BLUE = '#2C78BA';
+
+/**
+ * The system date dialog. Android draws its own dialog with our title and button texts; iOS has
+ * only the inline picker, so it sits in a modal card with the same title and buttons.
+ */
+export function DatePickerDialog(props: DatePickerProps) {
+  return Platform.OS === 'android' ? <AndroidDialog {...props} /> : <IosDialog {...props} />;
+}
+
+function AndroidDialog({
+  visible,
+  value,
+  title,
+  confirmText,
+  cancelText,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
+  useEffect(() => {
+    if (!visible) return;
+    DateTimePickerAndroid.open({
+      value,
+      mode: 'date',
+      design: 'material',
+      title,
+      positiveButton: { label: confirmText },
+      negativeButton: { label: cancelText },
+      onChange: (event, date) => {
+        if (event.type === 'set' && date) onConfirm(date);
+        else onCancel();
+      },
+    });
+    // The dialog is opened once each time the picker becomes visible.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+  return null;
+}
+
+function IosDialog(props: DatePickerProps) {
+  return (
+    <Modal transparent animationType="fade" visible={props.visible} onRequestClose={props.onCancel}>
+      {/* Mounted per opening, so each opening starts again from the given day. */}
+      {props.visible ? <IosCard {...props} /> : null}
+    </Modal>
+  );
+}
+
+function IosCard({
+  value,
+  title,
+  confirmText,
+  cancelText,
+  locale,
+  onConfirm,
+  onCancel,
+  testID = 'datePicker',
+}: DatePickerProps) {
+  const [chosen, setChosen] = useState(value);
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.card} testID={testID}>
+        <Text style={styles.title}>{title}</Text>
+        <DateTimePicker
+          testID={`${testID}.wheel`}
+          value={chosen}
+          mode="date"
+          display="spinner"
+          locale={locale}
+          themeVariant="light"
+          onChange={(_event, date) => {
+            if (date) setChosen(date);
+          }}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            testID={`${testID}.cancel`}
+            style={styles.button}
+            onPress={onCancel}
+          >
+            <Text style={styles.cancel}>{cancelText}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID={`${testID}.confirm`}
+            style={[styles.button, styles.confirm]}
+            onPress={() => onConfirm(chosen)}
+          >
+            <Text style={styles.confirmText}>{confirmText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(39, 38, 38, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  card: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 20, padding: 18 },
+  title: { fontSize: 18, fontWeight: '700', color: BLUE, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 12 },
+  cancel: { fontSize: 15, color: BLUE, fontWeight: '600' },
+  confirm: { backgroundColor: '#FFE6AF' },
+  confirmText: { fontSize: 15, color: BLUE, fontWeight: '700' },
+});

@@ -1,0 +1,5 @@
+/** Opens a document address; the browser shows a PDF in a new tab with its own viewer. */
+export async function openDocument(url: string): Promise<void> {
+  const opened = globalThis.open?.(url, '_blank', 'noopener');
+  if (!opened) globalThis.location?.assign(url);
+}
