@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdir } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
@@ -166,8 +166,35 @@ describe('sign-up, sign-in, restore and sign-out', () => {
     assert.equal(known.statusCode, 200);
     assert.equal(body(known).message, undefined);
     assert.equal(body(known).email, undefined);
-    const letters = await readdir(path.join(server.dataDir, 'outbox'));
+    const outbox = path.join(server.dataDir, 'outbox');
+    const letters = await readdir(outbox);
     assert.equal(letters.length, 1);
+    const resetToken = /token: (\S+)/.exec(
+      await readFile(path.join(outbox, letters[0]), 'utf8'),
+    )?.[1];
+    assert.ok(resetToken);
+    const signedIn = body(
+      await call(server.app, 'POST', 'auth/login', undefined, {
+        email: 'forgot@test.example',
+        password: 'secret12',
+      }),
+    ).data.token;
+    const reset = await call(server.app, 'POST', 'auth/reset-password', undefined, {
+      token: resetToken,
+      password: 'brand-new',
+    });
+    assert.equal(reset.statusCode, 200);
+    assert.equal((await call(server.app, 'GET', 'auth/user', signedIn)).statusCode, 401);
+    const again = await call(server.app, 'POST', 'auth/reset-password', undefined, {
+      token: resetToken,
+      password: 'other-one',
+    });
+    assert.equal(again.statusCode, 422, 'a reset token works once');
+    const login = await call(server.app, 'POST', 'auth/login', undefined, {
+      email: 'forgot@test.example',
+      password: 'brand-new',
+    });
+    assert.equal(login.statusCode, 200);
 
     const unknown = await call(server.app, 'POST', 'auth/forgot-password', undefined, {
       email: 'who@test.example',

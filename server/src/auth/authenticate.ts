@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { UsersTable } from '../db/schema.ts';
 import { unauthorized } from '../http/errors.ts';
-import { userIdForToken } from './tokens.ts';
+import { hashToken } from './tokens.ts';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -25,12 +25,11 @@ export function requireSignedIn(scope: FastifyInstance): void {
   scope.addHook('preHandler', async (request) => {
     const token = bearerToken(request);
     if (!token || token.length > 200) throw unauthorized();
-    const userId = await userIdForToken(scope.db, token);
-    if (userId === undefined) throw unauthorized();
     const me = await scope.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', userId)
+      .selectFrom('tokens')
+      .innerJoin('users', 'users.id', 'tokens.user_id')
+      .selectAll('users')
+      .where('tokens.token_hash', '=', hashToken(token))
       .executeTakeFirst();
     if (!me) throw unauthorized();
     request.me = me;
