@@ -1,0 +1,113 @@
+// Renders the app's pictures from their SVG sources in assets/src (run: node scripts/render-assets.mjs).
+import { mkdir, readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const src = (name) => join(root, 'assets/src', name);
+const out = (path) => join(root, 'assets', path);
+const WORDMARK_FONT = join(
+  root,
+  'node_modules/@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+);
+const BLUE = '#2C78BA';
+
+/** A source drawn at exactly the given pixel size. */
+async function raster(name, width, height) {
+  const svg = await readFile(src(name));
+  return sharp(svg, { density: 300 }).resize(width, height, { fit: 'fill' }).png().toBuffer();
+}
+
+/** The name of the app set in Poppins, as a transparent picture about `size` pixels high. */
+async function wordmark(size, colour) {
+  return sharp({
+    text: {
+      text: `<span foreground="${colour}">Nestra</span>`,
+      fontfile: WORDMARK_FONT,
+      font: `Poppins SemiBold ${size}`,
+      rgba: true,
+      dpi: 72,
+    },
+  })
+    .png()
+    .toBuffer();
+}
+
+async function compose(base, layers) {
+  const meta = await sharp(base).metadata();
+  const placed = [];
+  for (const { input, centerX, top, centerY } of layers) {
+    const { width, height } = await sharp(input).metadata();
+    placed.push({
+      input,
+      left: Math.round((centerX ?? meta.width / 2) - width / 2),
+      top: Math.round(top ?? centerY - height / 2),
+    });
+  }
+  return sharp(base).composite(placed).png().toBuffer();
+}
+
+async function save(path, buffer) {
+  await mkdir(dirname(out(path)), { recursive: true });
+  await sharp(buffer).png({ compressionLevel: 9, palette: false }).toFile(out(path));
+  console.log('wrote', path);
+}
+
+// Pictures drawn straight from one source: [source, output, width, height].
+const plain = [
+  ['bg_blue.svg', 'auth/bg_blue.png', 1080, 1920],
+  ['ftop.svg', 'auth/ftop.png', 1080, 560],
+  ['fbot.svg', 'auth/fbot.png', 1080, 460],
+  ['Star1.svg', 'auth/Star1.png', 120, 120],
+  ['Star2.svg', 'auth/Star2.png', 120, 120],
+  ['Star3.svg', 'auth/Star3.png', 120, 120],
+  ['Fly.svg', 'auth/Fly.png', 240, 200],
+  ['Cloud.svg', 'auth/Cloud.png', 480, 260],
+  ['Smoky.svg', 'auth/Smoky.png', 300, 180],
+  ['Smoky2.svg', 'auth/Smoky2.png', 260, 160],
+  ['Tshirt.svg', 'auth/Tshirt.png', 240, 240],
+  ['Lshirt.svg', 'auth/Lshirt.png', 240, 240],
+  ['BabyShirt.svg', 'auth/BabyShirt.png', 240, 240],
+  ['Bantic.svg', 'auth/Bantic.png', 240, 160],
+  ['Bottle.svg', 'auth/Bottle.png', 150, 240],
+  ['Horse.svg', 'auth/Horse.png', 288, 252],
+  ['Bear.svg', 'auth/Bear.png', 240, 256],
+  ['Pchel.svg', 'auth/Pchel.png', 208, 176],
+  ['ArrowLeft.svg', 'auth/ArrowLeft.png', 150, 90],
+  ['Puzo.svg', 'profile/Puzo.png', 480, 360],
+  ['Baby.svg', 'profile/Baby.png', 400, 400],
+  ['Noavatar.svg', 'Noavatar.png', 400, 400],
+  ['ChBase.svg', 'library/ChBase.png', 1125, 600],
+  ['Calendar.svg', 'library/Calendar.png', 400, 400],
+];
+
+for (const [name, path, width, height] of plain) {
+  await save(path, await raster(name, width, height));
+}
+
+const splash = await compose(await raster('startup_full.svg', 1080, 1920), [
+  { input: await raster('emblem.svg', 440, 440), centerY: 800 },
+  { input: await wordmark(150, BLUE), top: 1060 },
+]);
+await save('auth/startup_full.png', splash);
+await save('auth/splash.png', splash);
+
+const logoCanvas = await sharp({
+  create: { width: 560, height: 700, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+})
+  .png()
+  .toBuffer();
+await save(
+  'auth/Nestra_1.png',
+  await compose(logoCanvas, [
+    { input: await raster('emblem.svg', 480, 480), top: 0 },
+    { input: await wordmark(130, BLUE), top: 510 },
+  ]),
+);
+
+const icon = await compose(await raster('icon.svg', 1024, 1024), [
+  { input: await raster('emblem.svg', 760, 760), centerY: 512 },
+]);
+await save('icon.png', icon);
+await save('favicon.png', await sharp(icon).resize(48, 48).png().toBuffer());
