@@ -3,32 +3,12 @@ import { requireSignedIn } from '../auth/authenticate.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
 import { originOf, storageDir } from '../context.ts';
 import { ValidationError, withContentSummary } from '../http/errors.ts';
-import { asInput, type Input, Validator } from '../http/validation.ts';
+import { asInput, Validator } from '../http/validation.ts';
 import { userProfile } from '../records/users.ts';
-import {
-  prepareImage,
-  type PreparedImage,
-  removeStoredFiles,
-  storeImage,
-} from '../uploads/imageStore.ts';
-import { readMultipartForm } from '../uploads/multipartForm.ts';
+import { removeStoredFiles, storeImage } from '../uploads/imageStore.ts';
+import { readUpdateForm } from '../uploads/updateForm.ts';
 import { nowSeconds } from '../time.ts';
 import { usernamePattern } from '../usernames.ts';
-
-/** Update forms arrive as multipart (with a picture) or as JSON. */
-export async function readUpdateForm(
-  request: FastifyRequest,
-  pictureField: string,
-): Promise<{ input: Input; picture?: PreparedImage }> {
-  if (!request.isMultipart()) return { input: asInput(request.body) };
-  const form = await readMultipartForm(request, 1);
-  const files = form.files.filter((f) => f.field === pictureField);
-  if (form.files.length > 1 || files.length !== form.files.length) {
-    throw new ValidationError({ [pictureField]: ['Можно прикрепить только одно изображение.'] });
-  }
-  const picture = files[0] ? await prepareImage(files[0], pictureField) : undefined;
-  return { input: form.fields, picture };
-}
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);

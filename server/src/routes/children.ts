@@ -6,7 +6,7 @@ import { asInput, type Input, Validator } from '../http/validation.ts';
 import { childRecord } from '../records/users.ts';
 import { nowSeconds } from '../time.ts';
 import { removeStoredFiles, storeImage } from '../uploads/imageStore.ts';
-import { readUpdateForm } from './account.ts';
+import { readUpdateForm } from '../uploads/updateForm.ts';
 
 function readChild(input: Input): { name: string; birthday: string; gender: number } {
   const v = new Validator(input);
