@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { buildApp } from './app.ts';
 import { settingsFromEnv } from './settings.ts';
 
@@ -6,7 +8,12 @@ const { app, demoAccounts } = await buildApp({ ...settings, logger: process.env.
 const address = await app.listen({ port: settings.port, host: settings.host });
 
 console.log(`Nestra server: ${address}/api/ (data in ${settings.dataDir})`);
-if (settings.webDir) console.log(`Web app: ${address}/`);
+if (settings.webDir) {
+  const built = existsSync(path.join(settings.webDir, 'index.html'));
+  console.log(
+    built ? `Web app: ${address}/` : `No web build in ${settings.webDir}; serving the API only`,
+  );
+}
 for (const account of demoAccounts.slice(0, 2)) {
   console.log(`Demo account: ${account.email} / ${account.password} (${account.name})`);
 }
