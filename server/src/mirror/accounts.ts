@@ -1,8 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { hashPassword, verifyPassword } from '../auth/password.ts';
+import { hashToken } from '../auth/tokens.ts';
 import { MirrorError } from './errors.ts';
-import { decoyPasswordHash, hashPassword, verifyPassword } from './passwords.ts';
+import { newToken, randomId } from './randomValues.ts';
 import type { MirrorTables } from './tables.ts';
-import { newToken, randomId, tokenDigest } from './tokens.ts';
+
+// Checked against when the e-mail is unknown, so timing does not tell which addresses exist.
+const decoyPasswordHash = hashPassword(randomBytes(16).toString('hex'));
 
 /** The account as the client sees it, named as Firebase names a user's members. */
 export interface MirrorUser {
@@ -91,7 +96,7 @@ export class AccountStore {
         'mirror_accounts.display_name',
         'mirror_accounts.photo_url',
       ])
-      .where('mirror_tokens.token_hash', '=', tokenDigest(token))
+      .where('mirror_tokens.token_hash', '=', hashToken(token))
       .executeTakeFirst();
     return row ? toUser(row) : null;
   }
@@ -106,10 +111,7 @@ export class AccountStore {
   }
 
   async revoke(token: string): Promise<void> {
-    await this.db
-      .deleteFrom('mirror_tokens')
-      .where('token_hash', '=', tokenDigest(token))
-      .execute();
+    await this.db.deleteFrom('mirror_tokens').where('token_hash', '=', hashToken(token)).execute();
   }
 
   async updateProfile(uid: string, change: ProfileChange): Promise<MirrorUser> {
@@ -161,7 +163,7 @@ export class AccountStore {
     const token = newToken();
     await this.db
       .insertInto('mirror_tokens')
-      .values({ token_hash: tokenDigest(token), uid, created_at: Date.now() })
+      .values({ token_hash: hashToken(token), uid, created_at: Date.now() })
       .execute();
     return token;
   }

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { MirrorTables } from './tables.ts';
-import { randomId } from './tokens.ts';
+import { randomId } from './randomValues.ts';
 import {
   collectionKey,
   orderDocuments,
