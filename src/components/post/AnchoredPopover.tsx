@@ -59,7 +59,10 @@ export function AnchoredPopover({ visible, anchor, onClose, children, testID }: 
         duration: DURATION_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
-      }).start(() => setShown(false));
+      }).start(({ finished }) => {
+        // A fade-out cut short by reopening must not hide the reopened bubble.
+        if (finished) setShown(false);
+      });
     }
   }, [visible, anchor, opacity]);
 

@@ -22,17 +22,17 @@ export interface PostProps {
 
 /** The post as the head of its detail screen, closed by the comments title. */
 export function Post({ item, navigation, isAlone, isChannel, onPostAbuse }: PostProps) {
-  const id = `post.${item.uuid}.head`;
+  const id = `newsPost.post.${item.uuid}`;
   const square = isAlone && (item.comments_count ?? 0) > 0;
   return (
     <View style={[cardStyles.card, square && styles.square]} testID={id}>
       <View style={styles.top}>
-        <PostUserInfo post={item} channel={isChannel} navigation={navigation} />
-        <PostUserPopover post={item} onPostAbuse={onPostAbuse} />
+        <PostUserInfo post={item} channel={isChannel} navigation={navigation} testID={id} />
+        <PostUserPopover post={item} onPostAbuse={onPostAbuse} testID={id} />
       </View>
       <PostImage images={item.images} testID={`${id}.images`} />
       <PostText content={item.content} whole={isAlone} testID={`${id}.text`} />
-      <PostUserAct item={item} navigation={navigation} isPostScreen />
+      <PostUserAct item={item} navigation={navigation} isPostScreen testID={id} />
       <Text style={[BLUETXT, styles.title]}>{Strings().comments_title}</Text>
     </View>
   );

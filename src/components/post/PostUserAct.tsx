@@ -16,6 +16,8 @@ interface PostMode {
   navigation: PostNavigation;
   /** On the post detail screen: no like button. */
   isPostScreen?: boolean;
+  /** Base of the controls' test ids; the card's id by default. */
+  testID?: string;
 }
 
 interface UsefulMode {
@@ -34,11 +36,11 @@ function useToggle(initialLiked: boolean, initialCount: number) {
   return { ...state, toggle };
 }
 
-function PostActions({ item, navigation, isPostScreen }: PostMode) {
+function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
   const token = useSelector((s: GlobalState) => s.globalData?.token);
   const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
   const like = useToggle(item.like_status ?? false, item.likes_count ?? 0);
-  const id = `post.${item.uuid}`;
+  const id = testID ?? `news.post.${item.uuid}`;
   const openPost = () =>
     navigation.navigate('NewsPost', { item, token, myUname, isChannel: item.channel ?? null });
 

@@ -24,6 +24,8 @@ interface PostProps {
   channel?: PostChannel | null;
   navigation: PostNavigation;
   isComment?: false;
+  /** Base of the test ids; the card's id by default. */
+  testID?: string;
 }
 
 interface CommentProps {
@@ -67,10 +69,10 @@ function TimeAndPlace({ createdAt, user }: { createdAt?: string; user?: PostAuth
   );
 }
 
-function PostAuthorLine({ post, channel, navigation }: PostProps) {
+function PostAuthorLine({ post, channel, navigation, testID }: PostProps) {
   const openProfile = useOpenProfile(navigation);
   const user = post.user;
-  const id = `post.${post.uuid}.author`;
+  const id = `${testID ?? `news.post.${post.uuid}`}.author`;
   const onPress = () => {
     if (channel)
       navigation.navigate('ChannelScreen', { uuid: channel.uuid, title: channel.title ?? '' });

@@ -18,10 +18,12 @@ import { ThreePoints } from './postIcons';
 interface Props {
   post: PostRecord;
   onPostAbuse?(post: PostRecord): void;
+  /** Base of the test ids; the card's id by default. */
+  testID?: string;
 }
 
 /** Three dots beside the author line: a complaint about another's post, or deleting one's own. */
-export function PostUserPopover({ post, onPostAbuse }: Props) {
+export function PostUserPopover({ post, onPostAbuse, testID }: Props) {
   const token = useSelector((s: GlobalState) => s.globalData?.token);
   const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
   const setGlobalData = useGlobalDataSetter();
@@ -30,7 +32,7 @@ export function PostUserPopover({ post, onPostAbuse }: Props) {
   const anchor = useRef<View>(null);
   const strings = Strings();
   const own = myUname !== undefined && post.user?.username === myUname;
-  const id = `post.${post.uuid}.menu`;
+  const id = `${testID ?? `news.post.${post.uuid}`}.menu`;
 
   const complain = async () => {
     setBusy(true);

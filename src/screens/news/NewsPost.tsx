@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { GlobalStore } from '../../app/GlobalStore';
 import type { NewsScreenProps } from '../../app/navigation/routes';
-import { BackBtn, NewsHeader, bg_blue } from '../../components';
+import { BackBtn, NewsHeader } from '../../components';
 import { PostComments } from './PostComments';
+import { ScreenBackground } from './ScreenBackground';
 
 /** One post with its comments; the tab bar is hidden while it is open. */
 export function NewsPost({ navigation, route }: NewsScreenProps<'NewsPost'>) {
@@ -15,7 +16,7 @@ export function NewsPost({ navigation, route }: NewsScreenProps<'NewsPost'>) {
   }, []);
 
   return (
-    <ImageBackground source={bg_blue} style={styles.root} testID="newsPost.screen">
+    <ScreenBackground testID="newsPost.screen">
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -24,7 +25,7 @@ export function NewsPost({ navigation, route }: NewsScreenProps<'NewsPost'>) {
         <NewsHeader lIco={<BackBtn />} lEv={() => navigation.goBack()} />
         <PostComments navigation={navigation} params={route.params} />
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

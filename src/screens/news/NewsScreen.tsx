@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, ImageBackground, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { EventBus } from '../../app/EventBus';
@@ -15,10 +15,10 @@ import {
   Parmalat,
   PostItem,
   UsefulArticles,
-  bg_blue,
 } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { feedRowKey, feedRows, type FeedRow } from './feedRows';
+import { ScreenBackground } from './ScreenBackground';
 import { useFeedPaging } from './useFeedPaging';
 
 /** The community feed in one of its three types, with paging and the useful-articles strip. */
@@ -48,59 +48,64 @@ export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
       />
     );
 
+  // Pinned over the scrolling cards, so it carries the screen's colour.
   const header = (
-    <NewsHeader
-      lIco={<NotificationsSVG />}
-      lEv={() => navigation.navigate('NotificationsScreen', { type: paging.paging.feedIndex })}
-      rIco2={<Parmalat />}
-      rEv2={() => navigation.navigate('NewsSetting', { type: paging.paging.feedIndex })}
-      rIco={<Looopa />}
-      rEv={() => navigation.navigate('NewsSearch', { type: paging.paging.feedIndex })}
-      tTxt={0}
-      tIco
-      updateEv={paging.switchFeed}
-    />
+    <View style={styles.header}>
+      <NewsHeader
+        lIco={<NotificationsSVG />}
+        lEv={() => navigation.navigate('NotificationsScreen', { type: paging.paging.feedIndex })}
+        rIco2={<Parmalat />}
+        rEv2={() => navigation.navigate('NewsSetting', { type: paging.paging.feedIndex })}
+        rIco={<Looopa />}
+        rEv={() => navigation.navigate('NewsSearch', { type: paging.paging.feedIndex })}
+        tTxt={0}
+        tIco
+        updateEv={paging.switchFeed}
+      />
+    </View>
   );
 
   return (
-    <ImageBackground source={bg_blue} style={styles.root} testID="news.screen">
-      <FlatList
-        data={feed ? feedRows(feed) : []}
-        keyExtractor={feedRowKey}
-        renderItem={renderRow}
-        ListHeaderComponent={header}
-        stickyHeaderIndices={[0]}
-        ListEmptyComponent={
-          feed ? (
-            <Text style={[BLUETXT, styles.empty]} testID="news.empty">
-              {Strings().no_data}
-            </Text>
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={!feed || paging.refreshing}
-            onRefresh={() => void paging.refresh()}
-          />
-        }
-        onEndReached={paging.loadNext}
-        onEndReachedThreshold={1}
-        maxToRenderPerBatch={5}
-        updateCellsBatchingPeriod={25}
-        windowSize={41}
-        style={styles.list}
-        testID="news.list"
-      />
+    <ScreenBackground testID="news.screen">
+      <View style={styles.list}>
+        <FlatList
+          data={feed ? feedRows(feed) : []}
+          keyExtractor={feedRowKey}
+          renderItem={renderRow}
+          ListHeaderComponent={header}
+          stickyHeaderIndices={[0]}
+          ListEmptyComponent={
+            feed ? (
+              <Text style={[BLUETXT, styles.empty]} testID="news.empty">
+                {Strings().no_data}
+              </Text>
+            ) : null
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={!feed || paging.refreshing}
+              onRefresh={() => void paging.refresh()}
+            />
+          }
+          onEndReached={paging.loadNext}
+          onEndReachedThreshold={1}
+          maxToRenderPerBatch={5}
+          updateCellsBatchingPeriod={25}
+          windowSize={41}
+          testID="news.list"
+        />
+      </View>
       <View pointerEvents="none" style={styles.shadow}>
         <BottomShadow />
       </View>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  list: { marginBottom: 80 },
+  header: { backgroundColor: 'rgba(208, 235, 249, 0.97)' },
+  // Around the list rather than on it: the web build puts a list's own margin on two boxes.
+  list: { flex: 1, marginBottom: 80 },
   empty: { textAlign: 'center', marginTop: 40 },
   shadow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
