@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import * as auth from '../../screens/auth';
 import { NewsPost } from '../../screens/news/NewsPost';
 import { NewsScreen } from '../../screens/news/NewsScreen';
 
@@ -10,14 +11,14 @@ type Screen = ComponentType<never>;
 
 export const screens = {
   // Signed-out stack
-  Start: PlaceholderScreen,
-  Status: PlaceholderScreen,
-  Preg: PlaceholderScreen,
-  Child: PlaceholderScreen,
-  Reg: PlaceholderScreen,
-  Pdf: PlaceholderScreen,
-  SimpleAuth: PlaceholderScreen,
-  PasswordRecoveryScreen: PlaceholderScreen,
+  Start: auth.StartupScreen,
+  Status: auth.StatusScreen,
+  Preg: auth.PregScreen,
+  Child: auth.AddChild,
+  Reg: auth.RegistrationScreen,
+  Pdf: auth.PdfScreen,
+  SimpleAuth: auth.SimpleAuthScreen,
+  PasswordRecoveryScreen: auth.PasswordRecoveryScreen,
   // Feed
   News: NewsScreen,
   NotificationsScreen: PlaceholderScreen,
