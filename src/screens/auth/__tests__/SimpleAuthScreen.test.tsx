@@ -4,7 +4,7 @@ import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
 import { configureSettings } from '../../../api/settings';
 import { bandMargin } from '../bandMargin';
-import { renderAuthStack, resetDevice, settle, signUpBackend } from './authTestKit';
+import { renderAuthStack, resetDevice, settle, signUpBackend } from '../testing/authTestKit';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
