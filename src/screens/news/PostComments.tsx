@@ -102,7 +102,7 @@ export function PostComments({ navigation, params }: Props) {
           />
         }
         ListEmptyComponent={
-          'comments_count' in item ? null : (
+          typeof item.comments_count === 'number' ? null : (
             <Text style={styles.off} testID="newsPost.commentsOff">
               {Strings().news_p_noc}
             </Text>

@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
+import type { PostRecord } from '../../../api/records';
+import { EventBus } from '../../../app/EventBus';
+import { GlobalStore } from '../../../app/GlobalStore';
+import type { NewsScreenProps } from '../../../app/navigation/routes';
+import { post } from '../../../components/post/__fixtures__/posts';
+import { feedRows } from '../feedRows';
+import { NewsScreen } from '../NewsScreen';
+
+const server = new RecordingServer();
+const posts = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => post(`${prefix}${i + 1}`));
+let pages: Record<string, { data: PostRecord[]; next: string | null }> = {};
+
+function answerFeed(r: RecordedRequest) {
+  if (r.path.startsWith('article')) return { body: { data: [] } };
+  const page = /[?&]page=(\d+)/.exec(r.path)?.[1] ?? '1';
+  const kind = /^feed\/(\w+)/.exec(r.path)?.[1] ?? 'all';
+  const answer = pages[`${kind}:${page}`] ?? { data: [], next: null };
+  return { body: { data: answer.data, links: { next: answer.next } }, delayMs: 30 };
+}
+
+const feedRequests = () => server.requests.filter((r) => r.path.startsWith('feed/'));
+const feedIds = () => GlobalStore.getState().globalData?.feed?.map((p) => p.uuid);
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  server.answer(answerFeed);
+  pages = {
+    'all:1': { data: posts('a', 5), next: 'http://h/api/feed/all?page=2' },
+    'all:2': { data: posts('b', 5), next: null },
+    'subscribers:1': { data: posts('s', 2), next: null },
+  };
+  EventBus.emit('event.locale', 'ru');
+  GlobalStore.dispatch({
+    type: 'changeData',
+    newGlobalData: { token: 'tok', user: { username: 'anna' } },
+  });
+});
+
+function renderFeed() {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'News', name: 'News' },
+  } as unknown as NewsScreenProps<'News'>;
+  const view = render(
+    <Provider store={GlobalStore}>
+      <NewsScreen {...props} />
+    </Provider>,
+  );
+  return { navigation, view };
+}
+
+async function firstPageShown() {
+  await waitFor(() => expect(feedIds()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']));
+}
+
+describe('feed rows', () => {
+  it.each([
+    [3, ['p1', 'p2', 'p3']],
+    [4, ['p1', 'p2', 'p3', 'useful', 'p4']],
+    [5, ['p1', 'p2', 'p3', 'useful', 'p4', 'p5']],
+  ])('%i posts: the strip comes after the third and hides none', (n, expected) => {
+    const rows = feedRows(posts('p', n));
+    expect(rows.map((r) => (r.kind === 'useful' ? 'useful' : r.post.uuid))).toEqual(expected);
+    expect(rows.filter((r) => r.kind === 'post' && r.isLast)).toHaveLength(1);
+  });
+});
+
+describe('NewsScreen', () => {
+  it('loads page 1 of "all" on creation and shows the strip only from four posts', async () => {
+    pages['all:1'] = { data: posts('a', 3), next: null };
+    renderFeed();
+    await waitFor(() => expect(feedIds()).toEqual(['a1', 'a2', 'a3']));
+    expect(feedRequests()[0]?.path).toMatch(/^feed\/all\?page=1&timestamp=\d+&search=$/);
+    expect(screen.getByTestId('news.post.a3')).toBeTruthy();
+    expect(screen.queryByTestId('useful')).toBeNull();
+  });
+
+  it('places the useful-articles strip among five posts', async () => {
+    server.answer((r) =>
+      r.path === 'article'
+        ? {
+            body: {
+              data: [
+                { id: 9, title: 'Статья', category: { title: 'Сон', gradient: 'F9881F-FF774C' } },
+              ],
+            },
+          }
+        : answerFeed(r),
+    );
+    renderFeed();
+    await firstPageShown();
+    await waitFor(() => expect(screen.getByTestId('useful.9')).toBeTruthy());
+  });
+
+  it('shows the empty text for an empty feed', async () => {
+    pages['all:1'] = { data: [], next: null };
+    renderFeed();
+    await waitFor(() =>
+      expect(screen.getByTestId('news.empty')).toHaveTextContent('Здесь пока ничего нет...'),
+    );
+  });
+
+  it('asks for the next page once while it is pending, and appends it once', async () => {
+    renderFeed();
+    await firstPageShown();
+    const list = screen.getByTestId('news.list');
+    await act(async () => {
+      list.props.onEndReached();
+      list.props.onEndReached();
+      list.props.onEndReached();
+    });
+    await waitFor(() => expect(feedIds()).toHaveLength(10));
+    const seconds = feedRequests().filter((r) => r.path.includes('page=2'));
+    expect(seconds).toHaveLength(1);
+    // The last page said there is no next one: the end of the list asks for nothing more.
+    await act(async () => list.props.onEndReached());
+    expect(feedRequests()).toHaveLength(2);
+  });
+
+  it('a following page keeps the start time and the search term', async () => {
+    renderFeed();
+    await firstPageShown();
+    act(() => EventBus.emit('event.search', '#Роды'));
+    await act(async () => screen.getByTestId('news.list').props.onEndReached());
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    const [first, second] = feedRequests().map((r) => r.path);
+    const stamp = (p?: string) => /timestamp=(\d+)/.exec(p ?? '')?.[1];
+    expect(stamp(second)).toBe(stamp(first));
+    expect(second).toMatch(/^feed\/all\?page=2&timestamp=\d+&search=%23%D0%A0%D0%BE%D0%B4%D1%8B$/);
+  });
+
+  it.each([
+    [
+      '"event.update" true reloads page 1 without the search',
+      () => EventBus.emit('event.update', true),
+      true,
+    ],
+    ['"event.update" false changes nothing', () => EventBus.emit('event.update', false), false],
+    ['"event.updateNewsData" reloads page 1', () => EventBus.emit('event.updateNewsData'), true],
+  ])('%s', async (_name, emit, reloads) => {
+    renderFeed();
+    await firstPageShown();
+    act(() => EventBus.emit('event.search', 'x'));
+    act(emit);
+    await new Promise((r) => setTimeout(r, 80));
+    const paths = feedRequests().map((r) => r.path);
+    expect(paths).toHaveLength(reloads ? 2 : 1);
+    if (reloads) expect(paths[1]).toMatch(/^feed\/all\?page=1&timestamp=\d+&search=$/);
+  });
+
+  it('"event.next" sets the query of the next page', async () => {
+    renderFeed();
+    await firstPageShown();
+    act(() => EventBus.emit('event.next', '?page=7'));
+    await act(async () => screen.getByTestId('news.list').props.onEndReached());
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    expect(feedRequests()[1]?.path).toMatch(/^feed\/all\?page=7&/);
+    act(() => EventBus.emit('event.next', null));
+  });
+
+  it.each([
+    [true, 'NewScreen'],
+    [false, 'News'],
+  ])('"event.newPost" %s opens %s', async (open, route) => {
+    const { navigation } = renderFeed();
+    await firstPageShown();
+    act(() => EventBus.emit('event.newPost', open));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('stops listening when destroyed', async () => {
+    const before = EventBus.listenerCount('event.update');
+    const { view } = renderFeed();
+    await firstPageShown();
+    expect(EventBus.listenerCount('event.update')).toBe(before + 1);
+    view.unmount();
+    expect(EventBus.listenerCount('event.update')).toBe(before);
+  });
+
+  it('a tab switch loads page 1 of that feed and the header buttons carry its index', async () => {
+    const { navigation } = renderFeed();
+    await firstPageShown();
+    fireEvent.press(screen.getByTestId('header.title'));
+    fireEvent.press(screen.getByText('Лента подписок'));
+    await waitFor(() => expect(feedIds()).toEqual(['s1', 's2']));
+    expect(feedRequests()[1]?.path).toMatch(/^feed\/subscribers\?page=1&/);
+    fireEvent.press(screen.getByTestId('header.left'));
+    expect(navigation.navigate).toHaveBeenCalledWith('NotificationsScreen', { type: 1 });
+  });
+});
