@@ -3,16 +3,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
+import { useAppFonts } from '../components';
 import { AppNavigation } from './AppNavigation';
 import { GlobalStore } from './GlobalStore';
+import { SplashView } from './SplashView';
 
 export function Root() {
+  // Texts are drawn only once their fonts are there (or failed to load), so none jumps to a new face.
+  const fontsReady = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <Provider store={GlobalStore}>
-          <AppNavigation />
-        </Provider>
+        <Provider store={GlobalStore}>{fontsReady ? <AppNavigation /> : <SplashView />}</Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
