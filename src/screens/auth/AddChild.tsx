@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { addChild } from '../../api/addChild';
 import type { AuthScreenProps } from '../../app/navigation/routes';
-import { COLORS, fonts, YellowButton } from '../../components';
+import { COLORS, YellowButton } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { DatePickerDialog } from '../../platform/datePicker';
 import { AuthFrame } from './AuthFrame';
@@ -40,7 +40,7 @@ export function AddChild({ navigation }: AuthScreenProps<'Child'>) {
         { icon: 'cloud', style: { left: '6%', top: '46%', width: 78 } },
         { icon: 'babyShirt', style: { right: '8%', top: '40%', width: 64 } },
       ]}
-      bottom={[{ icon: 'horse', style: { right: '12%', top: '4%', width: 80 } }]}
+      bottom={[{ icon: 'horse', style: { right: '5%', top: '26%', width: 74 } }]}
       bandHidden={focused}
       sinkDivisor={SMALL_WINDOW_DIVISOR_CHILD}
     >
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  dateText: { color: COLORS.blue_text, fontFamily: fonts.Poppins, fontSize: 15 },
+  dateText: { color: COLORS.blue_text, fontSize: 15 },
   submit: { marginTop: 40 },
 });

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { BLUETXT, COLORS, authIcons, bg_blue, fonts, imageRatio } from '../../components';
+import { BLUETXT, COLORS, authIcons, bg_blue, imageRatio } from '../../components';
 import { Decoration, type Placed } from './Decoration';
 import { bandMargin } from './bandMargin';
 
@@ -32,6 +32,8 @@ interface Props {
   sinkDivisor?: number;
   /** The content scrolls, starting this far from the top. */
   scrollFrom?: number;
+  /** Lifts the top picture by this share of its height, for content that starts high. */
+  topLift?: number;
   /** Centres the content in this share of the window height. */
   centreShare?: number;
   testID?: string;
@@ -58,11 +60,13 @@ export function AuthFrame({
   bandHidden = false,
   sinkDivisor,
   scrollFrom,
+  topLift = 0,
   centreShare,
   testID,
 }: Props) {
   const window = useWindowDimensions();
   const topHeight = window.height * topShare;
+  const topPicture = imageRatio(authIcons.topimg, window.width).height;
   const bottomPicture = imageRatio(authIcons.bottomimg, window.width).height;
   const sunk = sinkDivisor !== undefined;
   const bandHeight = sunk ? window.height * SUNK_BAND_SHARE : bottomPicture;
@@ -87,10 +91,7 @@ export function AuthFrame({
         <Image
           source={authIcons.topimg}
           resizeMode="stretch"
-          style={[
-            styles.bandPicture,
-            { height: imageRatio(authIcons.topimg, window.width).height },
-          ]}
+          style={[styles.bandPicture, { height: topPicture, top: -topPicture * topLift }]}
         />
         <Decoration icon="star1" style={{ left: '7%', top: '62%', width: 24 }} />
         <Decoration icon="star2" style={{ right: '8%', top: '66%', width: 18 }} />
@@ -114,8 +115,8 @@ export function AuthFrame({
           />
           {/* The picture ends in white; a sunk band goes on in white below it. */}
           <View style={[styles.ground, { top: bottomPicture - 1 }]} />
-          <Decoration icon="star3" style={{ left: '10%', top: -18, width: 20 }} />
-          <Decoration icon="star4" style={{ right: '30%', top: -34, width: 16 }} />
+          <Decoration icon="star3" style={{ left: '6%', top: 34, width: 20 }} />
+          <Decoration icon="star4" style={{ right: '34%', top: 18, width: 16 }} />
           {bottom.map((placed) => (
             <Decoration key={placed.icon} {...placed} />
           ))}
@@ -160,7 +161,6 @@ const styles = StyleSheet.create({
   subtitle: {
     marginTop: 10,
     color: COLORS.blue_text,
-    fontFamily: fonts.Poppins,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { COLORS, fonts } from '../../components';
+import { COLORS } from '../../components';
 
 /** The text field of the sign-in and registration screens. */
 export function AuthTextField({ style, ...props }: TextInputProps) {
@@ -24,7 +24,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: COLORS.gray_buttons,
     color: COLORS.blue_text,
-    fontFamily: fonts.Poppins,
     fontSize: 15,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Checkbox, COLORS, fonts, LinkButton } from '../../components';
+import { Checkbox, COLORS, LinkButton } from '../../components';
 
 interface Props {
   checked: boolean;
@@ -33,5 +33,5 @@ export function ConsentRow({ checked, onChange, lead, link, onOpen, testID }: Pr
 const styles = StyleSheet.create({
   row: { width: 285, flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   text: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginLeft: 6 },
-  lead: { color: COLORS.blue_text, fontFamily: fonts.Poppins, fontSize: 13 },
+  lead: { color: COLORS.blue_text, fontSize: 13 },
 });

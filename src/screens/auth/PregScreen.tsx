@@ -30,7 +30,7 @@ export function PregScreen({ navigation }: AuthScreenProps<'Preg'>) {
         { icon: 'bantic', style: { left: '10%', top: '45%', width: 62 } },
         { icon: 'bottle', style: { right: '12%', top: '38%', width: 40 } },
       ]}
-      bottom={[{ icon: 'lshirt', style: { left: '14%', top: '20%', width: 70 } }]}
+      bottom={[{ icon: 'lshirt', style: { left: '6%', top: '44%', width: 60 } }]}
     >
       <View style={styles.wheel}>
         <WheelPicker

@@ -46,12 +46,13 @@ export function RegistrationScreen({ route }: AuthScreenProps<'Reg'>) {
       subtitle={t.reg_acc_cd}
       topShare={0.21}
       top={[
-        { icon: 'bear', style: { left: '8%', top: '40%', width: 66 } },
-        { icon: 'smoky2', style: { right: '6%', top: '46%', width: 84 } },
+        { icon: 'bear', style: { left: '3%', top: '52%', width: 52 } },
+        { icon: 'smoky2', style: { right: '3%', top: '56%', width: 70 } },
       ]}
-      bottom={[{ icon: 'pchel', style: { right: '14%', top: '10%', width: 60 } }]}
+      bottom={[{ icon: 'pchel', style: { right: '12%', top: '8%', width: 56 } }]}
       bandHidden={focused}
       scrollFrom={100}
+      topLift={0.24}
     >
       <View style={styles.fields}>
         <AuthTextField

@@ -26,5 +26,11 @@ export function SecondaryButton({ txt, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   box: { marginTop: 8, backgroundColor: 'transparent' },
   pressed: { opacity: 0.6 },
-  text: { color: '#FFF5DC' },
+  // The light text needs a soft blue outline to read on the pale sky.
+  text: {
+    color: '#FFF5DC',
+    textShadowColor: 'rgba(44, 120, 186, 0.75)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
 });

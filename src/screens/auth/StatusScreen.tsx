@@ -15,7 +15,7 @@ export function StatusScreen({ navigation }: AuthScreenProps<'Status'>) {
         { icon: 'fly', style: { left: '8%', top: '48%', width: 64 } },
         { icon: 'smoky', style: { right: '6%', top: '55%', width: 86 } },
       ]}
-      bottom={[{ icon: 'shirt', style: { right: '10%', top: '18%', width: 70 } }]}
+      bottom={[{ icon: 'shirt', style: { right: '8%', top: '42%', width: 62 } }]}
     >
       <LightButton
         first

@@ -4,7 +4,13 @@ import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
 import { configureSettings } from '../../../api/settings';
 import { GlobalStore } from '../../../app/GlobalStore';
-import { renderAuthStack, resetDevice, session, settle, signUpBackend } from '../testing/authTestKit';
+import {
+  renderAuthStack,
+  resetDevice,
+  session,
+  settle,
+  signUpBackend,
+} from '../testing/authTestKit';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());

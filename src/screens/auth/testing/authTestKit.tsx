@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import WebSocket from 'ws';
@@ -7,6 +6,7 @@ import type { Answer, RecordedRequest } from '../../../../jest/recordingServer';
 import { GlobalStore } from '../../../app/GlobalStore';
 import { storeGlobalDataSetter } from '../../../app/globalDataSetter';
 import { AuthStack } from '../../../app/navigation/AuthStack';
+import { childsData, userData, userLocale } from '../../../storage/stores';
 
 // Devices and browsers have a WebSocket of their own; the chat's handles take it when created.
 Object.assign(globalThis, { WebSocket });
@@ -34,7 +34,7 @@ export function signUpBackend() {
 }
 
 export async function resetDevice() {
-  await AsyncStorage.clear();
+  await Promise.all([userData.clearAll(), childsData.clearAll(), userLocale.clearAll()]);
   storeGlobalDataSetter(undefined);
 }
 
