@@ -86,9 +86,10 @@ for (const [name, path, width, height] of plain) {
   await save(path, await raster(name, width, height));
 }
 
-const splash = await compose(await raster('startup_full.svg', 1080, 1920), [
-  { input: await raster('emblem.svg', 440, 440), centerY: 800 },
-  { input: await wordmark(150, BLUE), top: 1060 },
+// Drawn in a tall phone's proportions, as the splash is stretched over the whole screen.
+const splash = await compose(await raster('startup_full.svg', 1080, 2340), [
+  { input: await raster('emblem.svg', 440, 440), centerY: 980 },
+  { input: await wordmark(150, BLUE), top: 1240 },
 ]);
 await save('auth/startup_full.png', splash);
 await save('auth/splash.png', splash);

@@ -7,6 +7,7 @@ export function SplashView() {
     <ImageBackground
       source={splash}
       style={styles.root}
+      imageStyle={styles.picture}
       resizeMode="stretch"
       testID="splash"
       accessibilityLabel="Nestra"
@@ -18,5 +19,7 @@ export function SplashView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  // Without a size the browser draws the picture at its own pixel size instead of the screen's.
+  picture: { width: '100%', height: '100%' },
   indicator: { marginBottom: '55%' },
 });
