@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -25,6 +26,8 @@ interface Frame {
 }
 
 const DURATION_MS = 200;
+// The browser build has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 /** Gap between the anchor and the bubble: the usual 20 brought 10 closer. */
 const OFFSET = 10;
 
@@ -51,14 +54,14 @@ export function AnchoredPopover({ visible, anchor, onClose, children, testID }: 
         toValue: 1,
         duration: DURATION_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     } else {
       Animated.timing(opacity, {
         toValue: 0,
         duration: DURATION_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       }).start(({ finished }) => {
         // A fade-out cut short by reopening must not hide the reopened bubble.
         if (finished) setShown(false);

@@ -150,7 +150,7 @@ describe('NewsScreen', () => {
     await firstPageShown();
     act(() => EventBus.emit('event.search', 'x'));
     act(emit);
-    await new Promise((r) => setTimeout(r, 80));
+    await act(() => new Promise((r) => setTimeout(r, 80)));
     const paths = feedRequests().map((r) => r.path);
     expect(paths).toHaveLength(reloads ? 2 : 1);
     if (reloads) expect(paths[1]).toMatch(/^feed\/all\?page=1&timestamp=\d+&search=$/);
