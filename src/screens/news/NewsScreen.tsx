@@ -103,7 +103,7 @@ export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: 'rgba(208, 235, 249, 0.97)' },
+  header: { backgroundColor: 'rgba(190, 229, 247, 0.96)' },
   // Around the list rather than on it: the web build puts a list's own margin on two boxes.
   list: { flex: 1, marginBottom: 80 },
   empty: { textAlign: 'center', marginTop: 40 },
