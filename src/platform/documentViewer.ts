@@ -1,5 +1,7 @@
 /** Opens a document address; the browser shows a PDF in a new tab with its own viewer. */
 export async function openDocument(url: string): Promise<void> {
-  const opened = globalThis.open?.(url, '_blank', 'noopener');
-  if (!opened) globalThis.location?.assign(url);
+  const opened = globalThis.open?.(url, '_blank');
+  // The document gets no handle on the app's window.
+  if (opened) opened.opener = null;
+  else globalThis.location?.assign(url);
 }
