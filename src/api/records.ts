@@ -97,6 +97,7 @@ export interface ArticleRecord {
   category?: { title?: string; gradient?: string; [key: string]: unknown } | null;
   likes_count?: number;
   comments_count?: number;
+  is_liked?: boolean;
   [key: string]: unknown;
 }
 

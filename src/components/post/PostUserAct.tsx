@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { articleLike } from '../../api/articleLike';
 import { newsLike } from '../../api/newsLike';
 import type { ArticleRecord, PostRecord } from '../../api/records';
 import type { GlobalState } from '../../app/GlobalStore';
@@ -20,12 +21,17 @@ interface PostMode {
   testID?: string;
 }
 
+interface ArticleMode {
+  isArticle: true;
+  article: ArticleRecord;
+}
+
 interface UsefulMode {
   isUsefulBlock: true;
   postID: number;
 }
 
-export type PostUserActProps = PostMode | UsefulMode;
+export type PostUserActProps = PostMode | ArticleMode | UsefulMode;
 
 /** Like the like button of a card: the display changes at once and is never corrected. */
 function useToggle(initialLiked: boolean, initialCount: number) {
@@ -91,6 +97,43 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
   );
 }
 
+function ArticleActions({ article }: ArticleMode) {
+  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const like = useToggle(article.is_liked ?? false, article.likes_count ?? 0);
+  const id = `article.${article.id}`;
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>
+        <Pressable
+          style={styles.control}
+          onPress={() => {
+            void articleLike(token, article.id, like.liked ? 'DELETE' : 'PUT');
+            like.toggle();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="like"
+          accessibilityState={{ selected: like.liked }}
+          testID={`${id}.like`}
+        >
+          <Like color={like.liked ? undefined : GREY} />
+          <Text style={styles.count} testID={`${id}.likes`}>
+            {like.count}
+          </Text>
+        </Pressable>
+        <Pressable
+          style={styles.control}
+          disabled
+          accessibilityRole="button"
+          testID={`${id}.comments`}
+        >
+          <Comments />
+          <Text style={styles.count}>{article.comments_count ?? ''}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 function UsefulCounters({ postID }: UsefulMode) {
   const article = useSelector((s: GlobalState) =>
     s.globalData?.usefulArticles?.find((a: ArticleRecord) => a.id === postID),
@@ -109,9 +152,10 @@ function UsefulCounters({ postID }: UsefulMode) {
   );
 }
 
-/** The row under a post (like, comments, reply), or the white counters of a useful article. */
+/** The row under a post or an article, or the white counters of a useful-article card. */
 export function PostUserAct(props: PostUserActProps) {
   if ('isUsefulBlock' in props) return <UsefulCounters {...props} />;
+  if ('isArticle' in props) return <ArticleActions {...props} />;
   return <PostActions {...props} />;
 }
 
