@@ -7,6 +7,7 @@ import { YellowButton } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';
 import { AuthTextField } from './AuthTextField';
+import { SMALL_WINDOW_DIVISOR } from './bandMargin';
 import { useFocusFlag } from './useFocusFlag';
 
 /** Asks the backend for a password-reset link; the screen stays for the answer's alert. */
@@ -23,7 +24,7 @@ export function PasswordRecoveryScreen(_props: AuthScreenProps<'PasswordRecovery
       centreShare={0.5}
       bottom={[]}
       bandHidden={focused}
-      sinkDivisor={2.1}
+      sinkDivisor={SMALL_WINDOW_DIVISOR}
     >
       <View style={styles.fields}>
         <AuthTextField

@@ -8,6 +8,7 @@ import { YellowButton, authIcons } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';
 import { AuthTextField } from './AuthTextField';
+import { SMALL_WINDOW_DIVISOR } from './bandMargin';
 import { SecondaryButton } from './SecondaryButton';
 import { useFocusFlag } from './useFocusFlag';
 
@@ -28,7 +29,7 @@ export function SimpleAuthScreen({ navigation }: AuthScreenProps<'SimpleAuth'>) 
       centreShare={0.5}
       bottom={[]}
       bandHidden={focused}
-      sinkDivisor={2.1}
+      sinkDivisor={SMALL_WINDOW_DIVISOR}
       above={<Image source={authIcons.logoC} resizeMode="contain" style={styles.logo} />}
     >
       <View style={styles.fields}>
