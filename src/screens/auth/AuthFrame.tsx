@@ -116,7 +116,7 @@ export function AuthFrame({
           {/* The picture ends in white; a sunk band goes on in white below it. */}
           <View style={[styles.ground, { top: bottomPicture - 1 }]} />
           <Decoration icon="star3" style={{ left: '6%', top: 34, width: 20 }} />
-          <Decoration icon="star4" style={{ right: '34%', top: 18, width: 16 }} />
+          <Decoration icon="star4" style={{ left: '30%', top: 44, width: 14 }} />
           {bottom.map((placed) => (
             <Decoration key={placed.icon} {...placed} />
           ))}

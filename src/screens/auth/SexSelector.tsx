@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLUETXT } from '../../components';
+import { BLUETXT, COLORS } from '../../components';
 
 interface Props {
   /** 0 boy, 1 girl. */
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     height: 32,
     marginTop: 10,
     borderRadius: 9,
-    backgroundColor: '#FFE6AF',
+    backgroundColor: COLORS.yellow,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -58,10 +58,10 @@ const styles = StyleSheet.create({
   chosen: {
     backgroundColor: '#fff',
     borderWidth: 0.5,
-    borderColor: 'rgba(0, 0, 0, 0.04)',
+    borderColor: 'rgba(51, 57, 63, 0.35)',
   },
   // The edge towards the other segment is drawn thicker.
-  left: { borderRightWidth: 1.5, borderRightColor: 'rgba(0, 0, 0, 0.12)' },
-  right: { borderLeftWidth: 1.5, borderLeftColor: 'rgba(0, 0, 0, 0.12)' },
+  left: { borderRightWidth: 1.5, borderRightColor: 'rgba(51, 57, 63, 0.35)' },
+  right: { borderLeftWidth: 1.5, borderLeftColor: 'rgba(51, 57, 63, 0.35)' },
   label: { fontSize: 14 },
 });
