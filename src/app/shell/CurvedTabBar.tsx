@@ -124,7 +124,14 @@ export function CurvedTabBar({ state, navigation, barRef, onCenterPress }: Props
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, backgroundColor: 'transparent' },
+  // The bar floats over the screens, which keep their own bottom margin, so the notch shows them.
+  bar: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    backgroundColor: 'transparent',
+  },
   row: { flexDirection: 'row', height: BAR_HEIGHT, alignItems: 'center', paddingBottom: 12 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 56 },
   centerSlot: { width: CENTER_BUTTON + 16 },
