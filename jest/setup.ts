@@ -2,6 +2,8 @@
 
 // Requests go over real sockets with Node's client (the native one does not exist here).
 const node = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
+// Devices and browsers have a WebSocket of their own; Node 20 has none, so tests use `ws`.
+Object.assign(globalThis, { WebSocket: require('ws') });
 for (const name of ['fetch', 'FormData', 'Headers', 'Request', 'Response', 'Blob']) {
   Object.defineProperty(globalThis, name, {
     value: node[name],

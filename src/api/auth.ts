@@ -5,7 +5,7 @@ import { userData } from '../storage/stores';
 import { ERROR_TITLE, GENERIC_MESSAGE, fieldMessage, sendJson, type ApiBody } from './client';
 import { getUsefulArticles } from './getUsefulArticles';
 import { newsAll } from './newsAll';
-import { registerAppWithFCM, registerDevice, requestUserPermission } from './push';
+import { registerForPush } from './registerForPush';
 import type { UserProfile } from './records';
 
 export const SPLASH_AFTER_RESTORE_MS = 1200;
@@ -72,11 +72,7 @@ export async function auth(
   if (setSplash) {
     setTimeout(() => {
       setSplash(false);
-      void (async () => {
-        await requestUserPermission();
-        const fcmToken = await registerAppWithFCM();
-        await registerDevice(token, fcmToken);
-      })();
+      void registerForPush(token);
     }, SPLASH_AFTER_RESTORE_MS);
   }
 }

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import WebSocket from 'ws';
 
 import { alerts } from '../../../jest/alerts';
 import {
@@ -23,9 +22,6 @@ import { configureSettings } from '../settings';
 import { userDelete } from '../userDelete';
 import { userEdit } from '../userEdit';
 
-// Devices and browsers have a WebSocket of their own; the chat's handles take it when created.
-Object.assign(globalThis, { WebSocket });
-
 // File parts are read the way the browser build reads them, so the test sees real parts.
 jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
 
@@ -43,7 +39,11 @@ const profile = {
   gestational_age: 12,
   avatar_url: '',
 };
-const session = { token: 'secret-token', user: profile, feed_settings: { from_mom: true } };
+const session = {
+  token: 'secret-token',
+  user: profile,
+  feed_settings: { from_mom: true, from_pregnant: true, from_planing: true },
+};
 const chatUser = { uid: 'u1', email: 'anna@example.com', displayName: null, photoURL: null };
 
 /** The backend and the chat mirror as the happy path answers; `overrides` replaces by route. */
