@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { api, artifacts, launchBrowser, openPhone, startBackend } from './support/stack.mjs';
+import { api, artifacts, openPhone, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
 
-before(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+withStack((started) => ({ backend, browser } = started));
 
 let serial = 0;
 const newEmail = (who) => `${who}.${Date.now()}.${++serial}@example.com`;

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { demoAccounts } from './support/demo.mjs';
-import {
-  api,
-  artifacts,
-  launchBrowser,
-  openPhone,
-  startBackend,
-  storeSignedInRecord,
-} from './support/stack.mjs';
+import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -48,21 +40,14 @@ async function publish(token, content) {
   return body.data.uuid;
 }
 
-before(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  backend = await startBackend();
-  browser = await launchBrowser();
+withStack(async (started) => {
+  ({ backend, browser } = started);
   const [first, second] = demoAccounts(backend.output());
   me = await signIn(first);
   other = await signIn(second);
   for (let i = 1; i <= EXTRA_POSTS; i++)
     await publish(other.token, `Запись для ленты №${i} ${stamp}`);
   me.ownPost = await publish(me.token, ownText);
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
 });
 
 async function openFeed() {

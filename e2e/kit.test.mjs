@@ -1,31 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { demoAccounts } from './support/demo.mjs';
-import {
-  api,
-  artifacts,
-  launchBrowser,
-  openPhone,
-  startBackend,
-  storeSignedInRecord,
-} from './support/stack.mjs';
+import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
 
-before(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+withStack((started) => ({ backend, browser } = started));
 
 /** A phone page that also records every picture or font the server could not deliver. */
 async function openWatched() {

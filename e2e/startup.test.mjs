@@ -1,31 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { demoAccounts } from './support/demo.mjs';
-import {
-  api,
-  artifacts,
-  launchBrowser,
-  openPhone,
-  startBackend,
-  storeSignedInRecord,
-} from './support/stack.mjs';
+import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
 
-before(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+withStack((started) => ({ backend, browser } = started));
 
 test('with nothing stored the app boots through the splash to the signed-out stack', async () => {
   const page = await openPhone(browser, backend.baseUrl);

@@ -1,10 +1,11 @@
 // Starts what a browser journey needs: the reference backend serving the web build, on a free
 // port of 127.0.0.1, with a fresh database; and Debian's chromium driven by playwright-core.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -142,3 +143,24 @@ export async function storeSignedInRecord(page, data) {
 }
 
 export const artifacts = join(root, 'e2e', 'artifacts');
+
+/**
+ * Starts a fresh backend and the browser before a file's tests and stops both after them.
+ * `onReady` receives `{ backend, browser }` and may do the file's own set-up.
+ */
+export function withStack(onReady) {
+  before(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    const backend = await startBackend();
+    const browser = await launchBrowser();
+    stack.backend = backend;
+    stack.browser = browser;
+    await onReady?.({ backend, browser });
+  });
+  const stack = {};
+  after(async () => {
+    await stack.browser?.close();
+    await stack.backend?.stop();
+  });
+  return stack;
+}

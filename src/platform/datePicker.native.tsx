@@ -1,8 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerProps } from './datePickerProps';
+import { PickerButtons } from './PickerButtons';
 
 export type { DatePickerProps } from './datePickerProps';
 
@@ -80,24 +81,14 @@ function IosCard({
             if (date) setChosen(date);
           }}
         />
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            testID={`${testID}.cancel`}
-            style={styles.button}
-            onPress={onCancel}
-          >
-            <Text style={styles.cancel}>{cancelText}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID={`${testID}.confirm`}
-            style={[styles.button, styles.confirm]}
-            onPress={() => onConfirm(chosen)}
-          >
-            <Text style={styles.confirmText}>{confirmText}</Text>
-          </Pressable>
-        </View>
+        <PickerButtons
+          testID={testID}
+          confirmText={confirmText}
+          cancelText={cancelText}
+          onCancel={onCancel}
+          onConfirm={() => onConfirm(chosen)}
+          style={{ marginTop: 8 }}
+        />
       </View>
     </View>
   );
@@ -113,9 +104,4 @@ const styles = StyleSheet.create({
   },
   card: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 20, padding: 18 },
   title: { fontSize: 18, fontWeight: '700', color: BLUE, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 12 },
-  cancel: { fontSize: 15, color: BLUE, fontWeight: '600' },
-  confirm: { backgroundColor: '#FFE6AF' },
-  confirmText: { fontSize: 15, color: BLUE, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerProps } from './datePickerProps';
+import { PickerButtons } from './PickerButtons';
 
 export type { DatePickerProps } from './datePickerProps';
 
@@ -109,24 +110,14 @@ function CalendarCard({
             )}
           </View>
         ))}
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            testID={`${testID}.cancel`}
-            style={styles.button}
-            onPress={onCancel}
-          >
-            <Text style={styles.cancel}>{cancelText}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID={`${testID}.confirm`}
-            style={[styles.button, styles.confirm]}
-            onPress={() => onConfirm(chosen)}
-          >
-            <Text style={styles.confirmText}>{confirmText}</Text>
-          </Pressable>
-        </View>
+        <PickerButtons
+          testID={testID}
+          confirmText={confirmText}
+          cancelText={cancelText}
+          onCancel={onCancel}
+          onConfirm={() => onConfirm(chosen)}
+          style={{ marginTop: 14 }}
+        />
       </View>
     </View>
   );
@@ -171,9 +162,4 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: '#FFE6AF' },
   day: { fontSize: 15, color: '#33393F' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 12 },
-  cancel: { fontSize: 15, color: BLUE, fontWeight: '600' },
-  confirm: { backgroundColor: '#FFE6AF' },
-  confirmText: { fontSize: 15, color: BLUE, fontWeight: '700' },
 });
