@@ -1,4 +1,4 @@
-import { keyValueStore } from '../../../platform/keyValueStore';
+import { secureItemStore } from '../../../platform/secureItemStore';
 import type { AuthHandle, AuthModule, FirebaseAppHandle } from './modules';
 
 interface ReactNativeStorage {
@@ -14,15 +14,9 @@ type ReactNativeAuthModule = AuthModule & {
 
 /**
  * Without a persistence the SDK forgets its user at every start, and a restored app would have
- * no chat user. The device store is the SDK's documented one: its record outgrows the secure store.
+ * no chat user. Its record holds a refresh token, so it lives in the secure store.
  */
 export function createAuth(authModule: AuthModule, app: FirebaseAppHandle): AuthHandle {
   const { initializeAuth, getReactNativePersistence } = authModule as ReactNativeAuthModule;
-  return initializeAuth(app, {
-    persistence: getReactNativePersistence({
-      getItem: keyValueStore.get,
-      setItem: keyValueStore.set,
-      removeItem: (key) => keyValueStore.removeMany([key]),
-    }),
-  });
+  return initializeAuth(app, { persistence: getReactNativePersistence(secureItemStore) });
 }
