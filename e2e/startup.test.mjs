@@ -14,6 +14,8 @@ test('with nothing stored the app boots through the splash to the signed-out sta
   const page = await openPhone(browser, backend.baseUrl);
   await page.getByTestId('splash').waitFor();
   await page.getByTestId('auth-stack').waitFor({ timeout: 5000 });
+  // The stack opens at its "Start" route.
+  await page.getByTestId('auth.start').waitFor();
   assert.equal(await page.getByTestId('tabbar').count(), 0);
   await page.screenshot({ path: join(artifacts, 'startup-signed-out.png') });
   assert.deepEqual(page.errors, []);
@@ -49,7 +51,7 @@ test('a stored record whose token the backend rejects ends on the signed-out sta
   await page.getByTestId('alert').waitFor({ timeout: 10000 });
   assert.match(await page.getByTestId('alert').innerText(), /Ошибка/);
   await page.getByTestId('alert.button.OK').click();
-  await page.getByTestId('auth-stack').waitFor({ timeout: 5000 });
+  await page.getByTestId('auth.start').waitFor({ timeout: 5000 });
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
