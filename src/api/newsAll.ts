@@ -8,7 +8,11 @@ export type FeedIndex = 0 | 1 | 2;
 
 const FEED_PATHS = ['all', 'subscribers', 'channels'] as const;
 
-export function feedQuery(startTime: number, page: string | null | undefined, search?: string | null) {
+export function feedQuery(
+  startTime: number,
+  page: string | null | undefined,
+  search?: string | null,
+) {
   return `${page || '?page=1'}&timestamp=${toSeconds(startTime)}&search=${search ? encodeQueryValue(search) : ''}`;
 }
 

@@ -1,7 +1,8 @@
 import type { UserProfile } from '../api/records';
 import { crashSink } from '../platform/crashSink';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 
 /** Identifies the signed-in user and leaves breadcrumbs; never shows anything to the user. */
 export const CrashReporter = {

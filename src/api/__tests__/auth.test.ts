@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { alerts } from '../../../jest/alerts';
-import { RecordingServer, unreachableUrl, type RecordedRequest } from '../../../jest/recordingServer';
+import {
+  RecordingServer,
+  unreachableUrl,
+  type RecordedRequest,
+} from '../../../jest/recordingServer';
 import { GlobalStore } from '../../app/GlobalStore';
 import { storeGlobalDataSetter } from '../../app/globalDataSetter';
 import { crashSink } from '../../platform/crashSink';
@@ -14,14 +18,17 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 
 const user = { username: 'anna', email: 'anna@example.com', name: 'Анна' };
-const stored = { data: { token: 'stored-token', user: { username: 'anna', name: 'Old' }, extra: 1 } };
+const stored = {
+  data: { token: 'stored-token', user: { username: 'anna', name: 'Old' }, extra: 1 },
+};
 
 function backend(overrides: Partial<Record<string, unknown>> = {}) {
   return (r: RecordedRequest) => {
     const path = r.path.split('?')[0] ?? '';
     if (path in overrides) return { body: overrides[path] };
     if (path === 'auth/user') return { body: { data: { user } } };
-    if (path.startsWith('feed/')) return { body: { data: [{ uuid: 'p1' }], links: { next: 'x?page=2' } } };
+    if (path.startsWith('feed/'))
+      return { body: { data: [{ uuid: 'p1' }], links: { next: 'x?page=2' } } };
     if (path === 'article') return { body: { data: [{ id: 5 }] } };
     return { body: {} };
   };

@@ -91,7 +91,12 @@ describe('failure checks', () => {
     ['generic passes data', failsGeneric, { data: {} }, null],
     ['generic fails on message', failsGeneric, { message: 'x' }, generic],
     ['generic fails on errors', failsGeneric, { errors: {} }, generic],
-    ['content shows its first text', failsContent, { errors: { content: ['Пусто', 'b'] } }, 'Ошибка | Пусто'],
+    [
+      'content shows its first text',
+      failsContent,
+      { errors: { content: ['Пусто', 'b'] } },
+      'Ошибка | Пусто',
+    ],
     ['content falls back on message', failsContent, { message: 'm' }, generic],
     ['content ignores other fields', failsContent, { errors: { email: ['x'] } }, null],
     [
@@ -114,7 +119,12 @@ describe('failure checks', () => {
     ],
     ['field passes a bare message', (b) => failsField(b, emailFirst, 'f'), { message: 'm' }, null],
     ['errors-only passes a bare message', (b) => failsErrorsOnly(b, 'own'), { message: 'm' }, null],
-    ['errors-only fails on errors', (b) => failsErrorsOnly(b, 'own'), { errors: {} }, 'Ошибка | own'],
+    [
+      'errors-only fails on errors',
+      (b) => failsErrorsOnly(b, 'own'),
+      { errors: {} },
+      'Ошибка | own',
+    ],
   ];
   it.each(cases)('%s', (_name, check, body, alert) => {
     expect(check(body)).toBe(alert !== null);
@@ -142,6 +152,8 @@ describe('paging and queries', () => {
   });
 
   it('percent-encodes every "#" and the letters as UTF-8', () => {
-    expect(encodeQueryValue('#Роды #сон')).toBe('%23%D0%A0%D0%BE%D0%B4%D1%8B%20%23%D1%81%D0%BE%D0%BD');
+    expect(encodeQueryValue('#Роды #сон')).toBe(
+      '%23%D0%A0%D0%BE%D0%B4%D1%8B%20%23%D1%81%D0%BE%D0%BD',
+    );
   });
 });

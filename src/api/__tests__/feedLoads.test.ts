@@ -29,7 +29,12 @@ describe('newsAll', () => {
     [0, null, undefined, 'feed/all?page=1&timestamp=2&search='],
     [1, '?page=3', undefined, 'feed/subscribers?page=3&timestamp=2&search='],
     [2, null, '#Роды', 'feed/channels?page=1&timestamp=2&search=%23%D0%A0%D0%BE%D0%B4%D1%8B'],
-    [0, null, '#сон #ночь', 'feed/all?page=1&timestamp=2&search=%23%D1%81%D0%BE%D0%BD%20%23%D0%BD%D0%BE%D1%87%D1%8C'],
+    [
+      0,
+      null,
+      '#сон #ночь',
+      'feed/all?page=1&timestamp=2&search=%23%D1%81%D0%BE%D0%BD%20%23%D0%BD%D0%BE%D1%87%D1%8C',
+    ],
   ] as const)('feed %d, page %s, search %s → %s', async (index, pageQuery, search, path) => {
     server.answer(page([], null));
     await newsAll(record, 1500, pageQuery, () => undefined, storeGlobalDataSetter, search, index);
@@ -70,7 +75,9 @@ describe('newsAll', () => {
     await newsAll(record, 1000, '?page=2', next, storeGlobalDataSetter);
     expect(feedIds()).toEqual(['old']);
     expect(next).not.toHaveBeenCalled();
-    expect(alerts.texts()).toEqual(['Ошибка | Возникла непредвиденная ошибка, повторите попытку позднее']);
+    expect(alerts.texts()).toEqual([
+      'Ошибка | Возникла непредвиденная ошибка, повторите попытку позднее',
+    ]);
   });
 });
 

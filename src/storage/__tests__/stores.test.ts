@@ -43,7 +43,9 @@ describe('the stored user record', () => {
   it('keeps the token out of plain storage and joins it back on read', async () => {
     const record = { data: { token: 'secret-token', user: { username: 'anna' }, feed: [] } };
     await userData.set('user', record);
-    const plain = Object.values(Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())));
+    const plain = Object.values(
+      Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
+    );
     expect(plain.join('\n')).not.toContain('secret-token');
     await expect(userData.get('user')).resolves.toEqual(record);
   });
