@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NewsHeader, type BusySetter } from '../header/NewsHeader';
 
@@ -51,7 +51,7 @@ describe('NewsHeader tab chooser', () => {
   });
 });
 
-describe('NewsHeader right button', () => {
+describe('NewsHeader buttons', () => {
   it('with load, shows the indicator from the busy true call until the false call', () => {
     let setBusy: BusySetter = () => undefined;
     render(<NewsHeader load rIco={<Text>save</Text>} rEv={(set) => (setBusy = set)} />);
@@ -71,14 +71,20 @@ describe('NewsHeader right button', () => {
     expect(screen.queryByTestId('header.right.busy')).toBeNull();
   });
 
-  it('is transparent without rIco and still runs rEv', () => {
-    const rEv = jest.fn();
-    render(<NewsHeader rEv={rEv} />);
-    const button = screen.getByTestId('header.right');
-    expect(button).not.toHaveStyle({ backgroundColor: '#FFFFFF' });
-    fireEvent.press(button);
-    expect(rEv).toHaveBeenCalledTimes(1);
-  });
+  it.each<[string, string, boolean]>([
+    ['right', 'header.right', false],
+    ['left', 'header.left', true],
+  ])(
+    '%s button (%s) without an icon: white %s, and it still runs its action',
+    (side, id, white) => {
+      const action = jest.fn();
+      render(<NewsHeader {...(side === 'left' ? { lEv: action } : { rEv: action })} />);
+      const button = screen.getByTestId(id);
+      expect(StyleSheet.flatten(button.props.style).backgroundColor === '#FFFFFF').toBe(white);
+      fireEvent.press(button);
+      expect(action).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('NewsHeader search layout', () => {

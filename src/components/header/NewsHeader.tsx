@@ -57,7 +57,7 @@ export function NewsHeader<F extends SearchFilter = SearchFilter>(props: NewsHea
 
   const left = (
     <View style={styles.left}>
-      <HeaderButton icon={lIco} onPress={lEv} filled={lIco !== undefined} testID="header.left" />
+      <HeaderButton icon={lIco} onPress={lEv} filled testID="header.left" />
       {lIco2 !== undefined ? (
         <HeaderButton
           icon={lIco2}
