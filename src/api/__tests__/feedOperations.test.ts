@@ -355,6 +355,18 @@ describe('commentPost and the post screen request', () => {
     expect(setCount).not.toHaveBeenCalled();
     expect(alerts.texts()).toEqual([text, text]);
   });
+
+  it.each([
+    ['nothing answers', async () => configureSettings({ url: await unreachableUrl() })],
+    ['the answer is not JSON', () => server.answer({ status: 502, body: '<html>Bad</html>' })],
+  ])('commentSend shows no alert when %s and reports it not sent', async (_n, arrange) => {
+    await arrange();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(commentSend('tok', { username: '', uuid: 'p' }, 'x')).resolves.toBe(false);
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+    expect(alerts.all()).toEqual([]);
+  });
 });
 
 describe('getUser', () => {

@@ -58,7 +58,7 @@ export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
         rEv2={() => navigation.navigate('NewsSetting', { type: paging.paging.feedIndex })}
         rIco={<Looopa />}
         rEv={() => navigation.navigate('NewsSearch', { type: paging.paging.feedIndex })}
-        tTxt={0}
+        tTxt={paging.paging.feedIndex}
         tIco
         updateEv={paging.switchFeed}
       />
