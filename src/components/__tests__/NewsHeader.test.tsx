@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { NewsHeader, type BusySetter } from '../header/NewsHeader';
@@ -23,6 +23,15 @@ describe('NewsHeader tab chooser', () => {
     expect(title()).toHaveTextContent('Лента каналов');
   });
 
+  it.each<[string, { tTxt0?: string; tTxt?: number }, string]>([
+    ['a fixed title over a tab index', { tTxt0: 'Уведомления', tTxt: 2 }, 'Уведомления'],
+    ['the tab name of the index', { tTxt: 2 }, 'Лента каналов'],
+    ['no title without either', {}, ''],
+  ])('shows %s', (_name, props, shown) => {
+    render(<NewsHeader {...props} />);
+    expect(within(title()).UNSAFE_getByType(Text).props.children).toBe(shown);
+  });
+
   it('never replaces a fixed title', () => {
     const updateEv = jest.fn();
     render(<NewsHeader tTxt0="Уведомления" tTxt={0} tIco updateEv={updateEv} />);
@@ -33,7 +42,7 @@ describe('NewsHeader tab chooser', () => {
 
   it('closes without a change when tapped outside the list', () => {
     const updateEv = jest.fn();
-    render(<NewsHeader tIco updateEv={updateEv} />);
+    render(<NewsHeader tTxt={0} tIco updateEv={updateEv} />);
     fireEvent.press(title());
     expect(screen.getByTestId('header.chooser')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header.chooser.close'));

@@ -51,7 +51,7 @@ function tabNames(): readonly string[] {
 /** The header row at the top of nearly every signed-in screen. */
 export function NewsHeader<F extends SearchFilter = SearchFilter>(props: NewsHeaderProps<F>) {
   const { lIco, lEv, lIco2, lEv2, tTxt0, tTxt, tIco, tEv, rIco, rEv, rIco2, rEv2, load } = props;
-  const [tab, setTab] = useState(tTxt ?? 0);
+  const [tab, setTab] = useState(tTxt);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [busy, setBusy] = useState(false);
 
@@ -87,7 +87,8 @@ export function NewsHeader<F extends SearchFilter = SearchFilter>(props: NewsHea
   }
 
   const names = tabNames();
-  const title = tTxt0 ?? names[tab] ?? '';
+  // Neither a fixed title nor a tab index: the header has no title.
+  const title = tTxt0 ?? (tab === undefined ? '' : (names[tab] ?? ''));
   const sideWidth =
     rIco2 !== undefined ? HEADER_BUTTON_SIZE + SECOND_RIGHT_OFFSET : HEADER_BUTTON_SIZE;
 

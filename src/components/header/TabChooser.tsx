@@ -6,7 +6,8 @@ import { CHOOSER_TOP } from './headerLayout';
 export interface TabChooserProps {
   visible: boolean;
   names: readonly string[];
-  current: number;
+  /** Index of the name shown as title, if any. */
+  current?: number;
   onChoose(index: number): void;
   onClose(): void;
 }
