@@ -407,6 +407,9 @@ describe('userEdit', () => {
     expect(sent.headers.authorization).toBe('Bearer secret-token');
     expect(sent.fields).toEqual(fields);
     expect(sent.files).toEqual([]);
+    // The settings pass neither image nor busy flag and still get the whole success path.
+    expect(signedIn()).toEqual({ ...current, user: updated });
+    expect(alerts.texts()).toEqual(['Выполнено | Данные успешно обновлены']);
   });
 
   it('adds the avatar part only with a picked image, and updates the chat profile', async () => {

@@ -1,9 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
 import { configureSettings } from '../../../api/settings';
 import { GlobalStore } from '../../../app/GlobalStore';
+import type { AuthScreenProps } from '../../../app/navigation/routes';
+import { openDocument } from '../../../platform/documentViewer';
+import { PdfScreen } from '../PdfScreen';
 import {
   renderAuthStack,
   resetDevice,
@@ -11,6 +14,8 @@ import {
   settle,
   signUpBackend,
 } from '../testing/authTestKit';
+
+jest.mock('../../../platform/documentViewer');
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -188,5 +193,15 @@ describe('account step', () => {
     expect(screen.getByTestId('auth.reg.name').props.value).toBe('Анна');
     expect(screen.getByTestId('auth.reg.terms.box')).toBeChecked();
     expect(screen.getByTestId('auth.reg.privacy.box')).not.toBeChecked();
+  });
+});
+
+describe('document route', () => {
+  it('shows the background only and opens nothing of the document it is given', () => {
+    const props = { route: { params: { rdata: { pdfUrl: 'http://h/storage/a.pdf' } } } };
+    render(<PdfScreen {...(props as unknown as AuthScreenProps<'Pdf'>)} />);
+    expect(screen.getByTestId('auth.pdf')).toBeTruthy();
+    expect(screen.queryByText(/a\.pdf/)).toBeNull();
+    expect(openDocument).not.toHaveBeenCalled();
   });
 });
