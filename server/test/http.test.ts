@@ -62,5 +62,6 @@ describe('http behaviour', () => {
     assert.equal(response.statusCode, 500);
     assert.ok(!response.body.includes('secret'));
     assert.equal(typeof response.json().message, 'string');
+    assert.deepEqual(response.json().errors, { content: ['Внутренняя ошибка сервера'] });
   });
 });

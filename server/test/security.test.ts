@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { MAX_FILE_BYTES } from '../src/uploads/multipartForm.ts';
 import {
   body,
   call,
@@ -81,6 +82,8 @@ describe('authorization', () => {
         const response = await call(server.app, method, url, token);
         assert.equal(response.statusCode, 401, `${method} ${url} with ${token ?? 'no token'}`);
         assert.equal(typeof body(response).message, 'string');
+        // No `errors`: sign-out reads `errors` as a refusal and must still go through.
+        assert.equal(body(response).errors, undefined);
       }
     }
   });
@@ -104,7 +107,7 @@ async function snapshot() {
 }
 
 describe('bad input', () => {
-  test('answers 4xx with a message and writes nothing', async () => {
+  test('answers 4xx with a message and field texts, and writes nothing', async () => {
     const photo = await photoWithGps();
     const textFile = Buffer.from('just some text, not a picture');
     const json = (
@@ -304,6 +307,24 @@ describe('bad input', () => {
           ]),
       ],
       [
+        'a child picture over the size limit',
+        () =>
+          sendForm(
+            server.app,
+            'child',
+            account.token,
+            { name: 'Ася', birthday: '01-01-2020', gender: '1' },
+            [
+              {
+                name: 'avatar',
+                filename: 'big.jpg',
+                contentType: 'image/jpeg',
+                content: Buffer.alloc(MAX_FILE_BYTES + 1),
+              },
+            ],
+          ),
+      ],
+      [
         'a child with a non-image picture',
         () =>
           sendForm(
@@ -322,8 +343,10 @@ describe('bad input', () => {
         response.statusCode >= 400 && response.statusCode < 500,
         `${label}: ${response.statusCode} ${response.body.slice(0, 200)}`,
       );
-      const answer = JSON.parse(response.body) as { message?: unknown };
+      const answer = JSON.parse(response.body) as { message?: unknown; errors?: unknown };
       assert.equal(typeof answer.message, 'string', label);
+      // Screens that look only at `errors` would take a bare `message` for success.
+      assert.ok(answer.errors !== null && typeof answer.errors === 'object', label);
     }
     assert.deepEqual(await snapshot(), before);
     // The account is untouched by the profile attempts.

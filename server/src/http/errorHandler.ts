@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { ApiError } from './errors.ts';
+import { ApiError, type FieldErrors } from './errors.ts';
 
 // Texts for the framework's own client errors, so the app never shows English internals.
 const frameworkTexts: Record<string, string> = {
@@ -12,19 +12,30 @@ const frameworkTexts: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Ожидалась форма multipart/form-data',
 };
 
+/**
+ * Some screens judge an answer by `errors` alone and take a bare `message` for success (the
+ * child forms, the calendar pages), so every failure carries `errors`, under `content` when no
+ * field is to blame. A refused token keeps `message` alone: sign-out treats `errors` as a
+ * failure, and a revoked token must still let the user sign out.
+ */
+function failureBody(status: number, message: string, errors?: FieldErrors) {
+  if (status === 401) return { message };
+  return { message, errors: errors ?? { content: [message] } };
+}
+
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      const body: Record<string, unknown> = { message: error.message };
-      if (error.errors) body.errors = error.errors;
-      return reply.status(error.statusCode).send(body);
+      return reply
+        .status(error.statusCode)
+        .send(failureBody(error.statusCode, error.message, error.errors));
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
       const message = (error.code && frameworkTexts[error.code]) || 'Некорректный запрос';
-      return reply.status(status).send({ message });
+      return reply.status(status).send(failureBody(status, message));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.status(500).send({ message: 'Внутренняя ошибка сервера' });
+    return reply.status(500).send(failureBody(500, 'Внутренняя ошибка сервера'));
   });
 }
