@@ -173,6 +173,18 @@ describe('feed pages', () => {
     await post(server.app, other.token, { content: 'follow-other' });
     await call(server.app, 'POST', `user/subscription/${followed.username}`, reader.token);
     assert.deepEqual(contents(await feed(reader, 'subscribers', 'follow')), ['follow-followed']);
+    // A second subscribe changes nothing, so the new subscriber is announced once.
+    await call(server.app, 'POST', `user/subscription/${followed.username}`, reader.token);
+    const notes = body(await call(server.app, 'GET', 'user/notifications', followed.token)).data;
+    assert.deepEqual(
+      notes.map((n: Record<string, unknown>) => [
+        (n.user as { username: string }).username,
+        n.is_read,
+      ]),
+      [[reader.username, 0]],
+    );
+    assert.equal(typeof notes[0].body, 'string');
+    assert.equal(typeof notes[0].title, 'string');
 
     const channel = await server.db
       .insertInto('channels')

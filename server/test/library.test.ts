@@ -155,6 +155,7 @@ describe('people', () => {
     for (const member of ['username', 'name', 'avatar_url']) assert.ok(member in other, member);
     const profile = (await get(`user/profile/${other.username}`)).data;
     assert.equal(profile.email, undefined, 'another user’s e-mail is not shown');
+    assert.equal(typeof profile.subscription_status, 'boolean');
     const wasSubscribed = profile.subscription_status;
     const method = wasSubscribed ? 'DELETE' : 'POST';
     const toggled = body(
@@ -169,6 +170,30 @@ describe('people', () => {
       lists.subscriptions.some((s: { username: string }) => s.username === other.username),
       !wasSubscribed,
     );
+  });
+
+  test('popular users come by subscriber count, new users by sign-up', async () => {
+    const popular = (await get('user/popular')).data as { username: string }[];
+    const counts: number[] = [];
+    for (const entry of popular.slice(0, 5)) {
+      counts.push((await get(`user/profile/${entry.username}`)).data.subscribers_count);
+    }
+    assert.deepEqual(
+      counts,
+      [...counts].sort((a, b) => b - a),
+    );
+    assert.ok(counts[0] > counts[counts.length - 1], 'the demo people differ in subscribers');
+    const newcomer = await call(server.app, 'POST', 'auth/register', undefined, {
+      name: 'Новенькая',
+      email: 'newcomer@test.example',
+      password: 'secret12',
+      city: 'Львів',
+      status: 2,
+      gestational_age: 1,
+      children: [],
+    });
+    assert.equal(newcomer.statusCode, 201);
+    assert.equal((await get('user/newbie')).data[0].username, body(newcomer).data.username);
   });
 
   test('the legal documents are real PDF files', async () => {
