@@ -8,7 +8,7 @@ import { openDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrator.ts';
 import { writeLegalDocuments } from './documents/legalDocuments.ts';
 import { installCors } from './http/cors.ts';
-import { installErrorHandler } from './http/errorHandler.ts';
+import { failureBody, installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
 import { apiRoutes } from './routes/index.ts';
@@ -64,7 +64,9 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   });
   if (settings.webDir) await serveWebApp(app, settings.webDir);
   else
-    app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Не найдено' }));
+    app.setNotFoundHandler((_request, reply) =>
+      reply.status(404).send(failureBody(404, 'Не найдено')),
+    );
   return { app, db, demoAccounts };
 }
 
@@ -82,6 +84,6 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
         // fall through to the JSON answer when the build has no index.html
       }
     }
-    return reply.status(404).send({ message: 'Не найдено' });
+    return reply.status(404).send(failureBody(404, 'Не найдено'));
   });
 }

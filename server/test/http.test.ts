@@ -27,8 +27,8 @@ describe('http behaviour', () => {
       ['/', 200, 'Nestra'],
       ['/app.js', 200, 'console.log'],
       ['/profile/settings', 200, 'Nestra'],
-      ['/api/unknown', 404, 'message'],
-      ['/storage/missing.pdf', 404, 'message'],
+      ['/api/unknown', 404, '"errors"'],
+      ['/storage/missing.pdf', 404, '"errors"'],
     ];
     for (const [url, status, contains] of cases) {
       const response = await server.app.inject({ url });

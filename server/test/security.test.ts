@@ -73,6 +73,7 @@ const signedInRequests: [method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', pa
   ['POST', 'child'],
   ['POST', 'child/1'],
   ['PUT', 'child/1'],
+  ['DELETE', 'child/1'],
 ];
 
 describe('authorization', () => {

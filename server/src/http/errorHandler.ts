@@ -18,7 +18,7 @@ const frameworkTexts: Record<string, string> = {
  * field is to blame. A refused token keeps `message` alone: sign-out treats `errors` as a
  * failure, and a revoked token must still let the user sign out.
  */
-function failureBody(status: number, message: string, errors?: FieldErrors) {
+export function failureBody(status: number, message: string, errors?: FieldErrors) {
   if (status === 401) return { message };
   return { message, errors: errors ?? { content: [message] } };
 }
