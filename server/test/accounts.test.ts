@@ -328,6 +328,23 @@ describe('own account', () => {
     );
   });
 
+  test('a child born today is accepted whatever the hour in UTC', async (t) => {
+    // 01:30 of 11 March in Kyiv is still 10 March in UTC.
+    t.mock.timers.enable({ apis: ['Date'], now: Date.parse('2026-03-10T23:30:00Z') });
+    const cases: [birthday: string, status: number][] = [
+      ['11-03-2026', 201],
+      ['12-03-2026', 422],
+    ];
+    for (const [birthday, status] of cases) {
+      const response = await call(server.app, 'POST', 'child/register', undefined, {
+        name: 'Новорожденная',
+        birthday,
+        gender: 1,
+      });
+      assert.equal(response.statusCode, status, birthday);
+    }
+  });
+
   test('account deletion removes the data and the token', async () => {
     const account = await register(server.app, { status: 1 });
     const friend = await register(server.app);

@@ -2,6 +2,9 @@ import { type FieldErrors, ValidationError } from './errors.ts';
 
 export type Input = Record<string, unknown>;
 
+/** UTC+14, the easternmost time zone. */
+const latestZoneOffsetMs = 14 * 60 * 60 * 1000;
+
 /** Collects field texts and throws them together, so the client sees every problem at once. */
 export class Validator {
   private readonly errors: FieldErrors = {};
@@ -115,7 +118,8 @@ export class Validator {
       this.fail(field, `Поле «${label}» должно быть действительной датой.`);
       return '';
     }
-    if (date.getTime() > Date.now()) {
+    // The phone's today may already be tomorrow in UTC; only a day after today everywhere is future.
+    if (date.getTime() > Date.now() + latestZoneOffsetMs) {
       this.fail(field, `Дата в поле «${label}» не может быть в будущем.`);
       return '';
     }
