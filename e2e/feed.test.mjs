@@ -183,11 +183,15 @@ test("a complaint about another's post reaches the backend and reloads the feed"
   }
   assert.ok(target, 'a post by someone else');
   await page.getByTestId(`${target}.menu`).click();
-  const complaint = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/block'));
-  const reload = page.waitForRequest((r) => r.url().includes('/api/feed/all?page=1&'));
-  await page.getByTestId(`${target}.menu.complain`).click();
-  await complaint;
-  await reload;
+  // The bubble is placed once its anchor is measured and then fades in: press it when it is still.
+  await page.getByTestId(`${target}.menu.popover`).waitFor();
+  await page.waitForTimeout(400);
+  const [complaint, reload] = await Promise.all([
+    page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/block')),
+    page.waitForRequest((r) => r.url().includes('/api/feed/all?page=1&')),
+    page.getByTestId(`${target}.menu.complain`).click(),
+  ]);
+  assert.ok(complaint && reload);
   await page.getByTestId(`${target}.menu.popover`).waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId(target).count(), 0, 'the reloaded feed leaves the post out');
