@@ -29,6 +29,21 @@ export interface UserProfile {
   [key: string]: unknown;
 }
 
+/** One row of the signed-in user's subscriber or subscription list. */
+export interface SubscriptionEntry {
+  id: number;
+  username: string;
+  avatar?: string | null;
+  city?: string | null;
+  [key: string]: unknown;
+}
+
+export interface SubscriptionLists {
+  subscribers?: SubscriptionEntry[];
+  subscriptions?: SubscriptionEntry[];
+  [key: string]: unknown;
+}
+
 export interface FeedSettings {
   from_pregnant: boolean;
   from_planing: boolean;
