@@ -113,10 +113,66 @@ export interface ArticleRecord {
   likes_count?: number;
   comments_count?: number;
   is_liked?: boolean;
+  /** One picture address or a list of them. */
+  image?: string[] | string | null;
+  /** The body as HTML. */
+  content?: string | null;
   [key: string]: unknown;
 }
 
 export interface ApiLinks {
   next?: string | null;
+  [key: string]: unknown;
+}
+
+/** A pregnancy calendar (an encyclopedia entry of the library). */
+export interface CalendarRecord {
+  uuid: string;
+  title?: string;
+  image_url?: string | null;
+  [key: string]: unknown;
+}
+
+/** A user on the library's new and popular shelves. */
+export interface LibraryUser {
+  username: string;
+  name?: string;
+  avatar_url?: string | null;
+  [key: string]: unknown;
+}
+
+export interface ChannelRecord {
+  uuid: string;
+  title?: string;
+  [key: string]: unknown;
+}
+
+/** A calendar week's page or one calendar post. */
+export interface CalendarPage {
+  title?: string;
+  images?: string[] | null;
+  /** Label → value, shown in member order. */
+  attributes?: Record<string, unknown> | null;
+  content?: string | null;
+  [key: string]: unknown;
+}
+
+/** One row of a calendar's post list. */
+export interface CalendarPostEntry {
+  uuid: string;
+  title?: string;
+  image_url?: string | null;
+  [key: string]: unknown;
+}
+
+export interface NotificationRecord {
+  id?: number;
+  /** Null when the account that caused it has been deleted. */
+  user?: PostAuthor | null;
+  body?: string;
+  title?: string;
+  notify?: { data?: string | null; [key: string]: unknown } | null;
+  date?: string;
+  is_read?: number;
   [key: string]: unknown;
 }
