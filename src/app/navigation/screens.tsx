@@ -4,6 +4,8 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import * as auth from '../../screens/auth';
 import { NewsPost } from '../../screens/news/NewsPost';
 import { NewsScreen } from '../../screens/news/NewsScreen';
+import { ProfileScreen } from '../../screens/profile/ProfileScreen';
+import { UserScreen } from '../../screens/profile/UserScreen';
 
 // Route name → screen. Each stack takes the screens of its routes from here, so a screen used in
 // several stacks is registered once.
@@ -38,8 +40,8 @@ export const screens = {
   AllChats: PlaceholderScreen,
   ChatTo: PlaceholderScreen,
   // Profiles
-  UserScreen: PlaceholderScreen,
-  Profile: PlaceholderScreen,
+  UserScreen: UserScreen,
+  Profile: ProfileScreen,
   ProfileSettings: PlaceholderScreen,
   ProfileEdit: PlaceholderScreen,
   ChildAdd: PlaceholderScreen,
