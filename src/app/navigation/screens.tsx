@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import * as auth from '../../screens/auth';
+import { ChannelScreen } from '../../screens/library/ChannelScreen';
+import { LibraryScreen } from '../../screens/library/LibraryScreen';
 import { NewsPost } from '../../screens/news/NewsPost';
 import { NewsScreen } from '../../screens/news/NewsScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
@@ -31,8 +33,8 @@ export const screens = {
   NewScreenSet: PlaceholderScreen,
   ArticleItem: PlaceholderScreen,
   // Library
-  Library: PlaceholderScreen,
-  ChannelScreen: PlaceholderScreen,
+  Library: LibraryScreen,
+  ChannelScreen: ChannelScreen,
   CalendarScreen: PlaceholderScreen,
   CalendarPostScreen: PlaceholderScreen,
   CalendarAllPostsScreen: PlaceholderScreen,

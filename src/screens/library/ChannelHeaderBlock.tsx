@@ -1,0 +1,66 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { chSub } from '../../api/chSub';
+import { BLUETXT, ChBase, COLORS, YellowButton } from '../../components';
+import { Strings } from '../../locale/Strings';
+import { channelDescription } from './channelDescription';
+
+export interface ChannelHeaderBlockProps {
+  uuid: string;
+  title: string;
+  token: string | undefined;
+}
+
+/** The channel's picture, name, description and the subscribe and leave buttons. */
+export function ChannelHeaderBlock({ uuid, title, token }: ChannelHeaderBlockProps) {
+  const strings = Strings();
+  return (
+    <View style={styles.block} testID="channel.about">
+      <Image source={ChBase} style={styles.picture} resizeMode="cover" />
+      <Text style={[BLUETXT, styles.title]} numberOfLines={2} testID="channel.title">
+        {title}
+      </Text>
+      <Text style={styles.description} testID="channel.description">
+        {channelDescription(title, strings)}
+      </Text>
+      <View style={styles.buttons}>
+        <YellowButton
+          txt={strings.pr_uS}
+          event={() => void chSub(token, '/subscribe', uuid)}
+          style={styles.button}
+          testID="channel.subscribe"
+        />
+        <YellowButton
+          txt={strings.pr_uuS}
+          event={() => void chSub(token, '/unsubscribe', uuid)}
+          style={[styles.button, styles.leave]}
+          testID="channel.unsubscribe"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // At least the block's designed height; a long description makes it taller instead of cut.
+  block: {
+    minHeight: 450,
+    marginHorizontal: 11,
+    marginTop: 6,
+    padding: 14,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+  },
+  picture: { width: '100%', height: 180, borderRadius: 14 },
+  title: { fontSize: 22, marginTop: 16, textAlign: 'center' },
+  description: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: COLORS.black_txt,
+    marginTop: 10,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', marginTop: 'auto', paddingTop: 18 },
+  button: { flex: 1, width: undefined },
+  leave: { marginLeft: 10 },
+});
