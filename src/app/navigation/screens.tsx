@@ -6,6 +6,11 @@ import { ChannelScreen } from '../../screens/library/ChannelScreen';
 import { LibraryScreen } from '../../screens/library/LibraryScreen';
 import { NewsPost } from '../../screens/news/NewsPost';
 import { NewsScreen } from '../../screens/news/NewsScreen';
+import { ChildAddScreen } from '../../screens/profile/ChildAdd';
+import { ChildEditScreen } from '../../screens/profile/ChildEdit';
+import { HelpTo } from '../../screens/profile/Help';
+import { ProfileEditScreen } from '../../screens/profile/ProfileEdit';
+import { ProfileSettings } from '../../screens/profile/ProfileSettings';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import { UserScreen } from '../../screens/profile/UserScreen';
 
@@ -44,11 +49,11 @@ export const screens = {
   // Profiles
   UserScreen: UserScreen,
   Profile: ProfileScreen,
-  ProfileSettings: PlaceholderScreen,
-  ProfileEdit: PlaceholderScreen,
-  ChildAdd: PlaceholderScreen,
-  ChildEdit: PlaceholderScreen,
-  Help: PlaceholderScreen,
+  ProfileSettings: ProfileSettings,
+  ProfileEdit: ProfileEditScreen,
+  ChildAdd: ChildAddScreen,
+  ChildEdit: ChildEditScreen,
+  Help: HelpTo,
 } satisfies Record<string, Screen>;
 
 export type RouteName = keyof typeof screens;

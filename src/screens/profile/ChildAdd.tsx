@@ -1,0 +1,35 @@
+import { useRef } from 'react';
+import { useSelector } from 'react-redux';
+
+import { childStore } from '../../api/childStore';
+import type { GlobalState } from '../../app/GlobalStore';
+import { useGlobalDataSetter } from '../../app/globalDataSetter';
+import type { ProfileScreenProps } from '../../app/navigation/routes';
+import { Strings } from '../../locale/Strings';
+import { ChildForm } from './ChildForm';
+
+/** Adds a child to the family. */
+export function ChildAddScreen({ navigation }: ProfileScreenProps<'ChildAdd'>) {
+  const globalData = useSelector((s: GlobalState) => s.globalData);
+  const setGlobalData = useGlobalDataSetter();
+  // Read and set in the same tap, so a second tap during the request sends nothing.
+  const busy = useRef(false);
+  const setBusy = (on: boolean) => {
+    busy.current = on;
+  };
+
+  return (
+    <ChildForm
+      title={Strings().cha_ti}
+      initial={{ name: undefined, birthday: undefined, gender: 0 }}
+      headerSpinner={false}
+      onBack={() => navigation.goBack()}
+      onSave={(draft, picked) => {
+        if (busy.current || !globalData) return;
+        setBusy(true);
+        void childStore(globalData, draft, setGlobalData, picked, navigation, setBusy);
+      }}
+      testID="childAdd.screen"
+    />
+  );
+}

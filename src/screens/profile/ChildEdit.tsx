@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { useSelector } from 'react-redux';
+
+import { childEdit } from '../../api/childEdit';
+import type { GlobalState } from '../../app/GlobalStore';
+import { useGlobalDataSetter } from '../../app/globalDataSetter';
+import type { ProfileScreenProps } from '../../app/navigation/routes';
+import { ChildForm } from './ChildForm';
+
+/** Changes one child of the family. */
+export function ChildEditScreen({ navigation, route }: ProfileScreenProps<'ChildEdit'>) {
+  const { item } = route.params;
+  const globalData = useSelector((s: GlobalState) => s.globalData);
+  const setGlobalData = useGlobalDataSetter();
+  // The title keeps the name the child had when the screen opened.
+  const [title] = useState(item.name ?? '');
+
+  return (
+    <ChildForm
+      title={title}
+      initial={{ id: item.id, name: item.name, birthday: item.birthday, gender: item.gender }}
+      storedPicture={item.avatar_url}
+      headerSpinner
+      onBack={() => navigation.goBack()}
+      onSave={(draft, picked, setBusy) => {
+        if (!globalData) return;
+        setBusy(true);
+        void childEdit(
+          globalData,
+          { ...draft, id: item.id },
+          setGlobalData,
+          picked,
+          navigation,
+          setBusy,
+        );
+      }}
+      testID="childEdit.screen"
+    />
+  );
+}
