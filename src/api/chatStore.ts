@@ -1,4 +1,4 @@
-import type { ChatOrder, ChatPath } from './firebase';
+import type { ChatData, ChatDocument, ChatOrder, ChatPath } from './firebase';
 
 /** The chat list of one user: one entry per conversation partner, `_id` her username. */
 export function chatListPath(username: string): ChatPath {
@@ -38,4 +38,67 @@ export function partnersOf(
   entries: readonly { data: Record<string, unknown> }[],
 ): ChatPartnerRef[] {
   return entries.map((entry) => ({ username: String(entry.data._id ?? '') }));
+}
+
+/** The sender of a message: the chat account's e-mail, display name and photo. */
+export interface ChatSender {
+  _id: string;
+  name: string | null;
+  avatar: string | null;
+}
+
+/** A message as the conversation shows it; `sent` marks the ones read back from the store. */
+export interface ChatMessage {
+  _id: string;
+  createdAt: Date;
+  text: string;
+  user: ChatSender;
+  sent?: boolean;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The sender record of the chat account; none without an e-mail, which names the sender. */
+export function senderOf(
+  account: { email: string | null; displayName: string | null; photoURL: string | null } | null,
+): ChatSender | null {
+  if (!account?.email) return null;
+  return { _id: account.email, name: account.displayName, avatar: account.photoURL || null };
+}
+
+/** The stored document of a message. */
+export function messageDocument(message: ChatMessage): ChatData {
+  const { _id, name, avatar } = message.user;
+  return {
+    _id: message._id,
+    createdAt: message.createdAt,
+    text: message.text,
+    user: { _id, name, avatar },
+  };
+}
+
+/** A stored message document as shown, marked as sent. */
+export function messageOf(document: ChatDocument): ChatMessage {
+  const data = document.data;
+  const user = (data.user ?? {}) as Record<string, unknown>;
+  const createdAt = data.createdAt;
+  return {
+    _id: String(data._id ?? document.id),
+    createdAt: createdAt instanceof Date ? createdAt : new Date(Number(createdAt) || 0),
+    text: typeof data.text === 'string' ? data.text : '',
+    user: {
+      _id: String(user._id ?? ''),
+      name: textOrNull(user.name),
+      avatar: textOrNull(user.avatar),
+    },
+    sent: true,
+  };
+}
+
+/** A message id made on this device: time and randomness, unique per message in practice. */
+export function newMessageId(now = Date.now()): string {
+  const random = Math.random().toString(36).slice(2, 12);
+  return `${now.toString(36)}-${random}`;
 }

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import * as auth from '../../screens/auth';
+import { AllChatsScreen } from '../../screens/chat/AllChatsScreen';
+import { ChatOnceScreen } from '../../screens/chat/ChatOnceScreen';
 import { ChannelScreen } from '../../screens/library/ChannelScreen';
 import { LibraryScreen } from '../../screens/library/LibraryScreen';
 import { NewsPost } from '../../screens/news/NewsPost';
@@ -44,8 +46,8 @@ export const screens = {
   CalendarPostScreen: PlaceholderScreen,
   CalendarAllPostsScreen: PlaceholderScreen,
   // Chat
-  AllChats: PlaceholderScreen,
-  ChatTo: PlaceholderScreen,
+  AllChats: AllChatsScreen,
+  ChatTo: ChatOnceScreen,
   // Profiles
   UserScreen: UserScreen,
   Profile: ProfileScreen,

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { EventBus } from '../../app/EventBus';
+import type { GlobalState } from '../../app/GlobalStore';
+import type { ChatScreenProps } from '../../app/navigation/routes';
+import { BackBtn, BLUETXT, BottomShadow, NewsHeader } from '../../components';
+import { Strings } from '../../locale/Strings';
+import { ScreenBackground } from '../news/ScreenBackground';
+import { ChatPartnerRow } from './ChatPartnerRow';
+import { ChatSearchBox } from './ChatSearchBox';
+import { useChatPartners } from './useChatPartners';
+
+/** The people the signed-in user has a conversation with, live, with a search by name. */
+export function AllChatsScreen({ navigation }: ChatScreenProps<'AllChats'>) {
+  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const me = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const { partners, search } = useChatPartners(token, me);
+  const [text, setText] = useState('');
+  const s = Strings();
+
+  return (
+    <ScreenBackground testID="chat.list.screen">
+      <NewsHeader
+        lIco={<BackBtn />}
+        lEv={() => EventBus.emit('event.HOME', true)}
+        tTxt0={s.chat_t}
+      />
+      <ChatSearchBox text={text} onChangeText={setText} onSearch={() => search(text)} />
+      <View style={[styles.panel, !partners && styles.centred]} testID="chat.list">
+        {partners ? (
+          <ScrollView contentContainerStyle={styles.rows}>
+            {partners.map((partner, index) => (
+              <ChatPartnerRow
+                // Rows follow the list's entries, which may name a partner twice.
+                key={`${index}:${partner?.username ?? ''}`}
+                partner={partner}
+                onOpen={(uName) => navigation.navigate('ChatTo', { uName })}
+              />
+            ))}
+          </ScrollView>
+        ) : (
+          <Text style={styles.empty} testID="chat.list.empty">
+            {s.chat_no}
+          </Text>
+        )}
+      </View>
+      <BottomShadow />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    marginHorizontal: 12,
+    marginTop: 12,
+    // The tab bar floats over the bottom of the screen.
+    marginBottom: 110,
+    paddingHorizontal: 16,
+  },
+  centred: { justifyContent: 'center' },
+  rows: { paddingVertical: 6 },
+  empty: { ...BLUETXT, textAlign: 'center', alignSelf: 'center' },
+});

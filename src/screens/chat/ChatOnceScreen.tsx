@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { getUser, type UserScreenOpener } from '../../api/getUser';
+import type { GlobalState } from '../../app/GlobalStore';
+import { GlobalStore } from '../../app/GlobalStore';
+import { BackBtn, BottomShadow, Lines, NewsHeader, window } from '../../components';
+import { Strings } from '../../locale/Strings';
+import { ScreenBackground } from '../news/ScreenBackground';
+import { ChatInputToolbar } from './ChatInputToolbar';
+import { ChatMessageList } from './ChatMessageList';
+import { useConversation } from './useConversation';
+
+/** The conversation opens from the chat list and from profiles, so it is typed for every stack. */
+export interface ChatOnceScreenProps {
+  navigation: UserScreenOpener & { goBack(): void };
+  route: { params?: { uName?: string } };
+}
+
+/** The one-to-one conversation with the partner named by `uName`. */
+export function ChatOnceScreen({ navigation, route }: ChatOnceScreenProps) {
+  const partner = route.params?.uName || undefined;
+  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const me = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const { messages, sender, send } = useConversation(partner, me);
+
+  // The field sits where the tab bar would be.
+  useEffect(() => {
+    const bar = GlobalStore.getState().bottomBarRef;
+    bar?.current?.setVisible(false);
+    return () => bar?.current?.setVisible(true);
+  }, []);
+
+  const openPartner = () => {
+    if (partner) void getUser(token, partner, navigation, me);
+  };
+
+  return (
+    <ScreenBackground testID="chat.conversation.screen">
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <NewsHeader
+          lIco={<BackBtn />}
+          lEv={() => navigation.goBack()}
+          tTxt0={partner ?? Strings().chat_t}
+          tEv={openPartner}
+          rIco={<Lines />}
+        />
+        <View style={styles.panel} testID="chat.conversation">
+          <ChatMessageList
+            messages={messages}
+            ownId={sender?._id ?? null}
+            onPressAvatar={openPartner}
+          />
+          <ChatInputToolbar onSend={send} disabled={!partner} />
+        </View>
+      </KeyboardAvoidingView>
+      <BottomShadow />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center' },
+  panel: {
+    width: window.width * 0.95,
+    height: window.height * 0.75,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+});
