@@ -8,6 +8,7 @@ import { ChannelScreen } from '../../screens/library/ChannelScreen';
 import { LibraryScreen } from '../../screens/library/LibraryScreen';
 import { NewsPost } from '../../screens/news/NewsPost';
 import { NewsScreen } from '../../screens/news/NewsScreen';
+import { NotificationsScreen } from '../../screens/news/NotificationsScreen';
 import { ChildAddScreen } from '../../screens/profile/ChildAdd';
 import { ChildEditScreen } from '../../screens/profile/ChildEdit';
 import { HelpTo } from '../../screens/profile/Help';
@@ -32,7 +33,7 @@ export const screens = {
   PasswordRecoveryScreen: auth.PasswordRecoveryScreen,
   // Feed
   News: NewsScreen,
-  NotificationsScreen: PlaceholderScreen,
+  NotificationsScreen: NotificationsScreen,
   NewsSetting: PlaceholderScreen,
   NewsSearch: PlaceholderScreen,
   NewsPost: NewsPost,
