@@ -95,6 +95,11 @@ test('own profile shows her card, family, counters and posts', async () => {
     .waitFor({ timeout: 10000 });
   assert.ok((await page.getByTestId('profile.screen').innerText()).includes('Семья'));
   await page.screenshot({ path: join(artifacts, 'profile-own.png') });
+  const list = await page.getByTestId('profile.list').boundingBox();
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, 900);
+  await settled(page);
+  await page.screenshot({ path: join(artifacts, 'profile-own-posts.png') });
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

@@ -33,7 +33,7 @@ export function FamilyRow({ user, testID }: { user: UserProfile; testID: string 
               </View>
             </View>
           </View>
-          <Text style={styles.caption} testID={`${testID}.pregnancy.caption`}>
+          <Text style={styles.caption} numberOfLines={1} testID={`${testID}.pregnancy.caption`}>
             {pregnancyCaption(user.gestational_age)}
           </Text>
         </View>
@@ -58,7 +58,8 @@ const TILE = { width: 120, height: 90, borderRadius: 10 } as const;
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 11, gap: 12 },
-  item: { width: TILE.width },
+  // A tile is 120 wide; a longer caption widens its column rather than wrapping.
+  item: { minWidth: TILE.width },
   tile: { ...TILE, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   picture: { ...TILE, position: 'absolute', top: 0, left: 0 },
   childPicture: { ...TILE, backgroundColor: '#FFFFFF' },
