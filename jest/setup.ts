@@ -44,6 +44,11 @@ jest.mock('expo-notifications', () => ({
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  UIImagePickerPresentationStyle: { PAGE_SHEET: 'pageSheet' },
+}));
+
 jest.mock('../src/platform/alertPresenter', () => ({
   presentAlert: (request: import('../src/platform/alert').AlertRequest) =>
     require('./alerts').recordAlert(request),

@@ -6,8 +6,12 @@ import { AllChatsScreen } from '../../screens/chat/AllChatsScreen';
 import { ChatOnceScreen } from '../../screens/chat/ChatOnceScreen';
 import { ChannelScreen } from '../../screens/library/ChannelScreen';
 import { LibraryScreen } from '../../screens/library/LibraryScreen';
+import { NewScreen } from '../../screens/news/NewScreen';
+import { NewScreenSet } from '../../screens/news/NewScreenSet';
 import { NewsPost } from '../../screens/news/NewsPost';
 import { NewsScreen } from '../../screens/news/NewsScreen';
+import { NewsSearch } from '../../screens/news/NewsSearch';
+import { NewsSetting } from '../../screens/news/NewsSetting';
 import { NotificationsScreen } from '../../screens/news/NotificationsScreen';
 import { ChildAddScreen } from '../../screens/profile/ChildAdd';
 import { ChildEditScreen } from '../../screens/profile/ChildEdit';
@@ -34,11 +38,11 @@ export const screens = {
   // Feed
   News: NewsScreen,
   NotificationsScreen: NotificationsScreen,
-  NewsSetting: PlaceholderScreen,
-  NewsSearch: PlaceholderScreen,
+  NewsSetting: NewsSetting,
+  NewsSearch: NewsSearch,
   NewsPost: NewsPost,
-  NewScreen: PlaceholderScreen,
-  NewScreenSet: PlaceholderScreen,
+  NewScreen: NewScreen,
+  NewScreenSet: NewScreenSet,
   ArticleItem: PlaceholderScreen,
   // Library
   Library: LibraryScreen,

@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { EventBus } from '../../app/EventBus';
+import type { GlobalState } from '../../app/GlobalStore';
+import type { NewsScreenProps, PickedAsset } from '../../app/navigation/routes';
+import { BackBtn, Check, COLORS, fonts, Gallery, NewsHeader, window } from '../../components';
+import { Strings } from '../../locale/Strings';
+import { showAlert } from '../../platform/alert';
+import { pickMedia } from '../../platform/imagePicker';
+import { NewScreenAuthor } from './NewScreenAuthor';
+import { addPicked, removePicked } from './NewScreenMedia';
+import { NewScreenThumbnails } from './NewScreenThumbnails';
+import { ScreenBackground } from './ScreenBackground';
+
+const H = window.height;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+/** The composer's first step: the text and up to five photos. */
+export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
+  const user = useSelector((s: GlobalState) => s.globalData?.user);
+  const [text, setText] = useState<string>();
+  const [assets, setAssets] = useState<PickedAsset[]>([]);
+  const [focused, setFocused] = useState(false);
+  // The picker answers later; what it brings is added to the list as it stands then. Every
+  // change goes through `changeAssets`, so the ref always holds the current list.
+  const assetsRef = useRef<PickedAsset[]>([]);
+
+  const changeAssets = (next: PickedAsset[]) => {
+    assetsRef.current = next;
+    setAssets(next);
+  };
+
+  const addPhotos = async () => {
+    let picked: PickedAsset[];
+    try {
+      picked = await pickMedia();
+    } catch (error) {
+      showAlert(errorText(error));
+      return;
+    }
+    const outcome = addPicked(assetsRef.current, picked);
+    changeAssets(outcome.assets);
+    if (outcome.overLimit) showAlert('', Strings().news_n_UploadImages);
+  };
+
+  const offset = focused ? H / 2.7 : H / 1.65;
+
+  return (
+    <ScreenBackground testID="newScreen">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <NewsHeader
+          lIco={<BackBtn />}
+          lEv={() => EventBus.emit('event.newPost', false)}
+          tTxt0={Strings().news_n_t}
+          rIco={<Check />}
+          rEv={() => navigation.navigate('NewScreenSet', { text: text ?? '', assets })}
+        />
+        <View style={styles.card} testID="newScreen.card">
+          <NewScreenAuthor user={user} />
+          <TextInput
+            testID="newScreen.text"
+            accessibilityLabel={Strings().news_n_t}
+            style={[styles.field, { height: focused ? H / 2.9 : H / 1.8 }]}
+            multiline
+            textAlignVertical="top"
+            value={text}
+            onChangeText={setText}
+            placeholder={Strings().news_n_ph}
+            placeholderTextColor={COLORS.gray1}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+          <Pressable
+            accessibilityRole="button"
+            testID="newScreen.addPhoto"
+            style={[styles.addPhoto, { top: offset + 50 }]}
+            onPress={() => void addPhotos()}
+          >
+            <Gallery />
+          </Pressable>
+          <NewScreenThumbnails
+            assets={assets}
+            onRemove={(uri) => changeAssets(removePicked(assetsRef.current, uri))}
+            style={{ ...styles.strip, top: offset + 40 }}
+          />
+        </View>
+      </ScrollView>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 120 },
+  card: {
+    marginHorizontal: 12,
+    height: H / 1.28,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    padding: 12,
+  },
+  field: {
+    marginTop: 12,
+    fontFamily: fonts.Poppins,
+    fontSize: 14,
+    color: COLORS.black_txt,
+    outlineWidth: 0,
+  },
+  addPhoto: {
+    position: 'absolute',
+    left: 18,
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: COLORS.gray_buttons,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  strip: { position: 'absolute', left: 80, width: window.width - 100, height: 60 },
+});

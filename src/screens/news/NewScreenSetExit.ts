@@ -1,0 +1,26 @@
+import type { FeedNavigator } from '../../api/newsAdd';
+
+/** The parts of a stack's navigation handle that leaving the composer uses. */
+export interface ComposerStack {
+  navigate(route: 'News'): void;
+  getState(): { routeNames: readonly string[]; routes: readonly { name: string }[] };
+  pop(count: number): void;
+}
+
+/**
+ * Where a published post returns to: the feed in the feed stack. The library stack opens the
+ * composer from a channel and has no feed, so there both composer screens are closed instead.
+ */
+export function composerExit(navigation: ComposerStack): FeedNavigator {
+  return {
+    navigate: (route) => {
+      const state = navigation.getState();
+      if (state.routeNames.includes(route)) {
+        navigation.navigate(route);
+        return;
+      }
+      const start = state.routes.map((r) => r.name).lastIndexOf('NewScreen');
+      if (start > 0) navigation.pop(state.routes.length - start);
+    },
+  };
+}

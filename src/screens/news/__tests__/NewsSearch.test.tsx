@@ -1,0 +1,129 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { RecordingServer } from '../../../../jest/recordingServer';
+import type { FeedIndex } from '../../../api/newsAll';
+import { EventBus } from '../../../app/EventBus';
+import { GlobalStore } from '../../../app/GlobalStore';
+import type { NewsScreenProps } from '../../../app/navigation/routes';
+import { NewsSearch, POPULAR_TAGS } from '../NewsSearch';
+
+const server = new RecordingServer();
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  server.answer({
+    body: { data: [{ uuid: 'found' }], links: { next: 'http://h/api/feed/all?page=2' } },
+  });
+  EventBus.emit('event.locale', 'ru');
+  GlobalStore.dispatch({
+    type: 'changeData',
+    newGlobalData: { token: 'tok', user: { username: 'anna' }, feed: [{ uuid: 'old' }] },
+  });
+});
+
+function renderSearch(type: FeedIndex) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = { navigation, route: { key: 's', name: 'NewsSearch', params: { type } } };
+  render(
+    <Provider store={GlobalStore}>
+      <NewsSearch {...(props as unknown as NewsScreenProps<'NewsSearch'>)} />
+    </Provider>,
+  );
+  return navigation;
+}
+
+function listen() {
+  const heard: [string, unknown][] = [];
+  const subs = [
+    EventBus.addListener('event.search', (text) => heard.push(['search', text])),
+    EventBus.addListener('event.next', (next) => heard.push(['next', next])),
+  ];
+  return { heard, stop: () => subs.forEach((s) => s.remove()) };
+}
+
+describe('NewsSearch', () => {
+  it('shows the seven popular hashtags in order and the placeholder', () => {
+    renderSearch(0);
+    expect(screen.getByText('Популярные запросы')).toBeTruthy();
+    expect(POPULAR_TAGS.map((tag) => screen.getByText(tag))).toHaveLength(7);
+    expect(POPULAR_TAGS).toEqual([
+      '#Беременность',
+      '#Роды',
+      '#Советы',
+      '#Радость',
+      '#Вопросы',
+      '#Фото',
+      '#Тесты',
+    ]);
+    expect(screen.getByTestId('header.search.field').props.placeholder).toBe('Ищи по запросам');
+  });
+
+  it('goes back with an empty field without loading or broadcasting', async () => {
+    const events = listen();
+    const navigation = renderSearch(0);
+    fireEvent.press(screen.getByTestId('header.left'));
+    events.stop();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(events.heard).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    [0, 'feed/all'],
+    [1, 'feed/subscribers'],
+  ] as const)(
+    'a hashtag then back searches for it in feed type %i and hands it to the feed',
+    async (type, path) => {
+      const events = listen();
+      const navigation = renderSearch(type);
+      fireEvent.press(screen.getByTestId('newsSearch.tag.Роды'));
+      // Pressing a hashtag fills the field but does not search yet.
+      expect(screen.getByTestId('header.search.field').props.value).toBe('#Роды');
+      expect(server.requests).toEqual([]);
+      fireEvent.press(screen.getByTestId('header.left'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(events.heard).toEqual([['search', '#Роды']]);
+      await waitFor(() =>
+        expect(GlobalStore.getState().globalData?.feed).toEqual([{ uuid: 'found' }]),
+      );
+      events.stop();
+      expect(events.heard).toEqual([
+        ['search', '#Роды'],
+        ['next', '?page=2'],
+      ]);
+      expect(server.last().path).toMatch(
+        new RegExp(`^${path}\\?page=1&timestamp=\\d+&search=%23%D0%A0%D0%BE%D0%B4%D1%8B$`),
+      );
+    },
+  );
+
+  it('submitting the typed text with the search key searches as well', async () => {
+    const navigation = renderSearch(2);
+    fireEvent.changeText(screen.getByTestId('header.search.field'), 'сон малыша');
+    fireEvent(screen.getByTestId('header.search.field'), 'submitEditing');
+    expect(navigation.goBack).toHaveBeenCalled();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.last().path).toMatch(/^feed\/channels\?page=1&.*&search=%D1%81%D0%BE%D0%BD%20/);
+  });
+
+  it('a hashtag replaces the typed text', () => {
+    renderSearch(0);
+    fireEvent.changeText(screen.getByTestId('header.search.field'), 'что-то');
+    fireEvent.press(screen.getByTestId('newsSearch.tag.Фото'));
+    expect(screen.getByTestId('header.search.field').props.value).toBe('#Фото');
+  });
+
+  it('either half of the selector flips the choice, "Записи" first', () => {
+    renderSearch(0);
+    const half = (i: number) => screen.getByTestId(`newsSearch.kind.${i}`).props.accessibilityState;
+    expect(half(1)).toEqual({ selected: true });
+    fireEvent.press(screen.getByTestId('newsSearch.kind.1'));
+    expect(half(0)).toEqual({ selected: true });
+    fireEvent.press(screen.getByTestId('newsSearch.kind.1'));
+    expect(half(1)).toEqual({ selected: true });
+  });
+});
