@@ -44,6 +44,14 @@ jest.mock('expo-notifications', () => ({
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
+// The article body's web view: a plain view that keeps its props, so tests can read the page.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, props);
+  return { WebView, default: WebView };
+});
+
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
   UIImagePickerPresentationStyle: { PAGE_SHEET: 'pageSheet' },

@@ -4,6 +4,10 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import * as auth from '../../screens/auth';
 import { AllChatsScreen } from '../../screens/chat/AllChatsScreen';
 import { ChatOnceScreen } from '../../screens/chat/ChatOnceScreen';
+import { ArticleItemScreen } from '../../screens/library/ArticleItemScreen';
+import { CalendarAllPostsScreen } from '../../screens/library/CalendarAllPostsScreen';
+import { CalendarPostScreen } from '../../screens/library/CalendarPostScreen';
+import { CalendarScreen } from '../../screens/library/CalendarScreen';
 import { ChannelScreen } from '../../screens/library/ChannelScreen';
 import { LibraryScreen } from '../../screens/library/LibraryScreen';
 import { NewScreen } from '../../screens/news/NewScreen';
@@ -43,13 +47,13 @@ export const screens = {
   NewsPost: NewsPost,
   NewScreen: NewScreen,
   NewScreenSet: NewScreenSet,
-  ArticleItem: PlaceholderScreen,
+  ArticleItem: ArticleItemScreen,
   // Library
   Library: LibraryScreen,
   ChannelScreen: ChannelScreen,
-  CalendarScreen: PlaceholderScreen,
-  CalendarPostScreen: PlaceholderScreen,
-  CalendarAllPostsScreen: PlaceholderScreen,
+  CalendarScreen: CalendarScreen,
+  CalendarPostScreen: CalendarPostScreen,
+  CalendarAllPostsScreen: CalendarAllPostsScreen,
   // Chat
   AllChats: AllChatsScreen,
   ChatTo: ChatOnceScreen,

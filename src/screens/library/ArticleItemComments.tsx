@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { articleCommentSend, type ArticleReplyTarget } from '../../api/articleCommentSend';
+import { getUsefulArticleItem, type LoadedArticle } from '../../api/getUsefulArticleItem';
+import type { CommentRecord } from '../../api/records';
+import { GlobalStore } from '../../app/GlobalStore';
+import { PostUserInfo, type PostNavigation } from '../../components';
+import { CommentInput } from '../news/CommentInput';
+import { Article } from './ArticleItemView';
+
+interface Props {
+  article: LoadedArticle;
+  /** The route's article id: the one the requests use, even when the article did not load. */
+  id: number;
+  navigation: PostNavigation;
+}
+
+/** The article as the list's header, its comments with replies, and the comment composer. */
+export function UsefulArticleComments({ article, id, navigation }: Props) {
+  const initialTarget: ArticleReplyTarget = { username: '', uuid: id };
+  const [text, setText] = useState('');
+  const [comments, setComments] = useState<CommentRecord[]>([]);
+  const [target, setTarget] = useState<ArticleReplyTarget>(initialTarget);
+
+  const loadComments = useCallback(
+    () => getUsefulArticleItem(GlobalStore.getState().globalData ?? {}, id, null, setComments),
+    [id],
+  );
+
+  useEffect(() => {
+    void loadComments();
+  }, [loadComments]);
+
+  const send = async () => {
+    const token = GlobalStore.getState().globalData?.token;
+    const sent = await articleCommentSend(token, id, target, text);
+    // A rejected comment keeps the text and the reply target, so nothing the user wrote is lost.
+    if (!sent) return;
+    setText('');
+    setTarget({ username: '', uuid: id });
+    await loadComments();
+  };
+
+  const renderComment = ({ item: comment, index }: { item: CommentRecord; index: number }) => (
+    <View
+      style={[styles.row, index === comments.length - 1 && styles.lastRow]}
+      testID={`article.comment.${comment.uuid}`}
+    >
+      <PostUserInfo post={comment} navigation={navigation} isComment setCommentId={setTarget} />
+      {(comment.replays ?? []).map((reply) => (
+        <PostUserInfo
+          key={reply.uuid}
+          post={reply}
+          navigation={navigation}
+          isComment
+          isReplay
+          parentComment={comment}
+          setCommentId={setTarget}
+        />
+      ))}
+    </View>
+  );
+
+  return (
+    <>
+      <FlatList
+        data={comments}
+        keyExtractor={(c, i) => `${c.uuid}:${i}`}
+        renderItem={renderComment}
+        ListHeaderComponent={<Article article={article} id={id} />}
+        ListFooterComponent={comments.length === 0 ? <View style={styles.emptyEnd} /> : null}
+        refreshing={false}
+        onRefresh={() => void loadComments()}
+        keyboardShouldPersistTaps="handled"
+        testID="article.list"
+      />
+      <CommentInput
+        text={text}
+        onChangeText={setText}
+        target={{ username: target.username, uuid: String(target.uuid) }}
+        onClearTarget={() => setTarget({ username: '', uuid: id })}
+        onSend={() => void send()}
+        sending={false}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 11,
+    paddingHorizontal: 20,
+    paddingBottom: 15,
+  },
+  lastRow: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, marginBottom: 50 },
+  // Without comments the article's panel still closes with rounded corners.
+  emptyEnd: {
+    height: 20,
+    marginHorizontal: 11,
+    marginBottom: 50,
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+});

@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import { getUsefulArticleItem, type LoadedArticle } from '../../api/getUsefulArticleItem';
+import { GlobalStore } from '../../app/GlobalStore';
+import type { NewsScreenProps } from '../../app/navigation/routes';
+import { BackBtn, NewsHeader } from '../../components';
+import { ScreenBackground } from '../news/ScreenBackground';
+import { UsefulArticleComments } from './ArticleItemComments';
+
+/** One useful article with its likes and comments; the tab bar is hidden while it is open. */
+export function ArticleItemScreen({ navigation, route }: NewsScreenProps<'ArticleItem'>) {
+  const { id } = route.params;
+  const [article, setArticle] = useState<LoadedArticle>({ comments_count: 0 });
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const bar = GlobalStore.getState().bottomBarRef;
+    bar?.current?.setVisible(false);
+    return () => bar?.current?.setVisible(true);
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    const record = GlobalStore.getState().globalData ?? {};
+    void getUsefulArticleItem(
+      record,
+      id,
+      (loadedArticle) => {
+        if (shown) setArticle(loadedArticle);
+      },
+      null,
+    ).then(() => {
+      if (shown) setLoaded(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [id]);
+
+  return (
+    <ScreenBackground testID="article.screen">
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={-5}
+      >
+        <NewsHeader
+          lIco={<BackBtn />}
+          lEv={() => navigation.goBack()}
+          tTxt0={article.category?.title ?? ''}
+        />
+        {loaded ? (
+          <UsefulArticleComments article={article} id={id} navigation={navigation} />
+        ) : null}
+      </KeyboardAvoidingView>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

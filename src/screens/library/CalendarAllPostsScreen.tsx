@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { libraryCalendarAllPosts } from '../../api/libraryCalendarAllPosts';
+import { librarySinglePost } from '../../api/librarySinglePost';
+import type { CalendarPostEntry } from '../../api/records';
+import type { GlobalState } from '../../app/GlobalStore';
+import type { LibraryScreenProps } from '../../app/navigation/routes';
+import { COLORS, Looopa } from '../../components';
+import { Strings } from '../../locale/Strings';
+import { CalendarFrame } from './CalendarFrame';
+import { CalendarPostRow } from './CalendarPostRow';
+import { narrowByTitle } from './calendarSearch';
+
+/** Every encyclopedia post of a calendar, with a search that narrows the list shown. */
+export function CalendarAllPostsScreen({
+  navigation,
+  route,
+}: LibraryScreenProps<'CalendarAllPostsScreen'>) {
+  const { id } = route.params;
+  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const [text, setText] = useState('');
+  const [list, setList] = useState<CalendarPostEntry[] | undefined>(undefined);
+  const strings = Strings();
+
+  const loadAll = useCallback(() => libraryCalendarAllPosts(token, id, setList), [token, id]);
+
+  useEffect(() => {
+    void loadAll();
+  }, [loadAll]);
+
+  const search = () => {
+    if (text && list) setList(narrowByTitle(list, text));
+    else void loadAll();
+  };
+
+  return (
+    <CalendarFrame
+      title={strings.cal_all_ti}
+      onBack={() => navigation.goBack()}
+      testID="calendarAll.screen"
+      scrolls={false}
+    >
+      <View style={styles.search}>
+        <Pressable
+          onPress={search}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="search"
+          testID="calendarAll.search.icon"
+        >
+          <Looopa />
+        </Pressable>
+        <TextInput
+          style={styles.field}
+          value={text}
+          onChangeText={setText}
+          placeholder={strings.cal_all}
+          placeholderTextColor={COLORS.gray1}
+          returnKeyType="search"
+          enterKeyHint="search"
+          onSubmitEditing={search}
+          autoCorrect={false}
+          accessibilityLabel={strings.cal_all}
+          testID="calendarAll.search.field"
+        />
+      </View>
+      <View style={styles.panel}>
+        <FlatList
+          data={list ?? []}
+          keyExtractor={(entry, index) => `${entry.uuid}:${index}`}
+          renderItem={({ item }) => (
+            <CalendarPostRow
+              entry={item}
+              onPress={(entry) =>
+                void librarySinglePost(token, entry.uuid, navigation, entry.title ?? '')
+              }
+            />
+          )}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="calendarAll.list"
+        />
+      </View>
+    </CalendarFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    marginHorizontal: 11,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    gap: 8,
+  },
+  field: { flex: 1, fontSize: 15, color: COLORS.black_txt, paddingVertical: 0 },
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 11,
+    marginBottom: 90,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 15, paddingVertical: 8 },
+});
