@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { chSub } from '../../api/chSub';
-import { BLUETXT, ChBase, COLORS, YellowButton } from '../../components';
+import { BLUETXT, ChBase, COLORS, imageRatioStyle, window, YellowButton } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { channelDescription } from './channelDescription';
 
@@ -12,11 +13,20 @@ export interface ChannelHeaderBlockProps {
 }
 
 /** The channel's picture, name, description and the subscribe and leave buttons. */
+const BLOCK_MARGIN = 11;
+const BLOCK_PADDING = 14;
+const pictureBox = imageRatioStyle(ChBase, window.width - 2 * (BLOCK_MARGIN + BLOCK_PADDING));
+
 export function ChannelHeaderBlock({ uuid, title, token }: ChannelHeaderBlockProps) {
   const strings = Strings();
   return (
     <View style={styles.block} testID="channel.about">
-      <Image source={ChBase} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={ChBase}
+        style={[styles.picture, pictureBox.height ? pictureBox : null]}
+        contentFit="cover"
+        testID="channel.picture"
+      />
       <Text style={[BLUETXT, styles.title]} numberOfLines={2} testID="channel.title">
         {title}
       </Text>
@@ -45,9 +55,9 @@ const styles = StyleSheet.create({
   // At least the block's designed height; a long description makes it taller instead of cut.
   block: {
     minHeight: 450,
-    marginHorizontal: 11,
+    marginHorizontal: BLOCK_MARGIN,
     marginTop: 6,
-    padding: 14,
+    padding: BLOCK_PADDING,
     borderRadius: 20,
     backgroundColor: '#FFFFFF',
   },
