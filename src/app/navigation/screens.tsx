@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
 import * as auth from '../../screens/auth';
 import { AllChatsScreen } from '../../screens/chat/AllChatsScreen';
 import { ChatOnceScreen } from '../../screens/chat/ChatOnceScreen';
