@@ -1,6 +1,13 @@
 import { alerts } from '../../../jest/alerts';
 import { RecordingServer, unreachableUrl } from '../../../jest/recordingServer';
-import { chatIdOf, partnersOf } from '../chatStore';
+import {
+  chatIdOf,
+  messageDocument,
+  messageOf,
+  newMessageId,
+  partnersOf,
+  senderOf,
+} from '../chatStore';
 import { GENERIC_MESSAGE } from '../client';
 import { getUserChat } from '../getUserChat';
 import { configureSettings } from '../settings';
@@ -38,6 +45,39 @@ describe('partnersOf', () => {
       { data: { _id: 'olga' } },
     ];
     expect(partnersOf(entries)).toEqual(refs('olga', 'maria', 'olga'));
+  });
+});
+
+describe('messages', () => {
+  const user = { _id: 'anna@example.com', name: 'anna', avatar: null };
+
+  it('a message is stored with exactly its four members and read back as sent', () => {
+    const message = { _id: 'm1', createdAt: new Date(1500), text: 'Привет', user };
+    const stored = messageDocument(message);
+    expect(stored).toEqual({ _id: 'm1', createdAt: new Date(1500), text: 'Привет', user });
+    expect(messageOf({ id: 'doc', data: stored })).toEqual({ ...message, sent: true });
+  });
+
+  it.each([
+    ['no account', null, null],
+    ['an account without e-mail', { email: null, displayName: 'anna', photoURL: null }, null],
+    [
+      'an empty photo',
+      { email: 'anna@example.com', displayName: 'anna', photoURL: '' },
+      { _id: 'anna@example.com', name: 'anna', avatar: null },
+    ],
+    [
+      'a photo',
+      { email: 'anna@example.com', displayName: null, photoURL: 'http://h/a.png' },
+      { _id: 'anna@example.com', name: null, avatar: 'http://h/a.png' },
+    ],
+  ])('the sender of %s', (_name, account, sender) => {
+    expect(senderOf(account)).toEqual(sender);
+  });
+
+  it('message ids differ between messages of the same moment', () => {
+    const ids = new Set(Array.from({ length: 50 }, () => newMessageId(1000)));
+    expect(ids.size).toBe(50);
   });
 });
 

@@ -22,6 +22,8 @@ export function AllChatsScreen({ navigation }: ChatScreenProps<'AllChats'>) {
 
   return (
     <ScreenBackground testID="chat.list.screen">
+      {/* Under the panels, so the shade darkens the edge of the screen and not the rows. */}
+      <BottomShadow />
       <NewsHeader
         lIco={<BackBtn />}
         lEv={() => EventBus.emit('event.HOME', true)}
@@ -46,7 +48,6 @@ export function AllChatsScreen({ navigation }: ChatScreenProps<'AllChats'>) {
           </Text>
         )}
       </View>
-      <BottomShadow />
     </ScreenBackground>
   );
 }

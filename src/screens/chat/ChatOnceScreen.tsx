@@ -38,6 +38,8 @@ export function ChatOnceScreen({ navigation, route }: ChatOnceScreenProps) {
 
   return (
     <ScreenBackground testID="chat.conversation.screen">
+      {/* Under the panel, so the shade darkens the edge of the screen and not the field. */}
+      <BottomShadow />
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -58,7 +60,6 @@ export function ChatOnceScreen({ navigation, route }: ChatOnceScreenProps) {
           <ChatInputToolbar onSend={send} disabled={!partner} />
         </View>
       </KeyboardAvoidingView>
-      <BottomShadow />
     </ScreenBackground>
   );
 }

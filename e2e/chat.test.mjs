@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { artifacts, openPhone, withStack } from './support/stack.mjs';
+
+let backend;
+let browser;
+
+withStack((started) => ({ backend, browser } = started));
+
+const PASSWORD = 'pa55word';
+const stamp = Date.now();
+
+/** A new account made through the app, as planning; the chat account comes with it. */
+async function newMember(slug, name, city) {
+  const page = await openPhone(browser, backend.baseUrl);
+  await page.getByTestId('auth.start.create').click({ timeout: 15000 });
+  await page.getByTestId('auth.status.planning').click();
+  await page.getByTestId('auth.reg.name').fill(name);
+  await page.getByTestId('auth.reg.city').fill(city);
+  await page.getByTestId('auth.reg.email').fill(`${slug}.${stamp}@example.com`);
+  await page.getByTestId('auth.reg.password').fill(PASSWORD);
+  await page.getByTestId('auth.reg.terms.box').click();
+  await page.getByTestId('auth.reg.privacy.box').click();
+  await page.getByTestId('auth.reg.submit').click();
+  await page.getByTestId('tabbar').waitFor({ timeout: 15000 });
+  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('cache:user:user')));
+  const token = await page.evaluate(() => localStorage.getItem('secure:nestra.token'));
+  return { page, username: record.v.data.user.username, token };
+}
+
+/** Publishes a text post through the backend, as the composer does. */
+async function publish(token, content) {
+  const form = new FormData();
+  for (const [k, v] of [
+    ['type', 'feed'],
+    ['comments_disabled', '0'],
+    ['comments_hidden', '0'],
+    ['subscribers_only', '0'],
+    ['content', content],
+  ])
+    form.append(k, v);
+  const response = await fetch(`${backend.apiUrl}feed`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const body = await response.json();
+  assert.ok(body.data?.uuid, `post published: ${JSON.stringify(body)}`);
+  return body.data.uuid;
+}
+
+/** Screenshots once the pictures of the chat screens shown have loaded. */
+async function shot(page, name) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="chat."] img')].every((image) => image.complete),
+  );
+  await page.screenshot({ path: join(artifacts, name) });
+}
+
+async function send(conversation, text) {
+  await conversation.getByTestId('chat.input.field').fill(text);
+  await conversation.getByTestId('chat.input.send').click();
+  await conversation.getByTestId('chat.bubble.own').filter({ hasText: text }).waitFor();
+  assert.equal(await conversation.getByTestId('chat.input.field').inputValue(), '');
+}
+
+test('two members chat live: from a profile to the first message, the list and an answer', async () => {
+  const anna = await newMember('anna', 'Анна', 'Москва');
+  const olga = await newMember('olga', 'Ольга', 'Київ');
+  const postId = await publish(olga.token, `Ищу собеседниц ${stamp}`);
+
+  // Olga waits in her chat list, which is empty for now.
+  await olga.page.getByTestId('tabbar.Chat').click();
+  const olgaList = olga.page.getByTestId('chat.list.screen');
+  await olgaList.getByText('Нет активных чатов..').waitFor({ timeout: 10000 });
+  await shot(olga.page, 'chat-list-empty.png');
+
+  // Anna finds Olga's post in the feed and writes to her from her profile.
+  await anna.page.reload();
+  await anna.page.getByTestId(`news.post.${postId}.author`).click({ timeout: 15000 });
+  await anna.page.getByTestId('user.write').click({ timeout: 10000 });
+  const annaChat = anna.page.getByTestId('chat.conversation.screen');
+  await annaChat.waitFor();
+  assert.equal(await annaChat.getByTestId('header.title').innerText(), olga.username);
+  assert.equal(await annaChat.getByTestId('chat.input.send').getAttribute('aria-disabled'), 'true');
+  await send(annaChat, 'Привет! Как ты?');
+
+  // Anna appears in Olga's list by herself; the row opens the conversation.
+  const row = olgaList.getByTestId(`chat.list.${anna.username}`);
+  await row.waitFor({ timeout: 10000 });
+  assert.match(await row.innerText(), /Москва/);
+  await shot(olga.page, 'chat-list.png');
+  await row.click();
+  const olgaChat = olga.page.getByTestId('chat.conversation.screen');
+  await olgaChat
+    .getByTestId('chat.bubble.partner')
+    .filter({ hasText: 'Привет! Как ты?' })
+    .waitFor({ timeout: 10000 });
+  await send(olgaChat, 'Привет, Анна! Всё хорошо');
+
+  // The answer reaches Anna on the left, after her own message.
+  await annaChat
+    .getByTestId('chat.bubble.partner')
+    .filter({ hasText: 'Привет, Анна! Всё хорошо' })
+    .waitFor({ timeout: 10000 });
+  await send(annaChat, 'Рада слышать');
+  await olgaChat.getByTestId('chat.bubble.partner').filter({ hasText: 'Рада слышать' }).waitFor();
+  await shot(anna.page, 'chat-conversation-anna.png');
+  await shot(olga.page, 'chat-conversation-olga.png');
+
+  // Only the first message entered the two in each other's lists: one row each.
+  await olgaChat.getByTestId('header.left').click();
+  await olgaList.getByTestId(`chat.list.${anna.username}`).waitFor();
+  assert.equal(await olgaList.getByTestId(`chat.list.${anna.username}`).count(), 1);
+  // Back on Olga's profile the tab bar is there again.
+  await annaChat.getByTestId('header.left').click();
+  await anna.page.getByTestId('tabbar.Chat').click();
+  const annaList = anna.page.getByTestId('chat.list.screen');
+  await annaList.getByTestId(`chat.list.${olga.username}`).waitFor({ timeout: 10000 });
+  assert.equal(await annaList.getByTestId(`chat.list.${olga.username}`).count(), 1);
+
+  // The search reads names: Olga's name finds her, another text leaves the panel empty.
+  await annaList.getByTestId('chat.search.field').fill('Оль');
+  await annaList.getByTestId('chat.search.field').press('Enter');
+  await annaList.getByTestId(`chat.list.${olga.username}`).waitFor();
+  await annaList.getByTestId('chat.search.field').fill('Никто');
+  await annaList.getByTestId('chat.search.icon').click();
+  await annaList.getByTestId(`chat.list.${olga.username}`).waitFor({ state: 'detached' });
+  assert.equal(await annaList.getByText('Нет активных чатов..').count(), 0);
+  await annaList.getByTestId('chat.search.field').fill('');
+  await annaList.getByTestId('chat.search.icon').click();
+  await annaList.getByTestId(`chat.list.${olga.username}`).waitFor({ timeout: 10000 });
+
+  assert.deepEqual(anna.page.errors, []);
+  assert.deepEqual(olga.page.errors, []);
+  await anna.page.context().close();
+  await olga.page.context().close();
+});
