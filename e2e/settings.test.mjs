@@ -62,6 +62,8 @@ test('the settings list shows the account and switching to Українська 
 
   await settings.getByTestId('settings.row.language').click();
   await page.getByTestId('settings.dialog.language').waitFor();
+  // The dialog slides in before it is shot.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: join(artifacts, 'settings-language.png') });
   await page.getByTestId('settings.dialog.language.uk').click();
 

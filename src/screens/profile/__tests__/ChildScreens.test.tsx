@@ -6,7 +6,7 @@ import { EventBus } from '../../../app/EventBus';
 import { ChildAddScreen } from '../ChildAdd';
 import { ChildEditScreen } from '../ChildEdit';
 import { pickProfileImage } from '../pickProfileImage';
-import { backendRequests, renderScreen, signIn } from './settingsTestKit';
+import { backendRequests, renderScreen, signIn } from '../testing/settingsTestKit';
 
 jest.mock('../pickProfileImage', () => ({ pickProfileImage: jest.fn() }));
 jest.mock('../../../platform/formFile', () => jest.requireActual('../../../platform/formFile.ts'));

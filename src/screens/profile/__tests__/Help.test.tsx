@@ -7,7 +7,7 @@ import { configureSettings } from '../../../api/settings';
 import { openDocument } from '../../../platform/documentViewer';
 import { HelpTo } from '../Help';
 import { INDICATOR_AFTER_OPEN_MS } from '../useDocumentOpener';
-import { renderScreen, signIn } from './settingsTestKit';
+import { renderScreen, signIn } from '../testing/settingsTestKit';
 
 jest.mock('../../../platform/documentViewer', () => ({ openDocument: jest.fn() }));
 const viewer = jest.mocked(openDocument);

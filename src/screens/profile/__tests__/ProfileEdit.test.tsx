@@ -5,7 +5,7 @@ import { RecordingServer, type RecordedRequest } from '../../../../jest/recordin
 import { EventBus } from '../../../app/EventBus';
 import { ProfileEditScreen } from '../ProfileEdit';
 import { pickProfileImage } from '../pickProfileImage';
-import { anna, backendRequests, renderScreen, signIn } from './settingsTestKit';
+import { anna, backendRequests, renderScreen, signIn } from '../testing/settingsTestKit';
 
 // The device's image library stands behind this one function.
 jest.mock('../pickProfileImage', () => ({ pickProfileImage: jest.fn() }));

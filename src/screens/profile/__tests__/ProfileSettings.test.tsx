@@ -7,7 +7,7 @@ import { EventBus } from '../../../app/EventBus';
 import { userData, userLocale } from '../../../storage/stores';
 import { ProfileSettings, SIGN_OUT_DELAY_MS } from '../ProfileSettings';
 import { COUNTDOWN_TICK_MS } from '../useDeletionCountdown';
-import { anna, backendRequests, renderScreen, signIn, signedIn } from './settingsTestKit';
+import { anna, backendRequests, renderScreen, signIn, signedIn } from '../testing/settingsTestKit';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
