@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
+import {
+  api,
+  artifacts,
+  openPhone,
+  root,
+  storeSignedInRecord,
+  withStack,
+} from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -155,7 +162,16 @@ test('profile data: a new name, then a child added from the family row', async (
   const edit = page.getByTestId('childEdit.screen');
   await edit.waitFor({ timeout: 10000 });
   assert.equal(await edit.getByTestId('header.title').innerText(), 'Миша');
+  const chooser = page.waitForEvent('filechooser');
+  await edit.getByTestId('child.picture').click();
+  await (await chooser).setFiles(join(root, 'assets/profile/Baby.png'));
+  await edit.locator('img[src^="data:"], img[src^="blob:"]').first().waitFor({ timeout: 5000 });
   await page.screenshot({ path: join(artifacts, 'settings-child-edit.png') });
+  await edit.getByTestId('header.right').click();
+  await pressAlert(page, 'OK', /Данные успешно обновлены/);
+  await edit.waitFor({ state: 'detached', timeout: 10000 });
+  const after = await api(backend.apiUrl, 'GET', 'auth/user', { token: session.token });
+  assert.match(after.body.data.user.children[0].avatar_url, /\/storage\/uploads\//);
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
