@@ -29,6 +29,8 @@ export function useConversation(partner: string | undefined, me: string | undefi
   const chatId = partner && me ? chatIdOf(partner, me) : null;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [sender, setSender] = useState<ChatSender | null>(null);
+  // Until the chat account is known, own messages cannot be told from the partner's.
+  const [senderKnown, setSenderKnown] = useState(false);
   const count = useRef(0);
   const warned = useRef(false);
 
@@ -42,7 +44,8 @@ export function useConversation(partner: string | undefined, me: string | undefi
     let live = true;
     FirebaseSetup()
       .auth.currentUser()
-      .then((account) => live && setSender(senderOf(account)), ignore);
+      .then((account) => live && setSender(senderOf(account)), ignore)
+      .finally(() => live && setSenderKnown(true));
     return () => {
       live = false;
     };
@@ -84,5 +87,5 @@ export function useConversation(partner: string | undefined, me: string | undefi
     [chatId, partner, me],
   );
 
-  return { chatId, messages, sender, send };
+  return { chatId, messages: senderKnown ? messages : [], sender, send };
 }
