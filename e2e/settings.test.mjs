@@ -152,6 +152,7 @@ test('profile data: a new name, then a child added from the family row', async (
 
   await add.waitFor({ state: 'detached', timeout: 10000 });
   await editor.getByText('Миша').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: join(artifacts, 'settings-family.png') });
   const { body } = await api(backend.apiUrl, 'GET', 'auth/user', { token: session.token });
   assert.deepEqual(
     body.data.user.children.map((c) => [c.name, c.birthday, c.gender]),

@@ -82,7 +82,6 @@ export function ProfileSettingsDialogs(props: SettingsDialogsProps) {
           placeholder={t.set_ad_pl}
           maxLength={FIELD_LIMIT}
           textContentType="addressCityAndState"
-          autoComplete="address-line1"
           autoCapitalize="words"
           value={draft.location ?? ''}
           onChangeText={(location) => onDraft({ location })}
