@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { storageDir } from './context.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrator.ts';
@@ -11,7 +12,10 @@ import { installCors } from './http/cors.ts';
 import { failureBody, installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
+import { seedMirrorAccounts } from './mirror/seedAccounts.ts';
+import type { MirrorTables } from './mirror/tables.ts';
 import { apiRoutes } from './routes/index.ts';
+import { demoPeople } from './seed/demoPeople.ts';
 import { seedDemoContent, type DemoAccount } from './seed/seedDemoContent.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -38,6 +42,16 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   await migrateToLatest(db);
   await writeLegalDocuments(storageDir(settings));
   const demoAccounts = settings.seed ? await seedDemoContent(db, settings) : [];
+  if (demoAccounts.length > 0) {
+    await seedMirrorAccounts(
+      db as unknown as Kysely<MirrorTables>,
+      demoPeople.map((p) => ({
+        email: p.email,
+        password: settings.demoPassword,
+        username: p.username,
+      })),
+    );
+  }
 
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,

@@ -23,6 +23,18 @@ const get = async (url: string) => {
 };
 
 describe('seeded demo content', () => {
+  test('gives every demo account a chat account named after its username', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/mirror/sessions',
+      payload: { email: server.demoAccounts[1].email, password: 'demo-pass' },
+    });
+    assert.equal(response.statusCode, 200, response.body);
+    const profile = await get('auth/user');
+    assert.ok(profile.data.user.username);
+    assert.equal(JSON.parse(response.body).user.displayName, 'olga');
+  });
+
   test('has the channels, a calendar, articles, users and a living feed', async () => {
     assert.deepEqual(
       (await get('channel')).data.map((c: { title: string }) => c.title),
