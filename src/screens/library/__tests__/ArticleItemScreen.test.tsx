@@ -26,6 +26,8 @@ const article = {
 let comments: CommentRecord[] = [];
 let sendAnswer: { status: number; body: unknown } = { status: 201, body: { data: {} } };
 let articleDelay = 0;
+// Four requests before the list shows, two of them delayed in one case: room for a busy machine.
+const SLOW = { timeout: 5000 };
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -77,7 +79,7 @@ const commentLoads = () =>
 
 async function loaded() {
   renderArticle();
-  await waitFor(() => expect(screen.getByTestId('article.comment.c2')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('article.comment.c2')).toBeTruthy(), SLOW);
 }
 
 it('shows nothing below an empty header until the article has loaded', async () => {
@@ -87,7 +89,7 @@ it('shows nothing below an empty header until the article has loaded', async () 
   expect(screen.queryByTestId('article.list')).toBeNull();
   expect(screen.queryByTestId('newsPost.input.field')).toBeNull();
   expect(bar.setVisible).toHaveBeenLastCalledWith(false);
-  await waitFor(() => expect(screen.getByTestId('article.comment.c1')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('article.comment.c1')).toBeTruthy(), SLOW);
   expect(screen.getByTestId('header.title')).toHaveTextContent('Сон');
   view.unmount();
   expect(bar.setVisible).toHaveBeenLastCalledWith(true);
