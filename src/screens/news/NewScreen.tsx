@@ -10,6 +10,7 @@ import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
 import { pickMedia } from '../../platform/imagePicker';
 import { NewScreenAuthor } from './NewScreenAuthor';
+import { keepFieldFocus } from './NewScreenKeepFocus';
 import { addPicked, removePicked } from './NewScreenMedia';
 import { NewScreenThumbnails } from './NewScreenThumbnails';
 import { ScreenBackground } from './ScreenBackground';
@@ -75,14 +76,16 @@ export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />
-          <Pressable
-            accessibilityRole="button"
-            testID="newScreen.addPhoto"
-            style={[styles.addPhoto, { top: offset + 50 }]}
-            onPress={() => void addPhotos()}
-          >
-            <Gallery />
-          </Pressable>
+          <View {...keepFieldFocus} style={[styles.addPhotoPlace, { top: offset + 50 }]}>
+            <Pressable
+              accessibilityRole="button"
+              testID="newScreen.addPhoto"
+              style={styles.addPhoto}
+              onPress={() => void addPhotos()}
+            >
+              <Gallery />
+            </Pressable>
+          </View>
           <NewScreenThumbnails
             assets={assets}
             onRemove={(uri) => changeAssets(removePicked(assetsRef.current, uri))}
@@ -108,11 +111,12 @@ const styles = StyleSheet.create({
     fontFamily: fonts.Poppins,
     fontSize: 14,
     color: COLORS.black_txt,
+    // The card is the field: no browser focus ring around it (a zero width does not hide it).
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
+  addPhotoPlace: { position: 'absolute', left: 18 },
   addPhoto: {
-    position: 'absolute',
-    left: 18,
     width: 50,
     height: 50,
     borderRadius: 10,

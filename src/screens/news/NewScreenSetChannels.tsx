@@ -30,7 +30,11 @@ export function NewScreenSetChannels({ channels, selected, onSelect }: NewScreen
               testID={`newScreenSet.channel.${channel.uuid}`}
             >
               <Image source={ChBase} style={styles.picture} />
-              <Text style={styles.title} numberOfLines={2}>
+              <Text
+                style={styles.title}
+                numberOfLines={2}
+                testID={`newScreenSet.channel.${channel.uuid}.title`}
+              >
                 {channel.title ?? ''}
               </Text>
               <Checkbox

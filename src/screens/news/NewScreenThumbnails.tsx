@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from '
 import type { PickedAsset } from '../../app/navigation/routes';
 import { COLORS, ImgDelete } from '../../components';
 import { Strings } from '../../locale/Strings';
+import { keepFieldFocus } from './NewScreenKeepFocus';
 
 export interface NewScreenThumbnailsProps {
   assets: readonly PickedAsset[];
@@ -13,7 +14,7 @@ export interface NewScreenThumbnailsProps {
 /** The picked photos in the order picked, each with its delete button. */
 export function NewScreenThumbnails({ assets, onRemove, style }: NewScreenThumbnailsProps) {
   return (
-    <View style={style} testID="newScreen.thumbnails">
+    <View {...keepFieldFocus} style={style} testID="newScreen.thumbnails">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {assets.map((item, index) => (
           <View

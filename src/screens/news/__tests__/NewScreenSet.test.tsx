@@ -50,7 +50,7 @@ function renderSettings(
   routeNames = ['News', 'NewScreen', 'NewScreenSet'],
 ) {
   const navigation = {
-    navigate: jest.fn(),
+    popTo: jest.fn(),
     goBack: jest.fn(),
     pop: jest.fn(),
     getState: () => ({
@@ -84,7 +84,7 @@ describe('NewScreenSet', () => {
     const update = jest.fn();
     const sub = EventBus.addListener('event.update', update);
     await publish();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('News'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('News'));
     sub.remove();
     expect(update).toHaveBeenCalledWith(true);
     expect(posts()[0]?.fields).toEqual([
@@ -158,7 +158,7 @@ describe('NewScreenSet', () => {
     await waitFor(() =>
       expect(alerts.texts()).toEqual(['Ошибка | Напишите текст или добавьте фото.']),
     );
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.queryByTestId('header.right.busy')).toBeNull();
   });
 
@@ -169,7 +169,7 @@ describe('NewScreenSet', () => {
     expect(screen.getByTestId('header.right.busy')).toBeTruthy();
     await publish();
     await publish();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('News'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('News'));
     expect(posts()).toHaveLength(1);
   });
 
@@ -195,7 +195,7 @@ describe('NewScreenSet', () => {
     ]);
     await publish();
     await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 
   it('the back button returns to the text', () => {
