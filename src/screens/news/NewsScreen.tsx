@@ -30,7 +30,8 @@ export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
   useEffect(() => {
     const sub = EventBus.addListener('event.newPost', (open) => {
       if (open) navigation.navigate('NewScreen');
-      else navigation.navigate('News');
+      // Back to the feed below the composer; `navigate` would stack a second feed on it.
+      else navigation.popTo('News');
     });
     return () => sub.remove();
   }, [navigation]);

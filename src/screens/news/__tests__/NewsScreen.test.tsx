@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 
 function renderFeed() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
   const props = {
     navigation,
     route: { key: 'News', name: 'News' },
@@ -167,13 +167,13 @@ describe('NewsScreen', () => {
   });
 
   it.each([
-    [true, 'NewScreen'],
-    [false, 'News'],
-  ])('"event.newPost" %s opens %s', async (open, route) => {
+    [true, 'navigate', 'NewScreen'],
+    [false, 'popTo', 'News'],
+  ] as const)('"event.newPost" %s: %s %s', async (open, action, route) => {
     const { navigation } = renderFeed();
     await firstPageShown();
     act(() => EventBus.emit('event.newPost', open));
-    expect(navigation.navigate).toHaveBeenCalledWith(route);
+    expect(navigation[action]).toHaveBeenCalledWith(route);
   });
 
   it('stops listening when destroyed', async () => {
