@@ -238,7 +238,7 @@ test('a useful-article card opens the article route', async () => {
   await strip.scrollIntoViewIfNeeded();
   await page.screenshot({ path: join(artifacts, 'feed-useful.png') });
   await strip.locator('[data-testid^="useful."][role="button"]').first().click();
-  await page.getByTestId('placeholder.ArticleItem').waitFor({ timeout: 10000 });
+  await page.getByTestId('article.screen').waitFor({ timeout: 10000 });
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
