@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { demoAccounts } from './support/demo.mjs';
+import { demoAccounts, signInDemo } from './support/demo.mjs';
 import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
 
 let backend;
@@ -11,17 +11,11 @@ let me;
 let other;
 const stamp = Date.now().toString(36);
 
-async function signIn(account) {
-  const { body } = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
-  assert.ok(body.data?.token, `demo sign-in of ${account.email}`);
-  return body.data;
-}
-
 withStack(async (started) => {
   ({ backend, browser } = started);
   const [first, second] = demoAccounts(backend.output());
-  me = await signIn(first);
-  other = await signIn(second);
+  me = await signInDemo(backend.apiUrl, first);
+  other = await signInDemo(backend.apiUrl, second);
 });
 
 async function openSignedIn() {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { artifacts, openPhone, withStack } from './support/stack.mjs';
+import { publishPost } from './support/demo.mjs';
 
 let backend;
 let browser;
@@ -30,27 +31,6 @@ async function newMember(slug, name, city) {
   return { page, username: record.v.data.user.username, token };
 }
 
-/** Publishes a text post through the backend, as the composer does. */
-async function publish(token, content) {
-  const form = new FormData();
-  for (const [k, v] of [
-    ['type', 'feed'],
-    ['comments_disabled', '0'],
-    ['comments_hidden', '0'],
-    ['subscribers_only', '0'],
-    ['content', content],
-  ])
-    form.append(k, v);
-  const response = await fetch(`${backend.apiUrl}feed`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const body = await response.json();
-  assert.ok(body.data?.uuid, `post published: ${JSON.stringify(body)}`);
-  return body.data.uuid;
-}
-
 /** Screenshots once the pictures of the chat screens shown have loaded. */
 async function shot(page, name) {
   await page.waitForFunction(() =>
@@ -69,7 +49,7 @@ async function send(conversation, text) {
 test('two members chat live: from a profile to the first message, the list and an answer', async () => {
   const anna = await newMember('anna', 'Анна', 'Москва');
   const olga = await newMember('olga', 'Ольга', 'Київ');
-  const postId = await publish(olga.token, `Ищу собеседниц ${stamp}`);
+  const postId = await publishPost(backend.apiUrl, olga.token, `Ищу собеседниц ${stamp}`);
 
   // Olga waits in her chat list, which is empty for now.
   await olga.page.getByTestId('tabbar.Chat').click();

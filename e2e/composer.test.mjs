@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { demoAccounts } from './support/demo.mjs';
+import { demoAccounts, publishPost } from './support/demo.mjs';
 import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
 
 let backend;
@@ -18,27 +18,9 @@ withStack(async (started) => {
   const { body } = await api(backend.apiUrl, 'POST', 'auth/login', { body: first });
   assert.ok(body.data?.token, 'demo sign-in');
   me = body.data;
-  for (const n of [1, 2]) await publish(`Найди меня ${n} искомое${stamp}`);
+  for (const n of [1, 2])
+    await publishPost(backend.apiUrl, me.token, `Найди меня ${n} искомое${stamp}`);
 });
-
-/** A text post through the backend, as set-up. */
-async function publish(content) {
-  const form = new FormData();
-  for (const [k, v] of [
-    ['type', 'feed'],
-    ['comments_disabled', '0'],
-    ['comments_hidden', '0'],
-    ['subscribers_only', '0'],
-    ['content', content],
-  ])
-    form.append(k, v);
-  const response = await fetch(`${backend.apiUrl}feed`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${me.token}` },
-    body: form,
-  });
-  assert.equal(response.status, 201, 'set-up post published');
-}
 
 /** A small picture of one colour, as a phone's library would hand it over. */
 async function picture(name, rgb) {

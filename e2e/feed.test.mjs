@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { demoAccounts } from './support/demo.mjs';
+import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
 import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
 
 let backend;
@@ -13,41 +13,14 @@ const stamp = Date.now().toString(36);
 const ownText = `Моя запись для удаления ${stamp}`;
 const EXTRA_POSTS = 25;
 
-async function signIn(account) {
-  const { body } = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
-  assert.ok(body.data?.token, `demo sign-in of ${account.email}`);
-  return body.data;
-}
-
-/** Publishes a text post through the backend, as the composer does (multipart). */
-async function publish(token, content) {
-  const form = new FormData();
-  for (const [k, v] of [
-    ['type', 'feed'],
-    ['comments_disabled', '0'],
-    ['comments_hidden', '0'],
-    ['subscribers_only', '0'],
-    ['content', content],
-  ])
-    form.append(k, v);
-  const response = await fetch(`${backend.apiUrl}feed`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const body = await response.json();
-  assert.ok(body.data?.uuid, `post published: ${JSON.stringify(body)}`);
-  return body.data.uuid;
-}
-
 withStack(async (started) => {
   ({ backend, browser } = started);
   const [first, second] = demoAccounts(backend.output());
-  me = await signIn(first);
-  other = await signIn(second);
+  me = await signInDemo(backend.apiUrl, first);
+  other = await signInDemo(backend.apiUrl, second);
   for (let i = 1; i <= EXTRA_POSTS; i++)
-    await publish(other.token, `Запись для ленты №${i} ${stamp}`);
-  me.ownPost = await publish(me.token, ownText);
+    await publishPost(backend.apiUrl, other.token, `Запись для ленты №${i} ${stamp}`);
+  me.ownPost = await publishPost(backend.apiUrl, me.token, ownText);
 });
 
 async function openFeed() {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { demoAccounts } from './support/demo.mjs';
+import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
 import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
 
 let backend;
@@ -11,32 +11,6 @@ let me;
 let other;
 const stamp = Date.now().toString(36);
 const ownText = `Моя запись в профиле ${stamp}`;
-
-async function signIn(account) {
-  const { body } = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
-  assert.ok(body.data?.token, `demo sign-in of ${account.email}`);
-  return body.data;
-}
-
-async function publish(token, content) {
-  const form = new FormData();
-  for (const [k, v] of [
-    ['type', 'feed'],
-    ['comments_disabled', '0'],
-    ['comments_hidden', '0'],
-    ['subscribers_only', '0'],
-    ['content', content],
-  ])
-    form.append(k, v);
-  const response = await fetch(`${backend.apiUrl}feed`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const body = await response.json();
-  assert.ok(body.data?.uuid, `post published: ${JSON.stringify(body)}`);
-  return body.data.uuid;
-}
 
 async function profileOf(viewer, username) {
   const { body } = await api(backend.apiUrl, 'GET', `user/profile/${username}`, {
@@ -48,10 +22,10 @@ async function profileOf(viewer, username) {
 withStack(async (started) => {
   ({ backend, browser } = started);
   const [first, second] = demoAccounts(backend.output());
-  me = await signIn(first);
-  other = await signIn(second);
-  me.ownPost = await publish(me.token, ownText);
-  other.post = await publish(other.token, `Запись соседки ${stamp}`);
+  me = await signInDemo(backend.apiUrl, first);
+  other = await signInDemo(backend.apiUrl, second);
+  me.ownPost = await publishPost(backend.apiUrl, me.token, ownText);
+  other.post = await publishPost(backend.apiUrl, other.token, `Запись соседки ${stamp}`);
   // She follows me, and I do not follow her yet: my subscribers list shows her.
   const they = other.user.username;
   await api(backend.apiUrl, 'POST', `user/subscription/${me.user.username}`, {
