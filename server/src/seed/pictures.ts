@@ -82,9 +82,32 @@ export function labelPicture(
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <circle cx="${width * 0.8}" cy="${height * 0.25}" r="${height * 0.22}" fill="${palette[2]}" opacity="0.8"/>
 <circle cx="${width * 0.15}" cy="${height * 0.85}" r="${height * 0.3}" fill="#FFFFFF" opacity="0.5"/>
-<text x="${width / 2}" y="${height / 2 + 12}" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(height / 9)}" font-weight="bold" text-anchor="middle" fill="${ink}">${escapeXml(label)}</text>
+${labelText(label, width, height, ink)}
 </svg>`;
   return { file, svg, format: 'jpeg' };
+}
+
+// Bold DejaVu letters are about 0.62 of the font size wide.
+const LETTER_WIDTH = 0.62;
+
+/** The label centred in as many lines as it needs to stay inside the picture. */
+function labelText(label: string, width: number, height: number, ink: string): string {
+  const lines: string[] = [];
+  for (const word of label.split(/\s+/)) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && (last + ' ' + word).length <= 14)
+      lines[lines.length - 1] += ` ${word}`;
+    else lines.push(word);
+  }
+  const longest = Math.max(...lines.map((l) => l.length));
+  const size = Math.round(Math.min(height / 9, (width * 0.86) / (longest * LETTER_WIDTH)));
+  const top = height / 2 - ((lines.length - 1) * size * 1.2) / 2 + size * 0.35;
+  const spans = lines
+    .map(
+      (line, i) => `<tspan x="${width / 2}" y="${top + i * size * 1.2}">${escapeXml(line)}</tspan>`,
+    )
+    .join('');
+  return `<text font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="bold" text-anchor="middle" fill="${ink}">${spans}</text>`;
 }
 
 /** A round "fruit" that grows with the week, for the calendar pages. */
