@@ -77,6 +77,16 @@ describe('sign-up, sign-in, restore and sign-out', () => {
     assert.deepEqual(other.data.user.children, []);
   });
 
+  test('user names come from the e-mail, Cyrillic spelt in Latin letters', async () => {
+    for (const [email, username] of [
+      ['анна.123@test.example', 'anna.123'],
+      ['Юлія_Ш@test.example', 'iuliia_sh'],
+      ['.x.@test.example', 'mamax'],
+    ]) {
+      assert.equal((await register(server.app, { email })).username, username, email);
+    }
+  });
+
   test('sign-in, restore and sign-out revoke the token', async () => {
     const account = await register(server.app, {
       email: 'lena@test.example',
