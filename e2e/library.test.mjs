@@ -113,17 +113,34 @@ test('the channel pages its posts as she scrolls', async () => {
   const screenOf = page.getByTestId('channel.screen');
   await screenOf.locator('[data-testid^="news.post."]').first().waitFor({ timeout: 10000 });
   if (best.pages > 1) {
-    const second = page.waitForRequest((r) =>
-      r.url().includes(`/api/channel/${best.uuid}/posts?page=2&timestamp=`),
-    );
+    let asked = false;
+    page.on('request', (r) => {
+      if (r.url().includes(`/api/channel/${best.uuid}/posts?page=2&timestamp=`)) asked = true;
+    });
     const list = page.getByTestId('channel.list');
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 12; i++) {
+    // Scroll until the list asks for its next page; pictures loading late can lengthen it.
+    for (let i = 0; i < 60 && !asked; i++) {
       await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(250);
     }
-    await second;
+    assert.ok(asked, 'the second page was asked for');
+    // The second page's cards join the first page's ten.
+    await page.waitForFunction(
+      () =>
+        new Set(
+          [
+            ...document
+              .querySelector('[data-testid="channel.list"]')
+              .querySelectorAll('[data-testid^="news.post."]'),
+          ]
+            .map((el) => el.getAttribute('data-testid'))
+            .filter((id) => /^news\.post\.[^.]+$/.test(id)),
+        ).size > 10,
+      undefined,
+      { timeout: 10000 },
+    );
   }
   // Only the channel's own list: the feed tab stays mounted behind it with cards of its own.
   const ids = await page.evaluate(() =>
