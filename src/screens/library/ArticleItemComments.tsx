@@ -5,8 +5,9 @@ import { articleCommentSend, type ArticleReplyTarget } from '../../api/articleCo
 import { getUsefulArticleItem, type LoadedArticle } from '../../api/getUsefulArticleItem';
 import type { CommentRecord } from '../../api/records';
 import { GlobalStore } from '../../app/GlobalStore';
-import { PostUserInfo, type PostNavigation } from '../../components';
+import type { PostNavigation } from '../../components';
 import { CommentInput } from '../news/CommentInput';
+import { CommentThread } from '../news/CommentThread';
 import { Article } from './ArticleItemView';
 
 interface Props {
@@ -43,23 +44,13 @@ export function UsefulArticleComments({ article, id, navigation }: Props) {
   };
 
   const renderComment = ({ item: comment, index }: { item: CommentRecord; index: number }) => (
-    <View
+    <CommentThread
+      comment={comment}
+      navigation={navigation}
+      onReply={setTarget}
       style={[styles.row, index === comments.length - 1 && styles.lastRow]}
       testID={`article.comment.${comment.uuid}`}
-    >
-      <PostUserInfo post={comment} navigation={navigation} isComment setCommentId={setTarget} />
-      {(comment.replays ?? []).map((reply) => (
-        <PostUserInfo
-          key={reply.uuid}
-          post={reply}
-          navigation={navigation}
-          isComment
-          isReplay
-          parentComment={comment}
-          setCommentId={setTarget}
-        />
-      ))}
-    </View>
+    />
   );
 
   return (

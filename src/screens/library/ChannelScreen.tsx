@@ -9,6 +9,7 @@ import { ScreenBackground } from '../news/ScreenBackground';
 import { ChannelHeaderBlock } from './ChannelHeaderBlock';
 import { useChannelPaging } from './useChannelPaging';
 import { useComposerEvent } from './useComposerEvent';
+import { scrollNearEnd } from '../news/scrollNearEnd';
 
 // Registered in every tab's stack; the routes it opens beyond its own are looked up at run time.
 type ChannelScreenProps = NewsScreenProps<'ChannelScreen'>;
@@ -52,13 +53,7 @@ export function ChannelScreen({ navigation, route }: ChannelScreenProps) {
             <RefreshControl refreshing={!posts || refreshing} onRefresh={() => void refresh()} />
           }
           onEndReached={loadNext}
-          // The list's own end signal can be spent before the first page is in (and is then not sent
-          // again for the same content in the browser), so scrolling near the end asks too; a page
-          // is asked for only once at a time either way.
-          onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-            const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-            if (left < layoutMeasurement.height) loadNext();
-          }}
+          onScroll={scrollNearEnd(loadNext)}
           scrollEventThrottle={100}
           onEndReachedThreshold={1}
           maxToRenderPerBatch={5}

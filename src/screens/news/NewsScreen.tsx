@@ -20,6 +20,7 @@ import { Strings } from '../../locale/Strings';
 import { feedRowKey, feedRows, type FeedRow } from './feedRows';
 import { ScreenBackground } from './ScreenBackground';
 import { useFeedPaging } from './useFeedPaging';
+import { scrollNearEnd } from './scrollNearEnd';
 
 /** The community feed in one of its three types, with paging and the useful-articles strip. */
 export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
@@ -90,13 +91,7 @@ export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
           }
           onEndReached={paging.loadNext}
           onEndReachedThreshold={1}
-          // The list's own end signal can be spent before a first page is in (and is then not sent
-          // again for the same content in the browser), so scrolling near the end asks too; a page
-          // is asked for only once at a time either way.
-          onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-            const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-            if (left < layoutMeasurement.height) paging.loadNext();
-          }}
+          onScroll={scrollNearEnd(paging.loadNext)}
           scrollEventThrottle={100}
           maxToRenderPerBatch={5}
           updateCellsBatchingPeriod={25}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { commentSend, type ReplyTarget } from '../../api/commentSend';
 import { getComments } from '../../api/getComments';
@@ -7,10 +7,10 @@ import type { CommentRecord } from '../../api/records';
 import { EventBus } from '../../app/EventBus';
 import type { NewsPostParams } from '../../app/navigation/routes';
 import { COLORS, Post } from '../../components';
-import { PostUserInfo } from '../../components/post/PostUserInfo';
 import type { PostNavigation } from '../../components/post/postNavigation';
 import { Strings } from '../../locale/Strings';
 import { CommentInput } from './CommentInput';
+import { CommentThread } from './CommentThread';
 
 interface Props {
   navigation: PostNavigation;
@@ -64,23 +64,13 @@ export function PostComments({ navigation, params }: Props) {
 
   const list = comments ?? [];
   const renderComment = ({ item: comment, index }: { item: CommentRecord; index: number }) => (
-    <View
+    <CommentThread
+      comment={comment}
+      navigation={navigation}
+      onReply={setTarget}
       style={[styles.row, index === list.length - 1 && styles.lastRow]}
       testID={`newsPost.comment.${comment.uuid}`}
-    >
-      <PostUserInfo post={comment} navigation={navigation} isComment setCommentId={setTarget} />
-      {(comment.replays ?? []).map((reply) => (
-        <PostUserInfo
-          key={reply.uuid}
-          post={reply}
-          navigation={navigation}
-          isComment
-          isReplay
-          parentComment={comment}
-          setCommentId={setTarget}
-        />
-      ))}
-    </View>
+    />
   );
 
   return (
