@@ -1,5 +1,5 @@
-import type { GlobalData } from '../app/globalData';
-import type { RegistrationData } from '../app/navigation/routes';
+import type { GlobalData } from '../state/globalData';
+import type { RegistrationData } from '../state/routes';
 import { showAlert } from '../platform/alert';
 import { childsData } from '../storage/stores';
 import { ERROR_TITLE, GENERIC_MESSAGE, fieldMessage, sendJson } from './client';

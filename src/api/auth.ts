@@ -1,4 +1,4 @@
-import type { GlobalData, GlobalDataSetter } from '../app/globalData';
+import type { GlobalData, GlobalDataSetter } from '../state/globalData';
 import { showAlert } from '../platform/alert';
 import { CrashReporter } from '../storage/CrashReporter';
 import { userData } from '../storage/stores';

@@ -1,4 +1,4 @@
-import type { GlobalData, GlobalDataSetter } from '../app/globalData';
+import type { GlobalData, GlobalDataSetter } from '../state/globalData';
 import { saveChild, type BackNavigator, type ChildSaveDraft } from './childStore';
 import type { PickedImage } from './userEdit';
 

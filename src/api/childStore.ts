@@ -1,5 +1,5 @@
-import type { GlobalData, GlobalDataSetter } from '../app/globalData';
-import { updateGlobalData } from '../app/globalDataSetter';
+import type { GlobalData, GlobalDataSetter } from '../state/globalData';
+import { updateGlobalData } from '../state/globalDataSetter';
 import { showAlert } from '../platform/alert';
 import { appendFile } from '../platform/formFile';
 import { CHILD_FIELDS } from './addChild';

@@ -1,4 +1,4 @@
-import type { GlobalData } from '../app/globalData';
+import type { GlobalData } from '../state/globalData';
 import { failsGeneric, sendJson } from './client';
 import type { ArticleRecord, CommentRecord } from './records';
 

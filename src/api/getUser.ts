@@ -1,4 +1,4 @@
-import type { UserScreenParams } from '../app/navigation/routes';
+import type { UserScreenParams } from '../state/routes';
 import { failsGeneric, sendJson } from './client';
 import type { UserProfile } from './records';
 

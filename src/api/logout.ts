@@ -1,4 +1,4 @@
-import type { GlobalDataSetter } from '../app/globalData';
+import type { GlobalDataSetter } from '../state/globalData';
 import { childsData, userData, userLocale } from '../storage/stores';
 import { GENERIC_MESSAGE, failsField, sendJson } from './client';
 import { FirebaseSetup } from './firebase';

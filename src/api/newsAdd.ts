@@ -1,5 +1,5 @@
-import { EventBus } from '../app/EventBus';
-import type { PickedAsset } from '../app/navigation/routes';
+import { EventBus } from '../state/EventBus';
+import type { PickedAsset } from '../state/routes';
 import { appendFile } from '../platform/formFile';
 import { alertNetworkFailure, failsContent, sendMultipart } from './client';
 import type { PostChannel } from './records';

@@ -1,6 +1,6 @@
-import type { GlobalData, GlobalDataSetter } from '../app/globalData';
-import { updateGlobalData } from '../app/globalDataSetter';
-import { EventBus } from '../app/EventBus';
+import type { GlobalData, GlobalDataSetter } from '../state/globalData';
+import { updateGlobalData } from '../state/globalDataSetter';
+import { EventBus } from '../state/EventBus';
 import { encodeQueryValue, failsGeneric, nextPageQuery, sendJson, toSeconds } from './client';
 import type { PostRecord } from './records';
 

@@ -1,5 +1,5 @@
-import type { GlobalData, GlobalDataSetter } from '../app/globalData';
-import { GlobalStore } from '../app/GlobalStore';
+import type { GlobalData, GlobalDataSetter } from '../state/globalData';
+import { GlobalStore } from '../state/GlobalStore';
 import { userData } from '../storage/stores';
 import { failsGeneric, sendJson } from './client';
 import { newsAll, type FeedIndex } from './newsAll';

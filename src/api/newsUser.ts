@@ -1,5 +1,5 @@
-import { EventBus } from '../app/EventBus';
-import type { GlobalData } from '../app/globalData';
+import { EventBus } from '../state/EventBus';
+import type { GlobalData } from '../state/globalData';
 import { failsGeneric, nextPageQuery, sendJson, toSeconds } from './client';
 import type { PostRecord } from './records';
 

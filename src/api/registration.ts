@@ -1,4 +1,4 @@
-import type { GlobalDataSetter } from '../app/globalData';
+import type { GlobalDataSetter } from '../state/globalData';
 import { showAlert } from '../platform/alert';
 import { CrashReporter } from '../storage/CrashReporter';
 import { childsData, userData } from '../storage/stores';

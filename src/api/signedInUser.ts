@@ -1,4 +1,4 @@
-import type { GlobalData } from '../app/globalData';
+import type { GlobalData } from '../state/globalData';
 import type { ApiBody } from './client';
 import type { UserProfile } from './records';
 

@@ -1,4 +1,4 @@
-import type { GlobalDataSetter } from '../app/globalData';
+import type { GlobalDataSetter } from '../state/globalData';
 import { showAlert } from '../platform/alert';
 import { childsData, userData, userLocale } from '../storage/stores';
 import {

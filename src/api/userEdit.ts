@@ -1,5 +1,5 @@
-import type { GlobalData, GlobalDataSetter } from '../app/globalData';
-import type { PickedAsset } from '../app/navigation/routes';
+import type { GlobalData, GlobalDataSetter } from '../state/globalData';
+import type { PickedAsset } from '../state/routes';
 import { showAlert } from '../platform/alert';
 import { appendFile } from '../platform/formFile';
 import { ERROR_TITLE, GENERIC_MESSAGE, alertNetworkFailure, sendMultipart } from './client';

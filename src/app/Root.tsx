@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { useAppFonts } from '../components';
 import { AppNavigation } from './AppNavigation';
-import { GlobalStore } from './GlobalStore';
+import { GlobalStore } from '../state/GlobalStore';
 import { SplashView } from './SplashView';
 
 export function Root() {

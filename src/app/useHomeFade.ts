@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { EventBus } from './EventBus';
+import { EventBus } from '../state/EventBus';
 
 export const RELOAD_ON_MS = 50;
 export const RELOAD_OFF_MS = 100;

@@ -32,3 +32,8 @@ export * from './post/postIcons';
 export { UsefulArticles } from './useful/UsefulArticles';
 export { UsefulArticleItem } from './useful/UsefulArticleItem';
 export { shortenTitle } from './useful/shortenTitle';
+// Screen frame, comment thread and list helpers shared by every feature
+export { ScreenBackground } from './screen/ScreenBackground';
+export { CommentInput } from './comments/CommentInput';
+export { CommentThread } from './comments/CommentThread';
+export { scrollNearEnd } from './lists/scrollNearEnd';

@@ -1,4 +1,4 @@
-import { EventBus } from '../app/EventBus';
+import { EventBus } from '../state/EventBus';
 import { deviceLocale } from '../platform/deviceLocale';
 import { userLocale } from '../storage/stores';
 import { ru } from './ru';

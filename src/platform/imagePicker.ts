@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync, UIImagePickerPresentationStyle } from 'expo-image-picker';
 
-import type { PickedAsset } from '../app/navigation/routes';
+import type { PickedAsset } from '../state/routes';
 
 /**
  * Opens the device's media library for photos and videos (in the browser, a file input). A

@@ -8,9 +8,9 @@ import {
   type Answer,
   type RecordedRequest,
 } from '../../../jest/recordingServer';
-import type { GlobalData } from '../../app/globalData';
-import { GlobalStore } from '../../app/GlobalStore';
-import { storeGlobalDataSetter } from '../../app/globalDataSetter';
+import type { GlobalData } from '../../state/globalData';
+import { GlobalStore } from '../../state/GlobalStore';
+import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { crashSink } from '../../platform/crashSink';
 import { childsData, userData, userLocale } from '../../storage/stores';
 import { GENERIC_MESSAGE } from '../client';

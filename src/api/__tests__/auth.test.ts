@@ -6,8 +6,8 @@ import {
   unreachableUrl,
   type RecordedRequest,
 } from '../../../jest/recordingServer';
-import { GlobalStore } from '../../app/GlobalStore';
-import { storeGlobalDataSetter } from '../../app/globalDataSetter';
+import { GlobalStore } from '../../state/GlobalStore';
+import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { crashSink } from '../../platform/crashSink';
 import { userData } from '../../storage/stores';
 import { auth } from '../auth';

@@ -8,9 +8,9 @@ import {
   type Answer,
   type RecordedRequest,
 } from '../../../jest/recordingServer';
-import type { GlobalData } from '../../app/globalData';
-import { GlobalStore } from '../../app/GlobalStore';
-import { storeGlobalDataSetter } from '../../app/globalDataSetter';
+import type { GlobalData } from '../../state/globalData';
+import { GlobalStore } from '../../state/GlobalStore';
+import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { userData } from '../../storage/stores';
 import { childEdit } from '../childEdit';
 import { CLOSE_AFTER_SAVE_MS, childStore } from '../childStore';

@@ -1,8 +1,8 @@
 import { alerts } from '../../../jest/alerts';
 import { RecordingServer } from '../../../jest/recordingServer';
-import { EventBus } from '../../app/EventBus';
-import { GlobalStore } from '../../app/GlobalStore';
-import { storeGlobalDataSetter } from '../../app/globalDataSetter';
+import { EventBus } from '../../state/EventBus';
+import { GlobalStore } from '../../state/GlobalStore';
+import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { getUsefulArticles } from '../getUsefulArticles';
 import { newsAll } from '../newsAll';
 import { configureSettings } from '../settings';

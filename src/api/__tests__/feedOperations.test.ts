@@ -1,9 +1,9 @@
 import { alerts } from '../../../jest/alerts';
 import { RecordingServer, unreachableUrl } from '../../../jest/recordingServer';
-import { EventBus } from '../../app/EventBus';
-import type { GlobalData } from '../../app/globalData';
-import { GlobalStore } from '../../app/GlobalStore';
-import { storeGlobalDataSetter } from '../../app/globalDataSetter';
+import { EventBus } from '../../state/EventBus';
+import type { GlobalData } from '../../state/globalData';
+import { GlobalStore } from '../../state/GlobalStore';
+import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { userData } from '../../storage/stores';
 import { GENERIC_MESSAGE } from '../client';
 import { commentPost } from '../commentPost';

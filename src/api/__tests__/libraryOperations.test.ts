@@ -1,7 +1,7 @@
 import { alerts } from '../../../jest/alerts';
 import { RecordingServer, unreachableUrl, type Answer } from '../../../jest/recordingServer';
-import { EventBus } from '../../app/EventBus';
-import type { GlobalData } from '../../app/globalData';
+import { EventBus } from '../../state/EventBus';
+import type { GlobalData } from '../../state/globalData';
 import { channelsAll } from '../channelsAll';
 import { chPostsAll } from '../chPostsAll';
 import { chSub } from '../chSub';

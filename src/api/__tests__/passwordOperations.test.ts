@@ -1,6 +1,6 @@
 import { alerts } from '../../../jest/alerts';
 import { RecordingServer, unreachableUrl } from '../../../jest/recordingServer';
-import { EventBus } from '../../app/EventBus';
+import { EventBus } from '../../state/EventBus';
 import { Strings, resetStringsForTests } from '../../locale/Strings';
 import { configureSettings } from '../settings';
 import { userNewPassword } from '../userNewPassword';

@@ -6,9 +6,9 @@ import { configureSettings } from '../../api/settings';
 import { crashSink } from '../../platform/crashSink';
 import { userData } from '../../storage/stores';
 import { AppNavigation } from '../AppNavigation';
-import { EventBus } from '../EventBus';
-import { GlobalStore } from '../GlobalStore';
-import { storeGlobalDataSetter } from '../globalDataSetter';
+import { EventBus } from '../../state/EventBus';
+import { GlobalStore } from '../../state/GlobalStore';
+import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { shownFace } from '../shownFace';
 import { Provider } from 'react-redux';
 

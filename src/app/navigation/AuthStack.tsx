@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AuthStackParams } from './routes';
+import type { AuthStackParams } from '../../state/routes';
 import { screens } from './screens';
 
 const Auth = createNativeStackNavigator<AuthStackParams>();

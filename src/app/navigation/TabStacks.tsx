@@ -7,7 +7,7 @@ import type {
   LibraryStackParams,
   NewsStackParams,
   ProfileStackParams,
-} from './routes';
+} from '../../state/routes';
 import { screens } from './screens';
 
 // Every tab is its own navigation container: its routes stay invisible to the root and the

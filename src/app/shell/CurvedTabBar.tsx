@@ -14,7 +14,7 @@ import {
   ProfileActive,
   ProfileInactive,
 } from '../../components';
-import type { BottomBarHandle } from '../GlobalStore';
+import type { BottomBarHandle } from '../../state/GlobalStore';
 
 export const BAR_HEIGHT = 85;
 const CIRCLE_WIDTH = 40;

@@ -7,8 +7,8 @@ import {
 import { useRef } from 'react';
 
 import { CrashReporter } from '../../storage/CrashReporter';
-import type { BottomBarHandle } from '../GlobalStore';
-import type { TabParams } from '../navigation/routes';
+import type { BottomBarHandle } from '../../state/GlobalStore';
+import type { TabParams } from '../../state/routes';
 import { ChatStack, LibraryStack, NewsStack, ProfileStack } from '../navigation/TabStacks';
 import { CurvedTabBar } from './CurvedTabBar';
 

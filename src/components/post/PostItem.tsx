@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { PostChannel, PostRecord } from '../../api/records';
-import type { GlobalState } from '../../app/GlobalStore';
+import type { GlobalState } from '../../state/GlobalStore';
 import { Strings } from '../../locale/Strings';
 import { COLORS, NICKNAME } from '../theme';
 import { PostImage } from './PostImage';

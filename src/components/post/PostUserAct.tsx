@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { articleLike } from '../../api/articleLike';
 import { newsLike } from '../../api/newsLike';
 import type { ArticleRecord, PostRecord } from '../../api/records';
-import type { GlobalState } from '../../app/GlobalStore';
+import type { GlobalState } from '../../state/GlobalStore';
 import { Comments, Like, LikeTransparent, Reptiler } from './postIcons';
 import type { PostNavigation } from './postNavigation';
 

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { getUser } from '../../api/getUser';
 import type { CommentRecord, PostAuthor, PostChannel, PostRecord } from '../../api/records';
-import type { GlobalState } from '../../app/GlobalStore';
+import type { GlobalState } from '../../state/GlobalStore';
 import { Strings } from '../../locale/Strings';
 import { formatPostTime } from './formatPostTime';
 import { COLORS, NICKNAME, avatar as defaultAvatar } from '../theme';

@@ -1,4 +1,4 @@
-import type { ChannelRef, NewsPostParams } from '../../app/navigation/routes';
+import type { ChannelRef, NewsPostParams } from '../../state/routes';
 import type { UserScreenOpener } from '../../api/getUser';
 
 /** The routes a post card opens; every stack that shows cards has them. */

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getUsefulArticles } from '../../api/getUsefulArticles';
-import type { GlobalState } from '../../app/GlobalStore';
-import { GlobalStore } from '../../app/GlobalStore';
-import { useGlobalDataSetter } from '../../app/globalDataSetter';
+import type { GlobalState } from '../../state/GlobalStore';
+import { GlobalStore } from '../../state/GlobalStore';
+import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import { Strings } from '../../locale/Strings';
 import { BLUETXT } from '../theme';
 import { UsefulArticleItem, type ArticleOpener } from './UsefulArticleItem';

@@ -1,4 +1,4 @@
-import { EventBus } from '../../app/EventBus';
+import { EventBus } from '../../state/EventBus';
 import { userLocale } from '../../storage/stores';
 import { ru } from '../ru';
 import { resetStringsForTests, Strings } from '../Strings';

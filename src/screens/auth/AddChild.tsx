@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { addChild } from '../../api/addChild';
-import type { AuthScreenProps } from '../../app/navigation/routes';
+import type { AuthScreenProps } from '../../state/routes';
 import { COLORS, YellowButton } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { DatePickerDialog } from '../../platform/datePicker';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthScreenProps } from '../../app/navigation/routes';
+import type { AuthScreenProps } from '../../state/routes';
 import { userPswrdRecovery } from '../../api/userPswrdRecovery';
 import { YellowButton } from '../../components';
 import { Strings } from '../../locale/Strings';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { AuthScreenProps } from '../../app/navigation/routes';
+import type { AuthScreenProps } from '../../state/routes';
 import { bg_blue } from '../../components';
 
 /** Kept for its route only: the background, and nothing of the document it is given. */

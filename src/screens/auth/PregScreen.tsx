@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthScreenProps } from '../../app/navigation/routes';
+import type { AuthScreenProps } from '../../state/routes';
 import { YellowButton } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { WheelPicker } from '../../platform/wheelPicker';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registration, type RegistrationForm } from '../../api/registration';
-import { useGlobalDataSetter } from '../../app/globalDataSetter';
-import type { AuthScreenProps, RegistrationData } from '../../app/navigation/routes';
+import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import type { AuthScreenProps, RegistrationData } from '../../state/routes';
 import { YellowButton } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useGlobalDataSetter } from '../../app/globalDataSetter';
-import type { AuthScreenProps } from '../../app/navigation/routes';
+import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import type { AuthScreenProps } from '../../state/routes';
 import { login } from '../../api/login';
 import { YellowButton, authIcons } from '../../components';
 import { Strings } from '../../locale/Strings';

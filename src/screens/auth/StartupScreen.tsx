@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { AuthScreenProps } from '../../app/navigation/routes';
+import type { AuthScreenProps } from '../../state/routes';
 import { YellowButton, authIcons } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';

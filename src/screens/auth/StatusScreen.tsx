@@ -1,4 +1,4 @@
-import type { AuthScreenProps } from '../../app/navigation/routes';
+import type { AuthScreenProps } from '../../state/routes';
 import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';
 import { LightButton } from './LightButton';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { EventBus } from '../../app/EventBus';
-import type { GlobalState } from '../../app/GlobalStore';
-import type { ChatScreenProps } from '../../app/navigation/routes';
+import { EventBus } from '../../state/EventBus';
+import type { GlobalState } from '../../state/GlobalStore';
+import type { ChatScreenProps } from '../../state/routes';
 import { BackBtn, BLUETXT, BottomShadow, NewsHeader } from '../../components';
 import { Strings } from '../../locale/Strings';
-import { ScreenBackground } from '../news/ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { ChatPartnerRow } from './ChatPartnerRow';
 import { ChatSearchBox } from './ChatSearchBox';
 import { useChatPartners } from './useChatPartners';

@@ -3,11 +3,11 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getUser, type UserScreenOpener } from '../../api/getUser';
-import type { GlobalState } from '../../app/GlobalStore';
-import { GlobalStore } from '../../app/GlobalStore';
+import type { GlobalState } from '../../state/GlobalStore';
+import { GlobalStore } from '../../state/GlobalStore';
 import { BackBtn, BottomShadow, Lines, NewsHeader, window } from '../../components';
 import { Strings } from '../../locale/Strings';
-import { ScreenBackground } from '../news/ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { ChatInputToolbar } from './ChatInputToolbar';
 import { ChatMessageList } from './ChatMessageList';
 import { useConversation } from './useConversation';

@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { articleCommentSend, type ArticleReplyTarget } from '../../api/articleCommentSend';
 import { getUsefulArticleItem, type LoadedArticle } from '../../api/getUsefulArticleItem';
 import type { CommentRecord } from '../../api/records';
-import { GlobalStore } from '../../app/GlobalStore';
+import { GlobalStore } from '../../state/GlobalStore';
 import type { PostNavigation } from '../../components';
-import { CommentInput } from '../news/CommentInput';
-import { CommentThread } from '../news/CommentThread';
+import { CommentInput } from '../../components/comments/CommentInput';
+import { CommentThread } from '../../components/comments/CommentThread';
 import { Article } from './ArticleItemView';
 
 interface Props {

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { getUsefulArticleItem, type LoadedArticle } from '../../api/getUsefulArticleItem';
-import { GlobalStore } from '../../app/GlobalStore';
-import type { NewsScreenProps } from '../../app/navigation/routes';
+import { GlobalStore } from '../../state/GlobalStore';
+import type { NewsScreenProps } from '../../state/routes';
 import { BackBtn, NewsHeader } from '../../components';
-import { ScreenBackground } from '../news/ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { UsefulArticleComments } from './ArticleItemComments';
 
 /** One useful article with its likes and comments; the tab bar is hidden while it is open. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarPage } from '../../api/records';
-import type { LibraryScreenProps } from '../../app/navigation/routes';
+import type { LibraryScreenProps } from '../../state/routes';
 import { BLUETXT, COLORS, PostImage } from '../../components';
 import { CalendarFrame } from './CalendarFrame';
 import { splitAttributes } from './calendarAttributes';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSelector } from 'react-redux';
 
 import { libraryCalWeek } from '../../api/libraryCalWeek';
-import type { GlobalState } from '../../app/GlobalStore';
-import type { LibraryScreenProps } from '../../app/navigation/routes';
+import type { GlobalState } from '../../state/GlobalStore';
+import type { LibraryScreenProps } from '../../state/routes';
 import { BLUETXT, COLORS, avatar } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { CalendarFrame } from './CalendarFrame';

@@ -1,15 +1,15 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { GlobalState } from '../../app/GlobalStore';
-import type { NewsScreenProps } from '../../app/navigation/routes';
+import type { GlobalState } from '../../state/GlobalStore';
+import type { NewsScreenProps } from '../../state/routes';
 import { BackBtn, BLUETXT, BottomShadow, Looopa, NewsHeader, PostItem } from '../../components';
 import { Strings } from '../../locale/Strings';
-import { ScreenBackground } from '../news/ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { ChannelHeaderBlock } from './ChannelHeaderBlock';
 import { useChannelPaging } from './useChannelPaging';
 import { useComposerEvent } from './useComposerEvent';
-import { scrollNearEnd } from '../news/scrollNearEnd';
+import { scrollNearEnd } from '../../components/lists/scrollNearEnd';
 
 // Registered in every tab's stack; the routes it opens beyond its own are looked up at run time.
 type ChannelScreenProps = NewsScreenProps<'ChannelScreen'>;

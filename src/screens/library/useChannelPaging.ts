@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { chPostsAll } from '../../api/chPostsAll';
 import type { PostRecord } from '../../api/records';
-import { EventBus } from '../../app/EventBus';
-import { GlobalStore } from '../../app/GlobalStore';
+import { EventBus } from '../../state/EventBus';
+import { GlobalStore } from '../../state/GlobalStore';
 
 /**
  * A channel screen's own values: start time, next-page marker and search text. Every refresh

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { EventBus } from '../../app/EventBus';
+import { EventBus } from '../../state/EventBus';
 
 export interface ComposerEventNavigation {
   navigate(route: 'NewScreen' | 'News'): void;

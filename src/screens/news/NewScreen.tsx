@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { EventBus } from '../../app/EventBus';
-import type { GlobalState } from '../../app/GlobalStore';
-import type { NewsScreenProps, PickedAsset } from '../../app/navigation/routes';
+import { EventBus } from '../../state/EventBus';
+import type { GlobalState } from '../../state/GlobalStore';
+import type { NewsScreenProps, PickedAsset } from '../../state/routes';
 import { BackBtn, Check, COLORS, fonts, Gallery, NewsHeader, window } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
@@ -13,7 +13,7 @@ import { NewScreenAuthor } from './NewScreenAuthor';
 import { keepFieldFocus } from './NewScreenKeepFocus';
 import { addPicked, removePicked } from './NewScreenMedia';
 import { NewScreenThumbnails } from './NewScreenThumbnails';
-import { ScreenBackground } from './ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 
 const H = window.height;
 

@@ -1,4 +1,4 @@
-import type { PickedAsset } from '../../app/navigation/routes';
+import type { PickedAsset } from '../../state/routes';
 
 /** A post carries at most this many photos; the backend refuses more. */
 export const MAX_PICKED = 5;

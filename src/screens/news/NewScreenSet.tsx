@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { channelsAll } from '../../api/channelsAll';
 import { newsAdd, type PostSettings } from '../../api/newsAdd';
 import type { ChannelRecord } from '../../api/records';
-import { GlobalStore } from '../../app/GlobalStore';
-import type { NewsScreenProps } from '../../app/navigation/routes';
+import { GlobalStore } from '../../state/GlobalStore';
+import type { NewsScreenProps } from '../../state/routes';
 import {
   BackBtn,
   BLUETXT,
@@ -18,7 +18,7 @@ import { Strings } from '../../locale/Strings';
 import { NewScreenSetChannels } from './NewScreenSetChannels';
 import { composerExit } from './NewScreenSetExit';
 import { SwitchRow } from './NewsSettingSwitchRow';
-import { ScreenBackground } from './ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 
 type Flag = 'comments_disabled' | 'comments_hidden' | 'subscribers_only';
 

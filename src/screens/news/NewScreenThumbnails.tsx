@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { PickedAsset } from '../../app/navigation/routes';
+import type { PickedAsset } from '../../state/routes';
 import { COLORS, ImgDelete } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { keepFieldFocus } from './NewScreenKeepFocus';

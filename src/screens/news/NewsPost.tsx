@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { GlobalStore } from '../../app/GlobalStore';
-import type { NewsScreenProps } from '../../app/navigation/routes';
+import { GlobalStore } from '../../state/GlobalStore';
+import type { NewsScreenProps } from '../../state/routes';
 import { BackBtn, NewsHeader } from '../../components';
 import { PostComments } from './PostComments';
-import { ScreenBackground } from './ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 
 /** One post with its comments; the tab bar is hidden while it is open. */
 export function NewsPost({ navigation, route }: NewsScreenProps<'NewsPost'>) {

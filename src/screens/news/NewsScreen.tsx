@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { EventBus } from '../../app/EventBus';
-import type { GlobalState } from '../../app/GlobalStore';
-import { useGlobalDataSetter } from '../../app/globalDataSetter';
-import type { NewsScreenProps } from '../../app/navigation/routes';
+import { EventBus } from '../../state/EventBus';
+import type { GlobalState } from '../../state/GlobalStore';
+import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import type { NewsScreenProps } from '../../state/routes';
 import {
   BLUETXT,
   BottomShadow,
@@ -18,9 +18,9 @@ import {
 } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { feedRowKey, feedRows, type FeedRow } from './feedRows';
-import { ScreenBackground } from './ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { useFeedPaging } from './useFeedPaging';
-import { scrollNearEnd } from './scrollNearEnd';
+import { scrollNearEnd } from '../../components/lists/scrollNearEnd';
 
 /** The community feed in one of its three types, with paging and the useful-articles strip. */
 export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {

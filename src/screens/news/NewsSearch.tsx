@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { newsAll } from '../../api/newsAll';
-import { EventBus } from '../../app/EventBus';
-import { GlobalStore } from '../../app/GlobalStore';
-import { useGlobalDataSetter } from '../../app/globalDataSetter';
-import type { NewsScreenProps } from '../../app/navigation/routes';
+import { EventBus } from '../../state/EventBus';
+import { GlobalStore } from '../../state/GlobalStore';
+import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import type { NewsScreenProps } from '../../state/routes';
 import {
   BackBtn,
   BLUETXT,
@@ -16,7 +16,7 @@ import {
   SegmentSelector,
 } from '../../components';
 import { Strings } from '../../locale/Strings';
-import { ScreenBackground } from './ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 
 /** The same in both languages. */
 export const POPULAR_TAGS = [

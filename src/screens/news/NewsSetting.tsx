@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { newsSetting } from '../../api/newsSetting';
 import type { FeedSettings } from '../../api/records';
-import { GlobalStore } from '../../app/GlobalStore';
-import { useGlobalDataSetter } from '../../app/globalDataSetter';
-import type { NewsScreenProps } from '../../app/navigation/routes';
+import { GlobalStore } from '../../state/GlobalStore';
+import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import type { NewsScreenProps } from '../../state/routes';
 import { BackBtn, BLUETXT, NewsHeader } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { filterCopy, filterChanged } from './NewsSettingFilter';
 import { SwitchRow } from './NewsSettingSwitchRow';
-import { ScreenBackground } from './ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 
 type FilterKey = 'from_planing' | 'from_pregnant' | 'from_mom';
 

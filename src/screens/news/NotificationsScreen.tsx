@@ -4,14 +4,14 @@ import { useSelector } from 'react-redux';
 
 import { getUser } from '../../api/getUser';
 import type { NotificationRecord } from '../../api/records';
-import { EventBus } from '../../app/EventBus';
-import type { GlobalState } from '../../app/GlobalStore';
-import type { NewsScreenProps } from '../../app/navigation/routes';
+import { EventBus } from '../../state/EventBus';
+import type { GlobalState } from '../../state/GlobalStore';
+import type { NewsScreenProps } from '../../state/routes';
 import { BLUETXT, BackBtn, NewsHeader } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { NotificationRow } from './NotificationRow';
 import { sectionAbove } from './notificationRows';
-import { ScreenBackground } from './ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { useNotificationPaging } from './useNotificationPaging';
 
 // The title is the same in both languages.

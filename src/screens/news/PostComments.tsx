@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { commentSend, type ReplyTarget } from '../../api/commentSend';
 import { getComments } from '../../api/getComments';
 import type { CommentRecord } from '../../api/records';
-import { EventBus } from '../../app/EventBus';
-import type { NewsPostParams } from '../../app/navigation/routes';
+import { EventBus } from '../../state/EventBus';
+import type { NewsPostParams } from '../../state/routes';
 import { COLORS, Post } from '../../components';
 import type { PostNavigation } from '../../components/post/postNavigation';
 import { Strings } from '../../locale/Strings';
-import { CommentInput } from './CommentInput';
-import { CommentThread } from './CommentThread';
+import { CommentInput } from '../../components/comments/CommentInput';
+import { CommentThread } from '../../components/comments/CommentThread';
 
 interface Props {
   navigation: PostNavigation;

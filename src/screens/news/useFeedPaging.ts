@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { newsAll, type FeedIndex } from '../../api/newsAll';
-import { EventBus } from '../../app/EventBus';
-import type { GlobalDataSetter } from '../../app/globalData';
-import { GlobalStore } from '../../app/GlobalStore';
+import { EventBus } from '../../state/EventBus';
+import type { GlobalDataSetter } from '../../state/globalData';
+import { GlobalStore } from '../../state/GlobalStore';
 
 /**
  * The feed screen's own values: start time, next-page query, search term and feed type. A next

@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { useSelector } from 'react-redux';
 
 import { childStore } from '../../api/childStore';
-import type { GlobalState } from '../../app/GlobalStore';
-import { useGlobalDataSetter } from '../../app/globalDataSetter';
-import type { ProfileScreenProps } from '../../app/navigation/routes';
+import type { GlobalState } from '../../state/GlobalStore';
+import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import type { ProfileScreenProps } from '../../state/routes';
 import { Strings } from '../../locale/Strings';
 import { ChildForm } from './ChildForm';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { childEdit } from '../../api/childEdit';
-import type { GlobalState } from '../../app/GlobalStore';
-import { useGlobalDataSetter } from '../../app/globalDataSetter';
-import type { ProfileScreenProps } from '../../app/navigation/routes';
+import type { GlobalState } from '../../state/GlobalStore';
+import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import type { ProfileScreenProps } from '../../state/routes';
 import { ChildForm } from './ChildForm';
 
 /** Changes one child of the family. */

@@ -16,7 +16,7 @@ import {
 import { Strings } from '../../locale/Strings';
 import { DatePickerDialog } from '../../platform/datePicker';
 import { birthDateText } from '../auth/birthDateText';
-import { ScreenBackground } from '../news/ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { ChildGenderSelector } from './ChildGenderSelector';
 import { EditablePicture, EditableLine } from './EditablePicture';
 import { DialogButton, DialogField, DialogTextButton, EditorDialog } from './EditorDialog';

@@ -1,10 +1,10 @@
 import { Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { getSettings } from '../../api/settings';
-import type { ProfileScreenProps } from '../../app/navigation/routes';
+import type { ProfileScreenProps } from '../../state/routes';
 import { BackBtn, BottomShadow, NewsHeader } from '../../components';
 import { Strings } from '../../locale/Strings';
-import { ScreenBackground } from '../news/ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { SettingsGroup, SettingsRow } from './SettingsGroup';
 import { useDocumentOpener } from './useDocumentOpener';
 

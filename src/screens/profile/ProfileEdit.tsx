@@ -4,9 +4,9 @@ import { useSelector } from 'react-redux';
 
 import type { ProfileDraft } from '../../api/profileDraft';
 import { userEdit, type PickedImage } from '../../api/userEdit';
-import type { GlobalState } from '../../app/GlobalStore';
-import { useGlobalDataSetter } from '../../app/globalDataSetter';
-import type { ProfileScreenProps } from '../../app/navigation/routes';
+import type { GlobalState } from '../../state/GlobalStore';
+import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import type { ProfileScreenProps } from '../../state/routes';
 import {
   BLUETXT,
   BackBtn,
@@ -19,7 +19,7 @@ import {
   type BusySetter,
 } from '../../components';
 import { Strings } from '../../locale/Strings';
-import { ScreenBackground } from '../news/ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { EditablePicture, EditableLine } from './EditablePicture';
 import { DialogButton, DialogField, DialogTextButton, EditorDialog } from './EditorDialog';
 import { ProfileEditFamily } from './ProfileEditFamily';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { userBlock } from '../../api/userBlock';
 import { userSubscribe } from '../../api/userSubscribe';
-import { EventBus } from '../../app/EventBus';
-import type { UserScreenParams } from '../../app/navigation/routes';
+import { EventBus } from '../../state/EventBus';
+import type { UserScreenParams } from '../../state/routes';
 import {
   BackBtn,
   BottomShadow,
@@ -14,7 +14,7 @@ import {
   type PostNavigation,
 } from '../../components';
 import { Strings } from '../../locale/Strings';
-import { ScreenBackground } from '../news/ScreenBackground';
+import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { FamilyRow } from './FamilyRow';
 import { ProfileCard } from './ProfileCard';
 import { ProfileCounters } from './ProfileCounters';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { newsUser } from '../../api/newsUser';
 import type { PostRecord } from '../../api/records';
-import { GlobalStore } from '../../app/GlobalStore';
+import { GlobalStore } from '../../state/GlobalStore';
 
 /**
  * One user's posts as an endless list: the start time kept for every page of a listing and the

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
-import { GlobalStore } from '../../../app/GlobalStore';
+import { GlobalStore } from '../../../state/GlobalStore';
 import { PostUserAct } from '../PostUserAct';
 
 const server = new RecordingServer();

@@ -1,4 +1,4 @@
-import { EventBus } from '../../../app/EventBus';
+import { EventBus } from '../../../state/EventBus';
 import { formatChildAge } from '../formatChildAge';
 import { formatPostTime } from '../formatPostTime';
 

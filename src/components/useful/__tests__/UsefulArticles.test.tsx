@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 
 import { RecordingServer } from '../../../../jest/recordingServer';
 import type { ArticleRecord } from '../../../api/records';
-import { EventBus } from '../../../app/EventBus';
-import { GlobalStore } from '../../../app/GlobalStore';
+import { EventBus } from '../../../state/EventBus';
+import { GlobalStore } from '../../../state/GlobalStore';
 import { shortenTitle } from '../shortenTitle';
 import { UsefulArticleItem, gradientColors } from '../UsefulArticleItem';
 import { UsefulArticles } from '../UsefulArticles';

@@ -3,8 +3,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
 import { configureSettings } from '../../../api/settings';
-import { GlobalStore } from '../../../app/GlobalStore';
-import type { AuthScreenProps } from '../../../app/navigation/routes';
+import { GlobalStore } from '../../../state/GlobalStore';
+import type { AuthScreenProps } from '../../../state/routes';
 import { openDocument } from '../../../platform/documentViewer';
 import { PdfScreen } from '../PdfScreen';
 import {

@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 import WebSocket from 'ws';
 
 import type { Answer, RecordedRequest } from '../../../../jest/recordingServer';
-import { GlobalStore } from '../../../app/GlobalStore';
-import { storeGlobalDataSetter } from '../../../app/globalDataSetter';
+import { GlobalStore } from '../../../state/GlobalStore';
+import { storeGlobalDataSetter } from '../../../state/globalDataSetter';
 import { AuthStack } from '../../../app/navigation/AuthStack';
 import { childsData, userData, userLocale } from '../../../storage/stores';
 

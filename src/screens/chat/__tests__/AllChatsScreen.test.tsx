@@ -5,9 +5,9 @@ import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
 import { chatListPath } from '../../../api/chatStore';
 import type { FirebaseHandles } from '../../../api/firebase';
-import { EventBus } from '../../../app/EventBus';
-import { GlobalStore } from '../../../app/GlobalStore';
-import type { ChatScreenProps } from '../../../app/navigation/routes';
+import { EventBus } from '../../../state/EventBus';
+import { GlobalStore } from '../../../state/GlobalStore';
+import type { ChatScreenProps } from '../../../state/routes';
 import { AllChatsScreen } from '../AllChatsScreen';
 import { ChatMembers, freshName } from '../testing/chatMembers';
 

@@ -8,9 +8,9 @@ import {
   type RecordedRequest,
 } from '../../../../jest/recordingServer';
 import { GENERIC_MESSAGE } from '../../../api/client';
-import { EventBus } from '../../../app/EventBus';
-import { GlobalStore } from '../../../app/GlobalStore';
-import type { LibraryScreenProps } from '../../../app/navigation/routes';
+import { EventBus } from '../../../state/EventBus';
+import { GlobalStore } from '../../../state/GlobalStore';
+import type { LibraryScreenProps } from '../../../state/routes';
 import { LibraryScreen } from '../LibraryScreen';
 
 const server = new RecordingServer();

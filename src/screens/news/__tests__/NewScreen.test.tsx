@@ -3,9 +3,9 @@ import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picke
 import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
-import { EventBus } from '../../../app/EventBus';
-import { GlobalStore } from '../../../app/GlobalStore';
-import type { NewsScreenProps, PickedAsset } from '../../../app/navigation/routes';
+import { EventBus } from '../../../state/EventBus';
+import { GlobalStore } from '../../../state/GlobalStore';
+import type { NewsScreenProps, PickedAsset } from '../../../state/routes';
 import { NewScreen } from '../NewScreen';
 import { addPicked, removePicked } from '../NewScreenMedia';
 

@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
-import { EventBus } from '../../../app/EventBus';
-import { GlobalStore } from '../../../app/GlobalStore';
-import type { NewsScreenProps, PickedAsset } from '../../../app/navigation/routes';
+import { EventBus } from '../../../state/EventBus';
+import { GlobalStore } from '../../../state/GlobalStore';
+import type { NewsScreenProps, PickedAsset } from '../../../state/routes';
 import { NewScreenSet } from '../NewScreenSet';
 
 // File parts are read the way the browser build reads them, so the test sees real parts.

@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
 import type { CommentRecord, PostRecord } from '../../../api/records';
-import { EventBus } from '../../../app/EventBus';
-import { GlobalStore } from '../../../app/GlobalStore';
-import type { NewsScreenProps } from '../../../app/navigation/routes';
+import { EventBus } from '../../../state/EventBus';
+import { GlobalStore } from '../../../state/GlobalStore';
+import type { NewsScreenProps } from '../../../state/routes';
 import { comment, post } from '../../../components/post/__fixtures__/posts';
 import { NewsPost } from '../NewsPost';
 

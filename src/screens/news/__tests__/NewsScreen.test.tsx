@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
 import type { PostRecord } from '../../../api/records';
-import { EventBus } from '../../../app/EventBus';
-import { GlobalStore } from '../../../app/GlobalStore';
-import type { NewsScreenProps } from '../../../app/navigation/routes';
+import { EventBus } from '../../../state/EventBus';
+import { GlobalStore } from '../../../state/GlobalStore';
+import type { NewsScreenProps } from '../../../state/routes';
 import { post } from '../../../components/post/__fixtures__/posts';
 import { feedRows } from '../feedRows';
 import { NewsScreen } from '../NewsScreen';

@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 
 import { RecordingServer } from '../../../../jest/recordingServer';
 import type { FeedIndex } from '../../../api/newsAll';
-import { EventBus } from '../../../app/EventBus';
-import { GlobalStore } from '../../../app/GlobalStore';
-import type { NewsScreenProps } from '../../../app/navigation/routes';
+import { EventBus } from '../../../state/EventBus';
+import { GlobalStore } from '../../../state/GlobalStore';
+import type { NewsScreenProps } from '../../../state/routes';
 import { NewsSearch, POPULAR_TAGS } from '../NewsSearch';
 
 const server = new RecordingServer();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
-import { EventBus } from '../../../app/EventBus';
+import { EventBus } from '../../../state/EventBus';
 import { ChildAddScreen } from '../ChildAdd';
 import { ChildEditScreen } from '../ChildEdit';
 import { pickProfileImage } from '../pickProfileImage';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { alerts } from '../../../../jest/alerts';
-import { EventBus } from '../../../app/EventBus';
+import { EventBus } from '../../../state/EventBus';
 import { configureSettings } from '../../../api/settings';
 import { openDocument } from '../../../platform/documentViewer';
 import { HelpTo } from '../Help';

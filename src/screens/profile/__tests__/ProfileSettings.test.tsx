@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
-import { EventBus } from '../../../app/EventBus';
+import { EventBus } from '../../../state/EventBus';
 import { userData, userLocale } from '../../../storage/stores';
 import { ProfileSettings, SIGN_OUT_DELAY_MS } from '../ProfileSettings';
 import { COUNTDOWN_TICK_MS } from '../useDeletionCountdown';

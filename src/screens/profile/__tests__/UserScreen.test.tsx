@@ -10,8 +10,8 @@ import {
 } from '../../../../jest/recordingServer';
 import type { PostRecord, UserProfile } from '../../../api/records';
 import { configureSettings } from '../../../api/settings';
-import { EventBus } from '../../../app/EventBus';
-import { GlobalStore } from '../../../app/GlobalStore';
+import { EventBus } from '../../../state/EventBus';
+import { GlobalStore } from '../../../state/GlobalStore';
 import { post } from '../../../components/post/__fixtures__/posts';
 import { UserScreen, type UserScreenProps } from '../UserScreen';
 

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import type { RecordedRequest } from '../../../../jest/recordingServer';
-import type { GlobalData } from '../../../app/globalData';
-import { GlobalStore } from '../../../app/GlobalStore';
+import type { GlobalData } from '../../../state/globalData';
+import { GlobalStore } from '../../../state/GlobalStore';
 
 export const anna = {
   username: 'anna',

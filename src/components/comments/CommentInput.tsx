@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReplyTarget } from '../../api/commentSend';
-import { COLORS, SendMessageSVG } from '../../components';
+import { SendMessageSVG } from '../icons';
+import { COLORS } from '../theme';
 
 interface Props {
   text: string;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { bg_blue } from '../../components';
+import { bg_blue } from '../theme';
 
 /** The theme's blue picture stretched behind the whole screen. */
 export function ScreenBackground({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -1,8 +1,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CommentRecord } from '../../api/records';
-import { PostUserInfo, type CommentTarget } from '../../components/post/PostUserInfo';
-import type { PostNavigation } from '../../components/post/postNavigation';
+import { PostUserInfo, type CommentTarget } from '../post/PostUserInfo';
+import type { PostNavigation } from '../post/postNavigation';
 
 interface Props {
   comment: CommentRecord;

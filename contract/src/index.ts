@@ -1,0 +1,2 @@
+// Wire records of the REST contract, shared by the app and the reference backend.
+export {};
