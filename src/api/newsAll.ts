@@ -3,8 +3,9 @@ import { updateGlobalData } from '../state/globalDataSetter';
 import { EventBus } from '../state/EventBus';
 import { encodeQueryValue, failsGeneric, nextPageQuery, sendJson, toSeconds } from './client';
 import type { PostRecord } from './records';
+import type { FeedIndex } from '../state/feedIndex';
 
-export type FeedIndex = 0 | 1 | 2;
+export type { FeedIndex };
 
 const FEED_PATHS = ['all', 'subscribers', 'channels'] as const;
 

@@ -1,5 +1,5 @@
 import type { GlobalData, GlobalDataSetter } from '../state/globalData';
-import { GlobalStore } from '../state/GlobalStore';
+import { currentGlobalData } from '../state/currentGlobalData';
 import { userData } from '../storage/stores';
 import { failsGeneric, sendJson } from './client';
 import { newsAll, type FeedIndex } from './newsAll';
@@ -27,6 +27,6 @@ export async function newsSetting(
   const updated: GlobalData = { ...record, feed_settings: body.data as FeedSettings };
   setGlobalData(updated);
   // The stored copy is the record as it stands now, lists loaded meanwhile included.
-  await userData.set('user', { data: GlobalStore.getState().globalData ?? updated });
+  await userData.set('user', { data: currentGlobalData() ?? updated });
   await newsAll(updated, Date.now(), null, null, setGlobalData, null, feedIndex);
 }

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { auth } from '../api/auth';
 import { Strings } from '../locale/Strings';
 import { AlertHost } from '../platform/AlertHost';
 import { userData } from '../storage/stores';
 import { EventBus } from '../state/EventBus';
-import { GlobalStore, type BottomBarHandle, type GlobalState } from '../state/GlobalStore';
+import { currentGlobalData } from '../state/currentGlobalData';
+import type { BottomBarHandle } from '../state/GlobalStore';
 import { useGlobalDataSetter } from '../state/globalDataSetter';
+import { useGlobalDispatch, useSignedIn } from '../state/useGlobalState';
 import { AuthStack } from './navigation/AuthStack';
 import { TabShell } from './shell/TabShell';
 import { shownFace } from './shownFace';
@@ -18,9 +19,9 @@ import { useHomeFade } from './useHomeFade';
 export const SPLASH_WITHOUT_RECORD_MS = 1000;
 
 export function AppNavigation() {
-  const dispatch = useDispatch();
+  const dispatch = useGlobalDispatch();
   const setGlobalData = useGlobalDataSetter();
-  const signedIn = useSelector((state: GlobalState) => state.globalData !== undefined);
+  const signedIn = useSignedIn();
   const [splash, setSplash] = useState(true);
   const compose = useRef(false);
   const barRef = useRef<BottomBarHandle | null>(null);
@@ -34,7 +35,7 @@ export function AppNavigation() {
       .get('user')
       .catch(() => undefined)
       .then((stored) => {
-        if (stored !== undefined && GlobalStore.getState().globalData === undefined) {
+        if (stored !== undefined && currentGlobalData() === undefined) {
           void auth(setGlobalData, setSplash, true);
         } else {
           timer = setTimeout(() => setSplash(false), SPLASH_WITHOUT_RECORD_MS);

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
 import type { GlobalData, GlobalDataSetter } from './globalData';
+import { currentGlobalData } from './currentGlobalData';
 import { GlobalStore } from './GlobalStore';
+import { useGlobalDispatch } from './useGlobalState';
 
 /** The setter every screen hands to backend operations. */
 export function useGlobalDataSetter(): GlobalDataSetter {
-  const dispatch = useDispatch();
+  const dispatch = useGlobalDispatch();
   return useCallback(
     (record: GlobalData | undefined) => {
       dispatch({ type: 'changeData', newGlobalData: record });
@@ -29,7 +30,7 @@ export function updateGlobalData(
   setter: GlobalDataSetter,
   patch: Partial<GlobalData> | ((current: GlobalData) => Partial<GlobalData>),
 ): void {
-  const current = GlobalStore.getState().globalData;
+  const current = currentGlobalData();
   if (!current) return;
   setter({ ...current, ...(typeof patch === 'function' ? patch(current) : patch) });
 }

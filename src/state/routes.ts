@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ChildRecord, PostRecord, UserProfile } from '../api/records';
-import type { FeedIndex } from '../api/newsAll';
+import type { FeedIndex } from './feedIndex';
 
 /** A channel a post belongs to, as the post detail receives it. */
 export interface ChannelRef {

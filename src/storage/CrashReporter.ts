@@ -1,12 +1,23 @@
-import type { UserProfile } from '../api/records';
 import { crashSink } from '../platform/crashSink';
+
+/** The members of the signed-in profile that crash reports are tagged with. */
+export interface CrashReportUser {
+  username: string;
+  email?: string;
+  name?: string;
+  city?: string;
+  gestational_age?: number;
+  posts_count?: number;
+  subscriptions_count?: number;
+  subscribers_count?: number;
+}
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
 /** Identifies the signed-in user and leaves breadcrumbs; never shows anything to the user. */
 export const CrashReporter = {
-  async init(user: UserProfile): Promise<void> {
+  async init(user: CrashReportUser): Promise<void> {
     crashSink.log('User signed in.');
     const id = typeof user.email === 'string' && user.email !== '' ? user.email : user.username;
     await Promise.all([

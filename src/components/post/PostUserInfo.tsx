@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getUser } from '../../api/getUser';
 import type { CommentRecord, PostAuthor, PostChannel, PostRecord } from '../../api/records';
-import type { GlobalState } from '../../state/GlobalStore';
 import { Strings } from '../../locale/Strings';
 import { formatPostTime } from './formatPostTime';
 import { COLORS, NICKNAME, avatar as defaultAvatar } from '../theme';
 import { Clock, Geo } from './postIcons';
 import type { PostNavigation } from './postNavigation';
 import { PostUserChildrenIndicator } from './PostUserChildrenIndicator';
+import { useMyUsername, useToken } from '../../state/useGlobalState';
 
 /** What the reply control hands on: the writer to answer and the top-level comment. */
 export interface CommentTarget {
@@ -44,8 +43,8 @@ function avatarSource(uri: string | null | undefined) {
 }
 
 function useOpenProfile(navigation: PostNavigation) {
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
-  const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const token = useToken();
+  const myUname = useMyUsername();
   return (user: PostAuthor | null | undefined) => {
     if (user?.username) void getUser(token, user.username, navigation, myUname);
   };

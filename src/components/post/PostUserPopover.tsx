@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { newsBlock } from '../../api/newsBlock';
 import { newsDelete } from '../../api/newsDelete';
 import type { PostRecord } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
-import type { GlobalState } from '../../state/GlobalStore';
 import { updateGlobalData, useGlobalDataSetter } from '../../state/globalDataSetter';
+import { useMyUsername, useToken } from '../../state/useGlobalState';
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
 import { AnchoredPopover } from './AnchoredPopover';
@@ -24,8 +23,8 @@ interface Props {
 
 /** Three dots beside the author line: a complaint about another's post, or deleting one's own. */
 export function PostUserPopover({ post, onPostAbuse, testID }: Props) {
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
-  const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const token = useToken();
+  const myUname = useMyUsername();
   const setGlobalData = useGlobalDataSetter();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);

@@ -1,22 +1,21 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getUsefulArticles } from '../../api/getUsefulArticles';
-import type { GlobalState } from '../../state/GlobalStore';
-import { GlobalStore } from '../../state/GlobalStore';
+import { currentGlobalData } from '../../state/currentGlobalData';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import { useGlobalSelector } from '../../state/useGlobalState';
 import { Strings } from '../../locale/Strings';
 import { BLUETXT } from '../theme';
 import { UsefulArticleItem, type ArticleOpener } from './UsefulArticleItem';
 
 /** The strip of useful articles in the feed; loads them again each time it is shown. */
 export function UsefulArticles({ navigation }: { navigation: ArticleOpener }) {
-  const articles = useSelector((s: GlobalState) => s.globalData?.usefulArticles);
+  const articles = useGlobalSelector((s) => s.globalData?.usefulArticles);
   const setGlobalData = useGlobalDataSetter();
 
   useEffect(() => {
-    const record = GlobalStore.getState().globalData;
+    const record = currentGlobalData();
     if (record) void getUsefulArticles(record, setGlobalData);
   }, [setGlobalData]);
 

@@ -11,7 +11,7 @@ import { AuthTextField } from './AuthTextField';
 import { Calendar } from './CalendarIcon';
 import { SecondaryButton } from './SecondaryButton';
 import { SMALL_WINDOW_DIVISOR_CHILD } from './bandMargin';
-import { birthDateText } from './birthDateText';
+import { birthDateText } from '../../components/birthDateText';
 import { SexSelector } from './SexSelector';
 import { useFocusFlag } from './useFocusFlag';
 

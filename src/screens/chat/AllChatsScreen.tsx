@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { EventBus } from '../../state/EventBus';
-import type { GlobalState } from '../../state/GlobalStore';
 import type { ChatScreenProps } from '../../state/routes';
+import { useMyUsername, useToken } from '../../state/useGlobalState';
 import { BackBtn, BLUETXT, BottomShadow, NewsHeader } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
@@ -14,8 +13,8 @@ import { useChatPartners } from './useChatPartners';
 
 /** The people the signed-in user has a conversation with, live, with a search by name. */
 export function AllChatsScreen({ navigation }: ChatScreenProps<'AllChats'>) {
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
-  const me = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const token = useToken();
+  const me = useMyUsername();
   const { partners, search } = useChatPartners(token, me);
   const [text, setText] = useState('');
   const s = Strings();

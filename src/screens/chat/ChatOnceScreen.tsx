@@ -1,16 +1,14 @@
-import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getUser, type UserScreenOpener } from '../../api/getUser';
-import type { GlobalState } from '../../state/GlobalStore';
-import { GlobalStore } from '../../state/GlobalStore';
 import { BackBtn, BottomShadow, Lines, NewsHeader, window } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { ChatInputToolbar } from './ChatInputToolbar';
 import { ChatMessageList } from './ChatMessageList';
 import { useConversation } from './useConversation';
+import { useMyUsername, useToken } from '../../state/useGlobalState';
+import { useHiddenTabBar } from '../../state/useHiddenTabBar';
 
 /** The conversation opens from the chat list and from profiles, so it is typed for every stack. */
 export interface ChatOnceScreenProps {
@@ -21,16 +19,12 @@ export interface ChatOnceScreenProps {
 /** The one-to-one conversation with the partner named by `uName`. */
 export function ChatOnceScreen({ navigation, route }: ChatOnceScreenProps) {
   const partner = route.params?.uName || undefined;
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
-  const me = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const token = useToken();
+  const me = useMyUsername();
   const { messages, sender, send } = useConversation(partner, me);
 
   // The field sits where the tab bar would be.
-  useEffect(() => {
-    const bar = GlobalStore.getState().bottomBarRef;
-    bar?.current?.setVisible(false);
-    return () => bar?.current?.setVisible(true);
-  }, []);
+  useHiddenTabBar();
 
   const openPartner = () => {
     if (partner) void getUser(token, partner, navigation, me);

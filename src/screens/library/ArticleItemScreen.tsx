@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { getUsefulArticleItem, type LoadedArticle } from '../../api/getUsefulArticleItem';
-import { GlobalStore } from '../../state/GlobalStore';
+import { currentGlobalData } from '../../state/currentGlobalData';
+import { useHiddenTabBar } from '../../state/useHiddenTabBar';
 import type { NewsScreenProps } from '../../state/routes';
 import { BackBtn, NewsHeader } from '../../components';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
@@ -14,15 +15,11 @@ export function ArticleItemScreen({ navigation, route }: NewsScreenProps<'Articl
   const [article, setArticle] = useState<LoadedArticle>({ comments_count: 0 });
   const [loaded, setLoaded] = useState(false);
 
-  useEffect(() => {
-    const bar = GlobalStore.getState().bottomBarRef;
-    bar?.current?.setVisible(false);
-    return () => bar?.current?.setVisible(true);
-  }, []);
+  useHiddenTabBar();
 
   useEffect(() => {
     let shown = true;
-    const record = GlobalStore.getState().globalData ?? {};
+    const record = currentGlobalData() ?? {};
     void getUsefulArticleItem(
       record,
       id,

@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { libraryCalWeek } from '../../api/libraryCalWeek';
-import type { GlobalState } from '../../state/GlobalStore';
 import type { LibraryScreenProps } from '../../state/routes';
+import { useToken } from '../../state/useGlobalState';
 import { BLUETXT, COLORS, avatar } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { CalendarFrame } from './CalendarFrame';
@@ -14,7 +13,7 @@ import { Book } from './libraryPictures';
 /** One pregnancy calendar: its picture, the encyclopedia entry and the weeks by trimester. */
 export function CalendarScreen({ navigation, route }: LibraryScreenProps<'CalendarScreen'>) {
   const { item } = route.params;
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const token = useToken();
   const window = useWindowDimensions();
   const strings = Strings();
   const title = item.title ?? '';

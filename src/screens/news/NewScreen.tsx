@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { EventBus } from '../../state/EventBus';
-import type { GlobalState } from '../../state/GlobalStore';
 import type { NewsScreenProps, PickedAsset } from '../../state/routes';
+import { useSignedInUser } from '../../state/useGlobalState';
 import { BackBtn, Check, COLORS, fonts, Gallery, NewsHeader, window } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
@@ -23,7 +22,7 @@ function errorText(error: unknown): string {
 
 /** The composer's first step: the text and up to five photos. */
 export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
-  const user = useSelector((s: GlobalState) => s.globalData?.user);
+  const user = useSignedInUser();
   const [text, setText] = useState<string>();
   const [assets, setAssets] = useState<PickedAsset[]>([]);
   const [focused, setFocused] = useState(false);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { channelsAll } from '../../api/channelsAll';
 import { newsAdd, type PostSettings } from '../../api/newsAdd';
 import type { ChannelRecord } from '../../api/records';
-import { GlobalStore } from '../../state/GlobalStore';
+import { useToken } from '../../state/useGlobalState';
 import type { NewsScreenProps } from '../../state/routes';
 import {
   BackBtn,
@@ -37,10 +37,10 @@ export function NewScreenSet({ navigation, route }: NewsScreenProps<'NewScreenSe
   const [selected, setSelected] = useState<number | null>(null);
   // A second press while the post is on its way would publish it twice.
   const publishing = useRef(false);
+  const token = useToken();
 
   useEffect(() => {
     let shown = true;
-    const token = GlobalStore.getState().globalData?.token;
     void channelsAll(token, (list) => {
       if (shown) setChannels(list);
     }).then(() => {
@@ -50,7 +50,7 @@ export function NewScreenSet({ navigation, route }: NewsScreenProps<'NewScreenSe
     return () => {
       shown = false;
     };
-  }, []);
+  }, [token]);
 
   const s = Strings();
   const flip = (flag: Flag) => (value: boolean) =>
@@ -67,9 +67,8 @@ export function NewScreenSet({ navigation, route }: NewsScreenProps<'NewScreenSe
     publishing.current = true;
     setBusy(true);
     const channel = selected === null ? null : (channels?.[selected] ?? null);
-    const token = GlobalStore.getState().globalData?.token ?? '';
     void newsAdd(
-      token,
+      token ?? '',
       settings,
       channel,
       route.params.text ?? '',

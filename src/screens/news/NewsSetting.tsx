@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { newsSetting } from '../../api/newsSetting';
 import type { FeedSettings } from '../../api/records';
-import { GlobalStore } from '../../state/GlobalStore';
+import { currentGlobalData } from '../../state/currentGlobalData';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
+import { useGlobalSelector } from '../../state/useGlobalState';
 import type { NewsScreenProps } from '../../state/routes';
 import { BackBtn, BLUETXT, NewsHeader } from '../../components';
 import { Strings } from '../../locale/Strings';
@@ -16,15 +17,15 @@ type FilterKey = 'from_planing' | 'from_pregnant' | 'from_mom';
 
 /** Whose posts the feed shows; saved when the user leaves by the header's back button. */
 export function NewsSetting({ navigation, route }: NewsScreenProps<'NewsSetting'>) {
-  const [copy, setCopy] = useState<FeedSettings>(() =>
-    filterCopy(GlobalStore.getState().globalData?.feed_settings),
-  );
+  const feedSettings = useGlobalSelector((state) => state.globalData?.feed_settings);
+  const [copy, setCopy] = useState<FeedSettings>(() => filterCopy(feedSettings));
   const setGlobalData = useGlobalDataSetter();
   const s = Strings();
 
   const save = () => {
     navigation.goBack();
-    const record = GlobalStore.getState().globalData;
+    // Saved on top of the record as it is now, lists loaded while the screen was open included.
+    const record = currentGlobalData();
     if (!record || !filterChanged(copy, record.feed_settings)) return;
     void newsSetting(record, copy, setGlobalData, route.params.type);
   };

@@ -1,16 +1,15 @@
 import { useRef } from 'react';
-import { useSelector } from 'react-redux';
 
 import { childStore } from '../../api/childStore';
-import type { GlobalState } from '../../state/GlobalStore';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import type { ProfileScreenProps } from '../../state/routes';
+import { useGlobalData } from '../../state/useGlobalState';
 import { Strings } from '../../locale/Strings';
 import { ChildForm } from './ChildForm';
 
 /** Adds a child to the family. */
 export function ChildAddScreen({ navigation }: ProfileScreenProps<'ChildAdd'>) {
-  const globalData = useSelector((s: GlobalState) => s.globalData);
+  const globalData = useGlobalData();
   const setGlobalData = useGlobalDataSetter();
   // Read and set in the same tap, so a second tap during the request sends nothing.
   const busy = useRef(false);

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { childEdit } from '../../api/childEdit';
-import type { GlobalState } from '../../state/GlobalStore';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import type { ProfileScreenProps } from '../../state/routes';
+import { useGlobalData } from '../../state/useGlobalState';
 import { ChildForm } from './ChildForm';
 
 /** Changes one child of the family. */
 export function ChildEditScreen({ navigation, route }: ProfileScreenProps<'ChildEdit'>) {
   const { item } = route.params;
-  const globalData = useSelector((s: GlobalState) => s.globalData);
+  const globalData = useGlobalData();
   const setGlobalData = useGlobalDataSetter();
   // The title keeps the name the child had when the screen opened.
   const [title] = useState(item.name ?? '');

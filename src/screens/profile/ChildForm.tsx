@@ -15,7 +15,7 @@ import {
 } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { DatePickerDialog } from '../../platform/datePicker';
-import { birthDateText } from '../auth/birthDateText';
+import { birthDateText } from '../../components/birthDateText';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { ChildGenderSelector } from './ChildGenderSelector';
 import { EditablePicture, EditableLine } from './EditablePicture';

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { ProfileDraft } from '../../api/profileDraft';
 import { userEdit, type PickedImage } from '../../api/userEdit';
-import type { GlobalState } from '../../state/GlobalStore';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import type { ProfileScreenProps } from '../../state/routes';
+import { useGlobalData } from '../../state/useGlobalState';
 import {
   BLUETXT,
   BackBtn,
@@ -32,7 +31,7 @@ const FIELD_LIMIT = 30;
 /** The own avatar, display name and nickname, and the way to the family's editors. */
 export function ProfileEditScreen({ navigation }: ProfileScreenProps<'ProfileEdit'>) {
   const t = Strings();
-  const globalData = useSelector((s: GlobalState) => s.globalData);
+  const globalData = useGlobalData();
   const setGlobalData = useGlobalDataSetter();
   const [draft, setDraft] = useState<ProfileDraft>({ username: undefined, name: undefined });
   const [picked, setPicked] = useState<PickedImage | null>(null);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { FirebaseSetup } from '../../api/firebase';
 import { logout } from '../../api/logout';
@@ -9,9 +8,9 @@ import { userDelete } from '../../api/userDelete';
 import { userEdit } from '../../api/userEdit';
 import { userNewPassword } from '../../api/userNewPassword';
 import { EventBus } from '../../state/EventBus';
-import type { GlobalState } from '../../state/GlobalStore';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import type { ProfileScreenProps } from '../../state/routes';
+import { useGlobalData } from '../../state/useGlobalState';
 import { BackBtn, BottomShadow, COLORS, NewsHeader } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
@@ -36,7 +35,7 @@ const freshDraft = (): ProfileDraft => ({
 /** The signed-in user's settings: profile data, language, status, place, e-mail, password. */
 export function ProfileSettings({ navigation }: ProfileScreenProps<'ProfileSettings'>) {
   const t = Strings();
-  const globalData = useSelector((s: GlobalState) => s.globalData);
+  const globalData = useGlobalData();
   const setGlobalData = useGlobalDataSetter();
   const [open, setOpen] = useState<SettingsEditor | undefined>(undefined);
   const [draft, setDraft] = useState<ProfileDraft>(freshDraft);
