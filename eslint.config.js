@@ -2,6 +2,74 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The folders of src/, lowest first: a folder may import the ones before it, never the ones after.
+// src/app is the composition root on top; it may import everything.
+const LAYERS = ['state', 'platform', 'storage', 'locale', 'api', 'components', 'screens', 'app'];
+// Feature folders of src/screens; none imports another, what they share lives in components.
+const FEATURES = ['auth', 'chat', 'library', 'news', 'profile'];
+const TEST_FILES = ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'];
+
+// Record types are the one thing the state layer takes from api: type-only, so no cycle at run
+// time, until they live in the shared contract package.
+const LAYER_EXCEPTIONS = { 'state->api': ['./records.ts'] };
+
+function layerZones(layers) {
+  return layers.flatMap((layer, index) =>
+    layers.slice(index + 1).map((higher) => ({
+      target: `./src/${layer}`,
+      from: `./src/${higher}`,
+      ...(LAYER_EXCEPTIONS[`${layer}->${higher}`] && {
+        except: LAYER_EXCEPTIONS[`${layer}->${higher}`],
+      }),
+      message: `src/${layer} sits below src/${higher} and must not import it.`,
+    })),
+  );
+}
+
+const featureZones = FEATURES.map((feature) => ({
+  target: `./src/screens/${feature}`,
+  from: FEATURES.filter((other) => other !== feature).map((other) => `./src/screens/${other}`),
+  message: 'Features do not import each other; move what both need to src/components.',
+}));
+
+// Test kits render whole stacks, so they may reach the composition root; the rest still holds.
+const productionZones = [...layerZones(LAYERS), ...featureZones];
+const testZones = [...layerZones(LAYERS.filter((layer) => layer !== 'app')), ...featureZones];
+
+const wrappedPackages = [
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: 'Show alerts through src/platform/alert.',
+  },
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Use the Cache stores of src/storage.',
+  },
+];
+const storeHooks = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch', 'useStore'],
+  message: 'Read and change session state through the hooks of src/state.',
+};
+
+// These screens still read the store directly; the query layer rewrites them. Drop the list then.
+const AWAITING_QUERY_LAYER = [
+  'src/screens/news/{NewsScreen,useFeedPaging,NotificationsScreen,NewsPost,NewsSearch}.{ts,tsx}',
+  'src/screens/library/{ChannelScreen,useChannelPaging,CalendarAllPostsScreen,LibraryScreen,ArticleItemComments}.{ts,tsx}',
+  'src/screens/profile/{useUserPosts,ProfileScreen}.{ts,tsx}',
+  'src/components/post/{PostItem,PostUserAct}.tsx',
+];
+
+const noGetState = [
+  'error',
+  {
+    selector: "MemberExpression[object.name='GlobalStore'][property.name='getState']",
+    message:
+      'Read session state through the hooks of src/state/useGlobalState, or currentGlobalData() in a handler.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -9,32 +77,47 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'web-build/*', 'coverage/*', 'server/data/*', 'e2e/artifacts/*'],
   },
   {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Native-only packages are reached through src/platform so web and tests keep working.
+    rules: { 'no-restricted-imports': ['error', { paths: [...wrappedPackages, storeHooks] }] },
+  },
+  {
+    files: ['src/state/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: wrappedPackages }] },
+  },
+  {
+    files: ['src/**'],
     rules: {
-      // Native-only packages are reached through src/platform so web and tests keep working.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Show alerts through src/platform/alert.',
-            },
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use the Cache stores of src/storage.',
-            },
-          ],
-        },
-      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: productionZones }],
+      'no-restricted-syntax': noGetState,
     },
   },
   {
-    files: ['src/platform/**', 'src/storage/**', 'jest/**', '**/__tests__/**'],
+    files: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: testZones }] },
+  },
+  {
+    files: AWAITING_QUERY_LAYER,
+    rules: {
+      'no-restricted-imports': ['error', { paths: wrappedPackages }],
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    // The store itself, and tests that arrange and inspect it.
+    files: ['src/state/**', ...TEST_FILES],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/platform/**', 'src/storage/**', 'jest/**', ...TEST_FILES],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
