@@ -89,7 +89,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [...wrappedPackages, storeHooks] }] },
   },
   {
-    files: ['src/state/**'],
+    // The state layer builds the typed hooks; test kits arrange the store as they need.
+    files: ['src/state/**', '**/testing/**', '**/__fixtures__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: wrappedPackages }] },
   },
   {
@@ -117,7 +118,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['src/platform/**', 'src/storage/**', 'jest/**', ...TEST_FILES],
+    files: ['src/platform/**', 'src/storage/**', 'jest/**', '**/__tests__/**'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
