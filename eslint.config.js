@@ -3,8 +3,19 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The folders of src/, lowest first: a folder may import the ones before it, never the ones after.
-// src/app is the composition root on top; it may import everything.
-const LAYERS = ['state', 'platform', 'storage', 'locale', 'api', 'components', 'screens', 'app'];
+// src/queries holds the server-state hooks built on the operations of src/api; src/app is the
+// composition root on top and may import everything.
+const LAYERS = [
+  'state',
+  'platform',
+  'storage',
+  'locale',
+  'api',
+  'queries',
+  'components',
+  'screens',
+  'app',
+];
 // Feature folders of src/screens; none imports another, what they share lives in components.
 const FEATURES = ['auth', 'chat', 'library', 'news', 'profile'];
 const TEST_FILES = ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'];
