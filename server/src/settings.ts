@@ -12,6 +12,8 @@ export interface ServerSettings {
   /** Seed demo content into an empty database. */
   seed: boolean;
   corsOrigins: string[];
+  /** Replaces every request-limit window (seconds), for journeys that wait for one to pass. */
+  limitWindowSeconds?: number;
 }
 
 export const serverDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -34,5 +36,6 @@ export function settingsFromEnv(
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    limitWindowSeconds: Number(env.LIMIT_WINDOW_SECONDS) || undefined,
   };
 }
