@@ -70,7 +70,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   await app.register(fastifyMultipart);
   await installRequestLimits(app, { windowSeconds: settings.limitWindowSeconds });
   await app.register(apiRoutes, { prefix: '/api' });
-  await app.register(mirrorPlugin, { prefix: '/api/mirror', db });
+  await app.register(mirrorPlugin, { prefix: '/api/mirror', db, namesOwnedByAccounts: true });
   await app.register(fastifyStatic, {
     root: storageDir(settings),
     prefix: '/storage/',
