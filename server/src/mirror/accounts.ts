@@ -129,7 +129,6 @@ export class AccountStore {
     const row = await this.rowOf(uid);
     if (!row) throw new MirrorError(404, 'auth/user-not-found', 'The account no longer exists.');
     if (displayName) await this.names.claim(row, displayName);
-    else if (displayName === null) await this.names.giveUp(row);
     await this.db
       .updateTable('mirror_accounts')
       .set({
@@ -138,6 +137,8 @@ export class AccountStore {
       })
       .where('uid', '=', uid)
       .execute();
+    // After the cleared name is stored, so the old name cannot be tied again meanwhile.
+    if (displayName === null) await this.names.giveUp(row);
     const user = await this.byUid(uid);
     if (!user) throw new MirrorError(404, 'auth/user-not-found', 'The account no longer exists.');
     return user;
