@@ -29,7 +29,10 @@ describe('chat names belong to their backend accounts', () => {
   const read = (who: ChatAccount, collection: string[]) =>
     fx.call('POST', 'documents/query', { collection }, who.token);
   const chatNameOf = async (who: ChatAccount) =>
-    (await fx.call('GET', 'accounts/current', undefined, who.token)).body.user;
+    (await fx.call('GET', 'accounts/current', undefined, who.token)).body.user as {
+      uid: string;
+      displayName: string | null;
+    };
 
   it('refuses a name to every account but the one tied to its owner', async () => {
     // Made before the backend account with the same address exists: not its owner's.
@@ -73,7 +76,7 @@ describe('chat names belong to their backend accounts', () => {
     const holder = await chatAccount('holder@example.com');
     const owner = await register(app(), { email: 'irma@example.com', password: 'secret-1' });
     // A first-come claim as older data holds it.
-    const holderUid = (await chatNameOf(holder)).uid as string;
+    const holderUid = (await chatNameOf(holder)).uid;
     await fx.mirror.db
       .updateTable('mirror_accounts')
       .set({ display_name: owner.username })

@@ -155,7 +155,7 @@ export const limitRules: readonly LimitRule[] = [
     routes: [
       'POST /api/comment',
       'POST /api/article/:id/comment',
-      'POST /api/article/:id/comment/:uuid',
+      'POST /api/article/:id/comment/:comment',
     ],
     key: byAccount,
     max: 60,
@@ -228,15 +228,22 @@ export async function installRequestLimits(
     for (const route of rule.routes) byRoute.set(route, [...(byRoute.get(route) ?? []), hook]);
   }
 
+  const unseen = new Set(byRoute.keys());
   app.addHook('onRoute', (route: RouteOptions) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
       const hooks = byRoute.get(`${method} ${route.url}`);
       if (!hooks) continue;
+      unseen.delete(`${method} ${route.url}`);
       // Body-keyed rules need the parsed body, so every check runs just before the handler.
       route.preHandler = [...toArray(route.preHandler), ...hooks];
       route.onResponse = [...toArray(route.onResponse), forgetOnSuccess(counters)];
     }
+  });
+
+  // A renamed route would silently lose its limit.
+  app.addHook('onReady', async () => {
+    if (unseen.size > 0) throw new Error(`Limited routes not found: ${[...unseen].join(', ')}`);
   });
 }
 
