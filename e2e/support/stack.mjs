@@ -146,12 +146,13 @@ export const artifacts = join(root, 'e2e', 'artifacts');
 
 /**
  * Starts a fresh backend and the browser before a file's tests and stops both after them.
- * `onReady` receives `{ backend, browser }` and may do the file's own set-up.
+ * `onReady` receives `{ backend, browser }` and may do the file's own set-up; `env` adds server
+ * settings.
  */
-export function withStack(onReady) {
+export function withStack(onReady, { env } = {}) {
   before(async () => {
     mkdirSync(artifacts, { recursive: true });
-    const backend = await startBackend();
+    const backend = await startBackend({ env });
     const browser = await launchBrowser();
     stack.backend = backend;
     stack.browser = browser;

@@ -12,6 +12,7 @@ import { installCors } from './http/cors.ts';
 import { failureBody, installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
 import { installRequestLimits } from './http/rateLimit.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
 import { seedMirrorAccounts } from './mirror/seedAccounts.ts';
 import type { MirrorTables } from './mirror/tables.ts';
@@ -66,6 +67,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
 
   installErrorHandler(app);
   installCors(app, settings.corsOrigins);
+  await installSecurityHeaders(app, settings);
   installJsonParser(app);
   await app.register(fastifyMultipart);
   await installRequestLimits(app, { windowSeconds: settings.limitWindowSeconds });

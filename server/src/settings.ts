@@ -14,6 +14,10 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Replaces every request-limit window (seconds), for journeys that wait for one to pass. */
   limitWindowSeconds?: number;
+  /** Origins the web page may also reach (an API elsewhere); the page's policy allows them. */
+  pageOrigins?: string[];
+  /** The web app was built with a Firebase configuration; the page may reach Firebase. */
+  pageUsesFirebase?: boolean;
 }
 
 export const serverDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -37,5 +41,7 @@ export function settingsFromEnv(
       .map((o) => o.trim())
       .filter(Boolean),
     limitWindowSeconds: Number(env.LIMIT_WINDOW_SECONDS) || undefined,
+    pageOrigins: env.NESTRA_API_URL ? [env.NESTRA_API_URL] : [],
+    pageUsesFirebase: Boolean(env.NESTRA_FIREBASE_API_KEY),
   };
 }
