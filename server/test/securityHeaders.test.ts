@@ -74,7 +74,7 @@ describe('security headers', () => {
       assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], address);
       assert.deepEqual(csp.get('script-src'), ["'self'", inlineHash], address);
       assert.deepEqual(csp.get('img-src'), ["'self'", 'data:', 'blob:'], address);
-      assert.deepEqual(csp.get('connect-src'), ["'self'"], address);
+      assert.deepEqual(csp.get('connect-src'), ["'self'", 'blob:', 'data:'], address);
       assert.deepEqual(csp.get('object-src'), ["'none'"], address);
     }
   });

@@ -78,8 +78,11 @@ export async function installSecurityHeaders(
         'style-src': ["'self'", "'unsafe-inline'"],
         'img-src': ["'self'", 'data:', 'blob:', ...origins],
         'font-src': ["'self'", 'data:'],
+        // A picked photo is read back from its blob: or data: address before it is sent.
         'connect-src': [
           "'self'",
+          'blob:',
+          'data:',
           ...origins,
           ...(options.pageUsesFirebase ? FIREBASE_CONNECT : []),
         ],
