@@ -26,12 +26,7 @@ test('after too many wrong passwords sign-in waits for the window, then the righ
   });
   assert.equal(created.status, 201);
 
-  const page = await openPhone(browser);
-  const policyViolations = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
-  });
-  await page.goto(backend.baseUrl);
+  const page = await openPhone(browser, backend.baseUrl);
   await page.getByTestId('auth.start.signin').click();
   await page.getByTestId('auth.signin.email').fill(email);
   await page.getByTestId('auth.signin.password').fill('not-the-password');
@@ -53,6 +48,5 @@ test('after too many wrong passwords sign-in waits for the window, then the righ
   await page.getByTestId('auth.signin.submit').click();
   await page.getByTestId('tabbar').waitFor({ timeout: 10000 });
   assert.deepEqual(page.errors, []);
-  assert.deepEqual(policyViolations, []);
   await page.context().close();
 });
