@@ -8,7 +8,7 @@ let backend;
 let browser;
 
 // A short window, so the journey can wait for it to pass.
-withStack((started) => ({ backend, browser } = started), { env: { LIMIT_WINDOW_SECONDS: '20' } });
+withStack((started) => ({ backend, browser } = started), { env: { LIMIT_WINDOW_SECONDS: '30' } });
 
 const PASSWORD = 'nest-pa55word';
 
