@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it, mock } from 'node:test';
-import type { LightMyRequestResponse } from 'fastify';
+import type { FastifyRequest, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.ts';
+import { requestLanguage } from '../src/http/language.ts';
 import { limitRules } from '../src/http/rateLimit.ts';
 import { multipart, register, startServer, type Account, type TestServer } from './helpers.ts';
 
@@ -237,4 +238,21 @@ describe('the sign-in window', () => {
       await second.app.close();
     }
   });
+});
+
+describe('the language of refusals', () => {
+  const cases: [acceptLanguage: string | undefined, language: 'ru' | 'uk'][] = [
+    [undefined, 'ru'],
+    ['uk', 'uk'],
+    ['en-US,en;q=0.9', 'ru'],
+    ['ru-RU,ru;q=0.9,uk;q=0.8', 'ru'],
+    ['en,uk-UA;q=0.7,ru;q=0.5', 'uk'],
+    ['uk;q=0,ru;q=0.1', 'ru'],
+  ];
+  for (const [header, language] of cases) {
+    it(`${header ?? 'no Accept-Language'} gives ${language}`, () => {
+      const request = { headers: header === undefined ? {} : { 'accept-language': header } };
+      assert.equal(requestLanguage(request as FastifyRequest), language);
+    });
+  }
 });
