@@ -52,6 +52,21 @@ describe('sessions after a password change', () => {
     assert.equal(await chatSignIn(member.email, 'second-pass'), 200);
   });
 
+  it('a change also ends the sessions of a chat account not tied yet', async () => {
+    const account = await register(app(), { email: 'untied@example.com', password: 'first-pass' });
+    const chat = await fx.call('POST', 'accounts', {
+      email: 'untied@example.com',
+      password: 'first-pass',
+    });
+    const changed = await call(app(), 'POST', 'user/password', account.token, {
+      password: 'first-pass',
+      new_password: 'second-pass',
+      new_password_confirmation: 'second-pass',
+    });
+    assert.equal(changed.statusCode, 200, changed.body);
+    assert.equal(await chatStatus(chat.body.token as string), 401);
+  });
+
   it('a reset ends the chat sessions as well', async () => {
     const member = await fx.member('galina', 'first-pass');
     const asked = await call(app(), 'POST', 'auth/forgot-password', undefined, {

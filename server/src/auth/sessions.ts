@@ -13,8 +13,8 @@ export async function endOtherSessions(db: Db, userId: number, keepToken?: strin
   await tokens.execute();
   const user = await db
     .selectFrom('users')
-    .select('password_hash')
+    .select(['id', 'email', 'password_hash'])
     .where('id', '=', userId)
     .executeTakeFirst();
-  if (user) await endChatSessions(db, userId, user.password_hash);
+  if (user) await endChatSessions(db, user);
 }

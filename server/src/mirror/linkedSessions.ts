@@ -7,21 +7,27 @@ interface LinkTables extends MirrorTables {
 }
 
 /**
- * Ends every chat session of the backend account's chat account and gives it the backend's
- * password hash, so the next chat sign-in takes the new password. Sockets of this process close
- * at once.
+ * Ends every chat session of the backend account's chat account (the tied one, or the one with
+ * its e-mail when none is tied yet) and gives it the backend's password hash, so the next chat
+ * sign-in takes the new password. Sockets of this process close at once.
  */
 export async function endChatSessions(
   database: object,
-  userId: number,
-  passwordHash: string,
+  user: { id: number; email: string; password_hash: string },
 ): Promise<void> {
   const db = database as Kysely<LinkTables>;
-  const link = await db
-    .selectFrom('chat_account_links')
-    .select('mirror_uid')
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const passwordHash = user.password_hash;
+  const link =
+    (await db
+      .selectFrom('chat_account_links')
+      .select('mirror_uid')
+      .where('user_id', '=', user.id)
+      .executeTakeFirst()) ??
+    (await db
+      .selectFrom('mirror_accounts')
+      .select('uid as mirror_uid')
+      .where('email', '=', user.email.toLowerCase())
+      .executeTakeFirst());
   if (!link) return;
   await db.transaction().execute(async (tx) => {
     await tx.deleteFrom('mirror_tokens').where('uid', '=', link.mirror_uid).execute();
