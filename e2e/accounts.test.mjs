@@ -11,7 +11,7 @@ withStack((started) => ({ backend, browser } = started));
 
 let serial = 0;
 const newEmail = (who) => `${who}.${Date.now()}.${++serial}@example.com`;
-const PASSWORD = 'pa55word';
+const PASSWORD = 'nest-pa55word';
 
 async function startScreen() {
   const page = await openPhone(browser, backend.baseUrl);

@@ -10,7 +10,7 @@ let browser;
 
 withStack((started) => ({ backend, browser } = started));
 
-const PASSWORD = 'pa55word';
+const PASSWORD = 'nest-pa55word';
 const stamp = Date.now();
 
 /** A new account made through the app, as planning; the chat account comes with it. */

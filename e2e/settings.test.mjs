@@ -17,7 +17,7 @@ let browser;
 withStack((started) => ({ backend, browser } = started));
 
 let serial = 0;
-const PASSWORD = 'pa55word';
+const PASSWORD = 'nest-pa55word';
 
 /** A fresh account of her own for each journey, since some of them end it. */
 async function newAccount() {

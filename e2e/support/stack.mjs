@@ -96,7 +96,7 @@ export async function launchBrowser() {
   });
 }
 
-/** A phone-sized page that fails the test on any uncaught page error. */
+/** A phone-sized page that fails the test on any uncaught page error or policy refusal. */
 export async function openPhone(browser, baseUrl) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -108,6 +108,10 @@ export async function openPhone(browser, baseUrl) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  // Whatever the page's content security policy refuses counts as a page error too.
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) errors.push(new Error(message.text()));
+  });
   page.errors = errors;
   if (baseUrl) await page.goto(baseUrl);
   return page;
@@ -146,12 +150,13 @@ export const artifacts = join(root, 'e2e', 'artifacts');
 
 /**
  * Starts a fresh backend and the browser before a file's tests and stops both after them.
- * `onReady` receives `{ backend, browser }` and may do the file's own set-up.
+ * `onReady` receives `{ backend, browser }` and may do the file's own set-up; `env` adds server
+ * settings.
  */
-export function withStack(onReady) {
+export function withStack(onReady, { env } = {}) {
   before(async () => {
     mkdirSync(artifacts, { recursive: true });
-    const backend = await startBackend();
+    const backend = await startBackend({ env });
     const browser = await launchBrowser();
     stack.backend = backend;
     stack.browser = browser;

@@ -11,6 +11,8 @@ import { writeLegalDocuments } from './documents/legalDocuments.ts';
 import { installCors } from './http/cors.ts';
 import { failureBody, installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
+import { installRequestLimits } from './http/rateLimit.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
 import { seedMirrorAccounts } from './mirror/seedAccounts.ts';
 import type { MirrorTables } from './mirror/tables.ts';
@@ -65,10 +67,12 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
 
   installErrorHandler(app);
   installCors(app, settings.corsOrigins);
+  await installSecurityHeaders(app, settings);
   installJsonParser(app);
   await app.register(fastifyMultipart);
+  await installRequestLimits(app, { windowSeconds: settings.limitWindowSeconds });
   await app.register(apiRoutes, { prefix: '/api' });
-  await app.register(mirrorPlugin, { prefix: '/api/mirror', db });
+  await app.register(mirrorPlugin, { prefix: '/api/mirror', db, namesOwnedByAccounts: true });
   await app.register(fastifyStatic, {
     root: storageDir(settings),
     prefix: '/storage/',

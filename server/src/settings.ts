@@ -12,6 +12,12 @@ export interface ServerSettings {
   /** Seed demo content into an empty database. */
   seed: boolean;
   corsOrigins: string[];
+  /** Replaces every request-limit window (seconds), for journeys that wait for one to pass. */
+  limitWindowSeconds?: number;
+  /** Origins the web page may also reach (an API elsewhere); the page's policy allows them. */
+  pageOrigins?: string[];
+  /** The web app was built with a Firebase configuration; the page may reach Firebase. */
+  pageUsesFirebase?: boolean;
 }
 
 export const serverDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -34,5 +40,8 @@ export function settingsFromEnv(
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    limitWindowSeconds: Number(env.LIMIT_WINDOW_SECONDS) || undefined,
+    pageOrigins: env.NESTRA_API_URL ? [env.NESTRA_API_URL] : [],
+    pageUsesFirebase: Boolean(env.NESTRA_FIREBASE_API_KEY),
   };
 }

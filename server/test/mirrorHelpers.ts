@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import WebSocket from 'ws';
 import { startMirror, type RunningMirror } from '../src/mirror/standalone.ts';
-import { startServer } from './helpers.ts';
+import { register, startServer, type TestServer } from './helpers.ts';
 
 export interface Answer {
   status: number;
@@ -15,7 +15,11 @@ export interface Member {
 }
 
 export class MirrorFixture {
-  private constructor(readonly mirror: RunningMirror) {}
+  private constructor(
+    readonly mirror: RunningMirror,
+    /** The whole server, when the mirror runs inside it. */
+    readonly server?: TestServer,
+  ) {}
 
   static async start(): Promise<MirrorFixture> {
     return new MirrorFixture(await startMirror());
@@ -27,11 +31,14 @@ export class MirrorFixture {
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     const address = server.app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
-    return new MirrorFixture({
-      url: `http://127.0.0.1:${port}/api/`,
-      db: server.db as unknown as RunningMirror['db'],
-      close: () => server.close(),
-    });
+    return new MirrorFixture(
+      {
+        url: `http://127.0.0.1:${port}/api/`,
+        db: server.db as unknown as RunningMirror['db'],
+        close: () => server.close(),
+      },
+      server,
+    );
   }
 
   close(): Promise<void> {
@@ -54,9 +61,16 @@ export class MirrorFixture {
     };
   }
 
-  /** An account with its display name set, as the app leaves it after registration. */
+  /**
+   * An account with its display name set, as the app leaves it after registration: inside the
+   * whole server the backend account with that username comes first.
+   */
   async member(name: string, password = 'secret-1'): Promise<Member> {
     const email = `${name}@example.com`;
+    if (this.server) {
+      const backend = await register(this.server.app, { email, password });
+      if (backend.username !== name) throw new Error(`${name} became ${backend.username}`);
+    }
     const created = await this.call('POST', 'accounts', { email, password });
     const token = created.body.token as string;
     const named = await this.call('PATCH', 'accounts/current', { displayName: name }, token);

@@ -37,7 +37,9 @@ export function accountRoutes(app: FastifyInstance, { accounts, sockets }: Mirro
   app.patch('/accounts/current', async (request) => {
     const { user } = await sessionOf(bearerToken(request), accounts);
     const change = parseProfileChange(objectBody(request.body));
-    return { user: await accounts.updateProfile(user.uid, change) };
+    const updated = await accounts.updateProfile(user.uid, change);
+    sockets.recheckAccount(user.uid);
+    return { user: updated };
   });
 
   app.delete('/accounts/current', async (request, reply) => {

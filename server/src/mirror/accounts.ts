@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
 import { hashToken } from '../auth/tokens.ts';
+import { FirstComeNames, type ChatNames, type NamedAccount } from './chatNames.ts';
 import { MirrorError } from './errors.ts';
 import { newToken, randomId } from './randomValues.ts';
 import type { MirrorTables } from './tables.ts';
@@ -27,27 +28,31 @@ export interface ProfileChange {
   photoURL?: string | null;
 }
 
-interface AccountRow {
-  uid: string;
-  email: string;
-  display_name: string | null;
+interface AccountRow extends NamedAccount {
   photo_url: string | null;
 }
 
-const toUser = (row: AccountRow): MirrorUser => ({
-  uid: row.uid,
-  email: row.email,
-  displayName: row.display_name,
-  photoURL: row.photo_url,
-});
-
-const PUBLIC_COLUMNS = ['uid', 'email', 'display_name', 'photo_url'] as const;
+const ACCOUNT_COLUMNS = ['uid', 'email', 'display_name', 'photo_url', 'created_at'] as const;
 
 export class AccountStore {
-  constructor(private readonly db: Kysely<MirrorTables>) {}
+  constructor(
+    private readonly db: Kysely<MirrorTables>,
+    private readonly names: ChatNames = new FirstComeNames(db),
+  ) {}
+
+  // The display name shown is the one the rules know the account by.
+  private async toUser(row: AccountRow): Promise<MirrorUser> {
+    return {
+      uid: row.uid,
+      email: row.email,
+      displayName: await this.names.nameOf(row),
+      photoURL: row.photo_url,
+    };
+  }
 
   async create(email: string, password: string): Promise<SignedIn> {
     const uid = randomId(28);
+    const createdAt = Date.now();
     const result = await this.db
       .insertInto('mirror_accounts')
       .values({
@@ -56,7 +61,7 @@ export class AccountStore {
         password_hash: await hashPassword(password),
         display_name: null,
         photo_url: null,
-        created_at: Date.now(),
+        created_at: createdAt,
       })
       .onConflict((conflict) => conflict.column('email').doNothing())
       .executeTakeFirst();
@@ -68,7 +73,7 @@ export class AccountStore {
       );
     }
     return {
-      user: toUser({ uid, email, display_name: null, photo_url: null }),
+      user: { uid, email, displayName: null, photoURL: null },
       token: await this.issueToken(uid),
     };
   }
@@ -76,14 +81,14 @@ export class AccountStore {
   async signIn(email: string, password: string): Promise<SignedIn> {
     const row = await this.db
       .selectFrom('mirror_accounts')
-      .select([...PUBLIC_COLUMNS, 'password_hash'])
+      .select([...ACCOUNT_COLUMNS, 'password_hash'])
       .where('email', '=', email)
       .executeTakeFirst();
     const matches = await verifyPassword(password, row?.password_hash ?? (await decoyPasswordHash));
     if (!row || !matches) {
       throw new MirrorError(400, 'auth/invalid-credential', 'The email or password is wrong.');
     }
-    return { user: toUser(row), token: await this.issueToken(row.uid) };
+    return { user: await this.toUser(row), token: await this.issueToken(row.uid) };
   }
 
   async byToken(token: string): Promise<MirrorUser | null> {
@@ -95,19 +100,24 @@ export class AccountStore {
         'mirror_accounts.email',
         'mirror_accounts.display_name',
         'mirror_accounts.photo_url',
+        'mirror_accounts.created_at',
       ])
       .where('mirror_tokens.token_hash', '=', hashToken(token))
       .executeTakeFirst();
-    return row ? toUser(row) : null;
+    return row ? this.toUser(row) : null;
   }
 
   async byUid(uid: string): Promise<MirrorUser | null> {
-    const row = await this.db
+    const row = await this.rowOf(uid);
+    return row ? this.toUser(row) : null;
+  }
+
+  private rowOf(uid: string): Promise<AccountRow | undefined> {
+    return this.db
       .selectFrom('mirror_accounts')
-      .select(PUBLIC_COLUMNS)
+      .select(ACCOUNT_COLUMNS)
       .where('uid', '=', uid)
       .executeTakeFirst();
-    return row ? toUser(row) : null;
   }
 
   async revoke(token: string): Promise<void> {
@@ -116,7 +126,9 @@ export class AccountStore {
 
   async updateProfile(uid: string, change: ProfileChange): Promise<MirrorUser> {
     const { displayName, photoURL } = change;
-    if (displayName) await this.claimName(uid, displayName);
+    const row = await this.rowOf(uid);
+    if (!row) throw new MirrorError(404, 'auth/user-not-found', 'The account no longer exists.');
+    if (displayName) await this.names.claim(row, displayName);
     await this.db
       .updateTable('mirror_accounts')
       .set({
@@ -125,38 +137,20 @@ export class AccountStore {
       })
       .where('uid', '=', uid)
       .execute();
+    // After the cleared name is stored, so the old name cannot be tied again meanwhile.
+    if (displayName === null) await this.names.giveUp(row);
     const user = await this.byUid(uid);
     if (!user) throw new MirrorError(404, 'auth/user-not-found', 'The account no longer exists.');
     return user;
   }
 
   async delete(uid: string): Promise<void> {
+    await this.names.release(uid);
     await this.db.transaction().execute(async (tx) => {
       await tx.deleteFrom('mirror_tokens').where('uid', '=', uid).execute();
       await tx.deleteFrom('mirror_names').where('uid', '=', uid).execute();
       await tx.deleteFrom('mirror_accounts').where('uid', '=', uid).execute();
     });
-  }
-
-  // The chat rules know a user by her display name, so a name held by one account is refused to others.
-  private async claimName(uid: string, name: string): Promise<void> {
-    await this.db
-      .insertInto('mirror_names')
-      .values({ name, uid })
-      .onConflict((conflict) => conflict.column('name').doNothing())
-      .execute();
-    const holder = await this.db
-      .selectFrom('mirror_names')
-      .select('uid')
-      .where('name', '=', name)
-      .executeTakeFirst();
-    if (holder?.uid !== uid) {
-      throw new MirrorError(
-        409,
-        'auth/display-name-taken',
-        'This display name belongs to another account.',
-      );
-    }
   }
 
   private async issueToken(uid: string): Promise<string> {

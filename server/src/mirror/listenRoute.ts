@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import type { MirrorContext } from './context.ts';
-import { MirrorError, invalidArgument, unauthenticated } from './errors.ts';
-import { assertMayRead } from './rules.ts';
+import { MirrorError, invalidArgument, permissionDenied, unauthenticated } from './errors.ts';
+import { assertMayRead, mayRead } from './rules.ts';
 import { sessionOf, type Session } from './sessions.ts';
 import {
   parseCollectionPath,
@@ -35,6 +35,7 @@ function parseListenerId(input: unknown): ListenerId {
 class ListenSocket {
   private session: Session | null = null;
   private readonly listeners = new Map<ListenerId, () => void>();
+  private readonly collections = new Map<ListenerId, string[]>();
   private queue: Promise<void> = Promise.resolve();
   private forgetSocket: (() => void) | null = null;
   private disposed = false;
@@ -92,6 +93,7 @@ class ListenSocket {
       const id = parseListenerId(frame.id);
       this.listeners.get(id)?.();
       this.listeners.delete(id);
+      this.collections.delete(id);
       return;
     }
     throw invalidArgument('type must be "auth", "listen" or "unlisten".');
@@ -108,6 +110,9 @@ class ListenSocket {
       uid: session.user.uid,
       token: session.token,
       close: () => this.close(CLOSE_UNAUTHENTICATED, 'Signed out.'),
+      recheck: () => {
+        this.queue = this.queue.then(() => this.recheck());
+      },
     });
     this.send({ type: 'ready', user: session.user });
   }
@@ -133,6 +138,7 @@ class ListenSocket {
       else this.sendAdded(id, document, orderBy);
     });
     this.listeners.set(id, stop);
+    this.collections.set(id, collection);
     try {
       const documents = await this.context.documents.query(collection, orderBy);
       if (this.listeners.get(id) !== stop) return;
@@ -145,7 +151,27 @@ class ListenSocket {
     } catch (error) {
       stop();
       this.listeners.delete(id);
+      this.collections.delete(id);
       throw error;
+    }
+  }
+
+  /** Rights changed: listeners the account may no longer read are refused and gone. */
+  private async recheck(): Promise<void> {
+    if (!this.session || this.disposed) return;
+    const user = await this.context.accounts.byUid(this.session.user.uid);
+    if (this.disposed) return;
+    if (!user) {
+      this.close(CLOSE_UNAUTHENTICATED, 'The account is gone.');
+      return;
+    }
+    const refused = permissionDenied();
+    for (const [id, collection] of this.collections) {
+      if (mayRead(collection, user)) continue;
+      this.listeners.get(id)?.();
+      this.listeners.delete(id);
+      this.collections.delete(id);
+      this.send({ type: 'error', id, code: refused.code, message: refused.message });
     }
   }
 
@@ -167,6 +193,7 @@ class ListenSocket {
     clearTimeout(this.authTimer);
     for (const stop of this.listeners.values()) stop();
     this.listeners.clear();
+    this.collections.clear();
     this.forgetSocket?.();
     this.forgetSocket = null;
   }

@@ -1,6 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { AccountBoundNames } from './accountBoundNames.ts';
 import { AccountStore } from './accounts.ts';
 import { accountRoutes } from './accountRoutes.ts';
 import type { MirrorContext } from './context.ts';
@@ -8,12 +9,14 @@ import { DocumentStore } from './documents.ts';
 import { documentRoutes } from './documentRoutes.ts';
 import { MirrorError } from './errors.ts';
 import { listenRoute, MAX_FRAME_BYTES } from './listenRoute.ts';
-import { OpenSockets } from './sessions.ts';
+import { openSocketsOf } from './sessions.ts';
 import type { MirrorTables } from './tables.ts';
 
 export interface MirrorPluginOptions<DB> {
   /** The server's database, migrated with the folder `src/mirror/migrations`. */
   db: Kysely<DB>;
+  /** Names belong to the backend accounts with those usernames (the mirror inside the server). */
+  namesOwnedByAccounts?: boolean;
 }
 
 /**
@@ -27,9 +30,12 @@ export async function mirrorPlugin<DB>(
   // Kysely's table types do not narrow, and the mirror reads and writes only its own tables.
   const db = options.db as unknown as Kysely<MirrorTables>;
   const context: MirrorContext = {
-    accounts: new AccountStore(db),
+    accounts: new AccountStore(
+      db,
+      options.namesOwnedByAccounts ? new AccountBoundNames(db) : undefined,
+    ),
     documents: new DocumentStore(db),
-    sockets: new OpenSockets(),
+    sockets: openSocketsOf(options.db),
   };
 
   // Mirror bodies are small; a tighter limit than the server's keeps large junk out early.

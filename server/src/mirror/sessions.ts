@@ -23,6 +23,8 @@ interface OpenSocket {
   uid: string;
   token: string;
   close: () => void;
+  /** Checks the socket's listeners against the account's current rights. */
+  recheck: () => void;
 }
 
 /** Live sockets by session, so signing out or deleting the account also ends its listening. */
@@ -41,4 +43,33 @@ export class OpenSockets {
   closeAccount(uid: string): void {
     for (const socket of [...this.open]) if (socket.uid === uid) socket.close();
   }
+
+  recheckAccount(uid: string): void {
+    for (const socket of [...this.open]) if (socket.uid === uid) socket.recheck();
+  }
+
+  /** After a change whose account is not known here (a rename at the backend, say). */
+  recheckAll(): void {
+    for (const socket of [...this.open]) socket.recheck();
+  }
+}
+
+// One registry per database, so the backend's routes reach the sockets of the chat on it.
+const socketsByDatabase = new WeakMap<object, OpenSockets>();
+
+export function openSocketsOf(db: object): OpenSockets {
+  let sockets = socketsByDatabase.get(db);
+  if (!sockets) {
+    sockets = new OpenSockets();
+    socketsByDatabase.set(db, sockets);
+  }
+  return sockets;
+}
+
+/**
+ * Call when chat rights may have changed outside the chat routes (a backend rename or deletion):
+ * every live listener is checked again. Only this process's sockets hear it.
+ */
+export function chatRightsChanged(db: object): void {
+  openSocketsOf(db).recheckAll();
 }

@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
+import { refuseCommonPassword } from '../auth/commonPasswords.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
+import { endOtherSessions } from '../auth/sessions.ts';
 import { originOf, storageDir } from '../context.ts';
 import { ValidationError, withContentSummary } from '../http/errors.ts';
 import { asInput, Validator } from '../http/validation.ts';
+import { chatRightsChanged } from '../mirror/sessions.ts';
 import { userProfile } from '../records/users.ts';
 import { removeStoredFiles, storeImage } from '../uploads/imageStore.ts';
 import { readUpdateForm } from '../uploads/updateForm.ts';
@@ -57,6 +60,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .where('id', '=', me.id)
       .execute();
     if (picture && me.avatar_path) await removeStoredFiles(storage, [me.avatar_path]);
+    if (username !== me.username) chatRightsChanged(app.db);
     const user = await app.db
       .selectFrom('users')
       .selectAll()
@@ -71,6 +75,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const v = new Validator(asInput(request.body));
     const current = v.text('password', 'Текущий пароль', { required: true, max: 128 });
     const next = v.text('new_password', 'Новый пароль', { required: true, min: 6, max: 128 });
+    refuseCommonPassword(v, 'new_password', next, request);
     const confirmation = v.text('new_password_confirmation', 'Подтверждение пароля', {
       required: true,
       max: 128,
@@ -95,6 +100,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .set({ password_hash: await hashPassword(next) })
       .where('id', '=', request.me.id)
       .execute();
+    await endOtherSessions(app.db, request.me.id, request.bearerToken);
     return { data: { updated: true } };
   });
 
@@ -124,6 +130,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .execute();
     // Cascades remove tokens, devices, posts, comments, likes, subscriptions, children and notifications.
     await app.db.deleteFrom('users').where('id', '=', me.id).execute();
+    chatRightsChanged(app.db);
     await removeStoredFiles(storageDir(app.settings), [
       me.avatar_path,
       ...postImages.map((i) => i.path),

@@ -3,7 +3,9 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
+import { refuseCommonPassword } from '../auth/commonPasswords.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
+import { endOtherSessions } from '../auth/sessions.ts';
 import { issueToken, revokeToken } from '../auth/tokens.ts';
 import { originOf } from '../context.ts';
 import { ValidationError } from '../http/errors.ts';
@@ -23,6 +25,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const city = v.text('city', 'Город', { required: true, max: 60 });
     const email = v.email('email', 'Почта', { required: true });
     const password = v.text('password', 'Пароль', { required: true, min: 6, max: 128 });
+    refuseCommonPassword(v, 'password', password, request);
     const status = v.integer('status', 'Статус', 0, 2, { required: true });
     const week = v.integer('gestational_age', 'Срок беременности', 1, 42, {
       required: status === STATUS_PREGNANT,
@@ -145,6 +148,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const v = new Validator(asInput(request.body));
     const token = v.text('token', 'Код', { required: true, max: 100 });
     const password = v.text('password', 'Пароль', { required: true, min: 6, max: 128 });
+    refuseCommonPassword(v, 'password', password, request);
     v.check();
     const reset = await app.db
       .selectFrom('password_resets')
@@ -166,6 +170,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       await trx.deleteFrom('password_resets').where('user_id', '=', reset.user_id).execute();
       await trx.deleteFrom('tokens').where('user_id', '=', reset.user_id).execute();
     });
+    await endOtherSessions(app.db, reset.user_id);
     return { data: { reset: true } };
   });
 
