@@ -1,9 +1,12 @@
 import websocket from '@fastify/websocket';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
+import { LocalBroadcast, type Broadcast } from '../events/broadcast.ts';
 import { AccountStore } from './accounts.ts';
 import { accountRoutes } from './accountRoutes.ts';
 import type { MirrorContext } from './context.ts';
+import { DocumentFanOut } from './documentFanOut.ts';
 import { DocumentStore } from './documents.ts';
 import { documentRoutes } from './documentRoutes.ts';
 import { MirrorError } from './errors.ts';
@@ -14,6 +17,8 @@ import type { MirrorTables } from './tables.ts';
 export interface MirrorPluginOptions<DB> {
   /** The server's database, migrated with the folder `src/mirror/migrations`. */
   db: Kysely<DB>;
+  /** Carries new documents to the listeners of every server process; this process alone by default. */
+  broadcast?: Broadcast;
 }
 
 /**
@@ -28,7 +33,12 @@ export async function mirrorPlugin<DB>(
   const db = options.db as unknown as Kysely<MirrorTables>;
   const context: MirrorContext = {
     accounts: new AccountStore(db),
-    documents: new DocumentStore(db),
+    documents: new DocumentStore(
+      db,
+      new DocumentFanOut(db, options.broadcast ?? new LocalBroadcast(), (error) =>
+        app.log.error({ err: error }, 'mirror fan-out failed'),
+      ),
+    ),
     sockets: new OpenSockets(),
   };
 
@@ -45,6 +55,11 @@ export async function mirrorPlugin<DB>(
     if (status >= 400 && status < 500) {
       // Fastify's own refusals: unreadable JSON, a body too large, a wrong content type.
       return reply.code(status).send({ code: 'invalid-argument', message: error.message });
+    }
+    if (isDatabaseUnavailable(error)) {
+      return reply
+        .code(503)
+        .send({ code: 'unavailable', message: 'The service is currently unavailable.' });
     }
     request.log.error({ err: error }, 'mirror request failed');
     return reply.code(500).send({ code: 'internal', message: 'The request could not be handled.' });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
-import { originOf, storageDir } from '../context.ts';
+import { originOf } from '../context.ts';
 import { ValidationError, withContentSummary } from '../http/errors.ts';
 import { asInput, Validator } from '../http/validation.ts';
 import { userProfile } from '../records/users.ts';
@@ -47,7 +47,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     } catch (error) {
       throw error instanceof ValidationError ? withContentSummary(error) : error;
     }
-    const storage = storageDir(app.settings);
+    const storage = app.files;
     const avatarPath = picture
       ? await storeImage(storage, 'uploads/avatars', picture)
       : me.avatar_path;
@@ -124,7 +124,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .execute();
     // Cascades remove tokens, devices, posts, comments, likes, subscriptions, children and notifications.
     await app.db.deleteFrom('users').where('id', '=', me.id).execute();
-    await removeStoredFiles(storageDir(app.settings), [
+    await removeStoredFiles(app.files, [
       me.avatar_path,
       ...postImages.map((i) => i.path),
       ...children.map((c) => c.avatar_path),
