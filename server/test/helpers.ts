@@ -77,7 +77,7 @@ async function onAdminDatabase(statement: string): Promise<void> {
   }
 }
 
-async function createTestDatabase(): Promise<TestDatabase | undefined> {
+export async function createTestDatabase(): Promise<TestDatabase | undefined> {
   if (!testPostgresUrl) return undefined;
   databaseCounter += 1;
   const name = `nestra_test_${process.pid}_${databaseCounter}`;
@@ -87,7 +87,7 @@ async function createTestDatabase(): Promise<TestDatabase | undefined> {
   return { url: url.toString(), name };
 }
 
-async function dropTestDatabase(database: TestDatabase | undefined): Promise<void> {
+export async function dropTestDatabase(database: TestDatabase | undefined): Promise<void> {
   if (database) await onAdminDatabase(`drop database if exists ${database.name} with (force)`);
 }
 
