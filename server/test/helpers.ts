@@ -25,6 +25,8 @@ export interface StartOptions {
   /** Another server on the same data (database and storage), as a second process would be. */
   sharing?: TestServer;
   logger?: BuildOptions['logger'];
+  /** Changes the PostgreSQL address the server uses, e.g. to go through a proxy. */
+  databaseUrlVia?: (url: string) => string;
 }
 
 /** A fresh server on its own database: a new SQLite file, or a new database on TEST_DATABASE_URL. */
@@ -36,7 +38,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   try {
     built = await buildApp({
       dataDir,
-      databaseUrl: database?.url,
+      databaseUrl:
+        database && options.databaseUrlVia ? options.databaseUrlVia(database.url) : database?.url,
       poolSize: 4,
       seed: options.seed ?? false,
       webDir: options.webDir,

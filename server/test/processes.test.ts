@@ -62,13 +62,13 @@ async function request(
 ): Promise<{ status: number; body: Json }> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
-  let payload: string | Buffer | undefined;
+  let payload: string | Blob | undefined;
   if (options.json !== undefined) {
     headers['content-type'] = 'application/json';
     payload = JSON.stringify(options.json);
   } else if (options.form) {
     Object.assign(headers, options.form.headers);
-    payload = options.form.payload;
+    payload = new Blob([new Uint8Array(options.form.payload)]);
   }
   const response = await fetch(`${base}${route}`, { method, headers, body: payload });
   return { status: response.status, body: (await response.json()) as Json };

@@ -35,8 +35,11 @@ export function openPostgresPool(url: string, poolSize = 10): pg.Pool {
     types: numberTypes,
     connectionTimeoutMillis: 5000,
   });
-  // An idle client losing its server must not crash the process; the next query reconnects.
+  // A connection losing its server must not crash the process: an idle one leaves the pool, a
+  // busy one fails its query (answered 503), and the next query connects anew. The pool only
+  // listens for errors on idle clients, so busy ones get a listener of their own.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
   return pool;
 }
 
