@@ -315,5 +315,21 @@ describe(
       const again = await feed();
       assert.equal(again.statusCode, 200, again.body);
     });
+
+    test('the listening connection comes back and listens again', async () => {
+      const received: string[] = [];
+      const stop = server.app.broadcast.subscribe('test_back', (payload) => received.push(payload));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await relay.cut();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await relay.start();
+      const deadline = Date.now() + 10_000;
+      while (received.length === 0 && Date.now() < deadline) {
+        await server.app.broadcast.publish('test_back', 'again').catch(() => {});
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      stop();
+      assert.equal(received[0], 'again');
+    });
   },
 );

@@ -26,6 +26,7 @@ export class PostgresBroadcast implements Broadcast {
   private retryMs = RETRY_MIN_MS;
   private retryTimer: NodeJS.Timeout | null = null;
   private closed = false;
+  private statements: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: PostgresBroadcastOptions) {}
 
@@ -36,15 +37,16 @@ export class PostgresBroadcast implements Broadcast {
 
   subscribe(channel: string, listener: (payload: string) => void): () => void {
     checkMessage(channel, '');
-    if (this.listeners.add(channel, listener).first) void this.run(`listen ${channel}`);
+    if (this.listeners.add(channel, listener).first) this.run(`listen ${channel}`);
     return () => {
-      if (this.listeners.remove(channel, listener).last) void this.run(`unlisten ${channel}`);
+      if (this.listeners.remove(channel, listener).last) this.run(`unlisten ${channel}`);
     };
   }
 
   /** Resolves once the listening connection is up with every channel subscribed so far. */
   async ready(): Promise<void> {
     await this.connect();
+    await this.statements;
   }
 
   async close(): Promise<void> {
@@ -55,14 +57,17 @@ export class PostgresBroadcast implements Broadcast {
     await client?.end().catch(() => {});
   }
 
-  private async run(statement: string): Promise<void> {
-    try {
-      await this.connect();
-      // A statement on a client that just died is repeated by the reconnect, which listens anew.
-      await this.client?.query(statement);
-    } catch (error) {
-      this.report(error);
-    }
+  /** LISTEN and UNLISTEN run one after another, so a quick subscribe and stop keep their order. */
+  private run(statement: string): void {
+    this.statements = this.statements.then(async () => {
+      try {
+        await this.connect();
+        // A statement on a client that just died is repeated by the reconnect, which listens anew.
+        await this.client?.query(statement);
+      } catch (error) {
+        this.report(error);
+      }
+    });
   }
 
   private connect(): Promise<void> {
