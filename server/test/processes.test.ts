@@ -166,7 +166,7 @@ describe(
       assert.ok((await served.arrayBuffer()).byteLength > 100);
     });
 
-    test('chat messages through one reach a listener on the other, in order', async () => {
+    test('chat messages through one reach a listener on the other, in order; sign-out ends it', async () => {
       const member = async (api: string, name: string): Promise<Member> => {
         const email = `${name}@example.com`;
         const created = await request(api, 'POST', 'mirror/accounts', {
@@ -207,7 +207,14 @@ describe(
       }
       assert.deepEqual(received, texts);
       assert.deepEqual(await listener.drain(), []);
-      listener.close();
+
+      // Signing out through the other process ends this socket too.
+      const signedOut = await fetch(`${first.api}mirror/sessions/current`, {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${mira.token}` },
+      });
+      assert.equal(signedOut.status, 204);
+      assert.equal(await listener.closed(5000), 4401);
     });
   },
 );

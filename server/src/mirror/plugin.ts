@@ -11,7 +11,7 @@ import { DocumentStore } from './documents.ts';
 import { documentRoutes } from './documentRoutes.ts';
 import { MirrorError } from './errors.ts';
 import { listenRoute, MAX_FRAME_BYTES } from './listenRoute.ts';
-import { OpenSockets } from './sessions.ts';
+import { SharedSockets } from './sharedSockets.ts';
 import type { MirrorTables } from './tables.ts';
 
 export interface MirrorPluginOptions<DB> {
@@ -31,15 +31,12 @@ export async function mirrorPlugin<DB>(
 ): Promise<void> {
   // Kysely's table types do not narrow, and the mirror reads and writes only its own tables.
   const db = options.db as unknown as Kysely<MirrorTables>;
+  const broadcast = options.broadcast ?? new LocalBroadcast();
+  const reportFanOut = (error: unknown) => app.log.error({ err: error }, 'mirror fan-out failed');
   const context: MirrorContext = {
     accounts: new AccountStore(db),
-    documents: new DocumentStore(
-      db,
-      new DocumentFanOut(db, options.broadcast ?? new LocalBroadcast(), (error) =>
-        app.log.error({ err: error }, 'mirror fan-out failed'),
-      ),
-    ),
-    sockets: new OpenSockets(),
+    documents: new DocumentStore(db, new DocumentFanOut(db, broadcast, reportFanOut)),
+    sockets: new SharedSockets(broadcast, reportFanOut),
   };
 
   // Mirror bodies are small; a tighter limit than the server's keeps large junk out early.

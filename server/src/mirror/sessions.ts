@@ -35,10 +35,14 @@ export class OpenSockets {
   }
 
   closeToken(token: string): void {
-    for (const socket of [...this.open]) if (socket.token === token) socket.close();
+    this.closeMatching((socket) => socket.token === token);
   }
 
   closeAccount(uid: string): void {
-    for (const socket of [...this.open]) if (socket.uid === uid) socket.close();
+    this.closeMatching((socket) => socket.uid === uid);
+  }
+
+  protected closeMatching(matches: (socket: { uid: string; token: string }) => boolean): void {
+    for (const socket of [...this.open]) if (matches(socket)) socket.close();
   }
 }
