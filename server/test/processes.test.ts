@@ -218,3 +218,38 @@ describe(
     });
   },
 );
+
+describe(
+  'WORKERS on one PostgreSQL',
+  { skip: !testPostgresUrl && 'needs PostgreSQL (TEST_DATABASE_URL)' },
+  () => {
+    test('seeds an empty database once, serves from one port, and stops on SIGTERM', async () => {
+      const database = await createTestDatabase();
+      const dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-workers-'));
+      const cluster = await startProcess({
+        DATABASE_URL: database?.url,
+        DATA_DIR: dataDir,
+        WORKERS: '3',
+        SEED: '1',
+        DEMO_PASSWORD: 'demo-pass',
+      });
+      try {
+        assert.match(cluster.output.join(''), /PostgreSQL, 3 processes/);
+        const signedIn = await request(cluster.api, 'POST', 'auth/login', {
+          json: { email: 'anna@nestra.example', password: 'demo-pass' },
+        });
+        assert.equal(signedIn.status, 200);
+        const token = signedIn.body.data.token as string;
+        // Three workers seeding at once would have made three sets of channels.
+        const answers = await Promise.all(
+          Array.from({ length: 12 }, () => request(cluster.api, 'GET', 'channel', { token })),
+        );
+        for (const answer of answers) assert.equal(answer.body.data.length, 10);
+      } finally {
+        assert.equal(await stop(cluster), 0);
+        await dropTestDatabase(database);
+        await rm(dataDir, { recursive: true, force: true });
+      }
+    });
+  },
+);
