@@ -16,7 +16,13 @@ export async function runServerSuites() {
     return;
   }
   step(`Server tests on PostgreSQL (a throw-away server from ${bin})`);
-  const postgres = await startThrowawayPostgres(bin);
+  let postgres;
+  try {
+    postgres = await startThrowawayPostgres(bin);
+  } catch (error) {
+    console.error(`\n✗ the throw-away PostgreSQL did not start: ${error.message}`);
+    process.exit(1);
+  }
   const stopOnSignal = () => {
     postgres.stop();
     process.exit(1);

@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import WebSocket from 'ws';
 import { startMirror, type RunningMirror } from '../src/mirror/standalone.ts';
-import { startServer } from './helpers.ts';
+import { startServer, testPostgresUrl } from './helpers.ts';
 
 export interface Answer {
   status: number;
@@ -17,7 +17,9 @@ export interface Member {
 export class MirrorFixture {
   private constructor(readonly mirror: RunningMirror) {}
 
+  /** The mirror alone; on PostgreSQL runs of the suite, inside the whole server on it. */
   static async start(): Promise<MirrorFixture> {
+    if (testPostgresUrl) return MirrorFixture.startInApp();
     return new MirrorFixture(await startMirror());
   }
 
