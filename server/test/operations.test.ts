@@ -7,6 +7,7 @@ import { connect, createServer, type AddressInfo, type Server, type Socket } fro
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import WebSocket from 'ws';
 import { serverDir } from '../src/settings.ts';
 import {
   body,
@@ -22,6 +23,9 @@ import {
   testPostgresUrl,
   type TestServer,
 } from './helpers.ts';
+import { ListenClient, message, type Member } from './mirrorHelpers.ts';
+
+const CHAT = ['chats', 'chats', 'lina-rita'];
 
 const unavailable = {
   message: 'Сервис временно недоступен, повторите попытку позднее',
@@ -314,6 +318,61 @@ describe(
       assert.equal((await call(server.app, 'GET', 'health')).statusCode, 200);
       const again = await feed();
       assert.equal(again.statusCode, 200, again.body);
+    });
+
+    test('chat listeners get the messages written elsewhere while their connection was away', async () => {
+      const direct = await startServer({ sharing: server });
+      const member = async (name: string): Promise<Member> => {
+        const email = `${name}@example.com`;
+        const created = await direct.app.inject({
+          method: 'POST',
+          url: '/api/mirror/accounts',
+          payload: { email, password: 'secret-1' },
+        });
+        const token = body(created).token as string;
+        await direct.app.inject({
+          method: 'PATCH',
+          url: '/api/mirror/accounts/current',
+          headers: { authorization: `Bearer ${token}` },
+          payload: { displayName: name },
+        });
+        return { email, token, name };
+      };
+      const write = (from: Member, text: string, at: number) =>
+        direct.app.inject({
+          method: 'POST',
+          url: '/api/mirror/documents/add',
+          headers: { authorization: `Bearer ${from.token}` },
+          payload: { collection: CHAT, data: message(from, text, at) },
+        });
+      try {
+        const [lina, rita] = [await member('lina'), await member('rita')];
+        await server.app.listen({ host: '127.0.0.1', port: 0 });
+        const { port } = server.app.server.address() as AddressInfo;
+        const listener = new ListenClient(
+          new WebSocket(`ws://127.0.0.1:${port}/api/mirror/listen`),
+        );
+        await listener.signIn(rita.token);
+        listener.send({ type: 'listen', id: 'chat', collection: CHAT });
+        assert.equal((await listener.next()).type, 'snapshot');
+
+        await relay.cut();
+        for (const [i, text] of ['пока', 'тебя', 'не было'].entries()) {
+          assert.equal((await write(lina, text, 1000 + i)).statusCode, 201);
+        }
+        await relay.start();
+        assert.equal((await write(lina, 'снова', 2000)).statusCode, 201);
+        const texts: string[] = [];
+        for (let i = 0; i < 4; i++) {
+          const frame = await listener.next(10_000);
+          texts.push((frame.document as { data: { text: string } }).data.text);
+        }
+        assert.deepEqual(texts, ['пока', 'тебя', 'не было', 'снова']);
+        assert.deepEqual(await listener.drain(300), []);
+        listener.close();
+      } finally {
+        await direct.close();
+      }
     });
 
     test('the listening connection comes back and listens again', async () => {

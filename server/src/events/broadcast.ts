@@ -9,6 +9,11 @@ export interface Broadcast {
   publish(channel: string, payload: string): Promise<void>;
   subscribe(channel: string, listener: (payload: string) => void): () => void;
   close(): Promise<void>;
+  /**
+   * Calls `listener` whenever messages may have been lost (the connection that receives them
+   * came back after a failure), so receivers can read again what they keep up to date.
+   */
+  onResume?(listener: () => void): () => void;
 }
 
 /** One process alone (the embedded SQLite): messages go to this process's listeners. */

@@ -27,6 +27,8 @@ export class PostgresBroadcast implements Broadcast {
   private retryTimer: NodeJS.Timeout | null = null;
   private closed = false;
   private statements: Promise<void> = Promise.resolve();
+  private readonly resumeListeners = new Set<() => void>();
+  private connectedBefore = false;
 
   constructor(private readonly options: PostgresBroadcastOptions) {}
 
@@ -40,6 +42,13 @@ export class PostgresBroadcast implements Broadcast {
     if (this.listeners.add(channel, listener).first) this.run(`listen ${channel}`);
     return () => {
       if (this.listeners.remove(channel, listener).last) this.run(`unlisten ${channel}`);
+    };
+  }
+
+  onResume(listener: () => void): () => void {
+    this.resumeListeners.add(listener);
+    return () => {
+      this.resumeListeners.delete(listener);
     };
   }
 
@@ -107,6 +116,8 @@ export class PostgresBroadcast implements Broadcast {
     }
     this.client = client;
     this.retryMs = RETRY_MIN_MS;
+    if (this.connectedBefore) for (const listener of [...this.resumeListeners]) listener();
+    this.connectedBefore = true;
   }
 
   private scheduleReconnect(): void {
