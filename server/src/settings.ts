@@ -23,6 +23,8 @@ export interface ProcessSettings extends ServerSettings {
   host: string;
   /** Server processes started together (node cluster); more than one needs PostgreSQL. */
   workers: number;
+  /** Connections each process keeps to PostgreSQL. */
+  poolSize: number;
   log: boolean;
 }
 
@@ -63,6 +65,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ProcessSettings {
   const port = integerSetting('PORT', env.PORT, 8080, 65535);
   const workers = integerSetting('WORKERS', env.WORKERS, 1, MAX_WORKERS);
   if (workers < 1) throw new SettingsError('WORKERS must be at least 1');
+  const poolSize = integerSetting('DATABASE_POOL', env.DATABASE_POOL, 10, 100);
+  if (poolSize < 2) throw new SettingsError('DATABASE_POOL must be at least 2');
   const databaseUrl = env.DATABASE_URL ? checkDatabaseUrl(env.DATABASE_URL) : undefined;
   if (workers > 1 && !databaseUrl) {
     throw new SettingsError('WORKERS above 1 needs DATABASE_URL: processes share PostgreSQL');
@@ -72,6 +76,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ProcessSettings {
     port,
     host: env.HOST ?? '127.0.0.1',
     workers,
+    poolSize,
     log: env.LOG === '1',
     dataDir,
     storageDir: env.STORAGE_DIR ? path.resolve(env.STORAGE_DIR) : undefined,

@@ -104,6 +104,7 @@ describe('settings checked at start', () => {
       /WORKERS above 1 needs DATABASE_URL/,
     ],
     ['a port that is no number', async () => ({ PORT: '80a' }), /PORT must be a whole number/],
+    ['a pool of one connection', async () => ({ DATABASE_POOL: '1' }), /DATABASE_POOL must be/],
   ];
   for (const [name, env, reason] of cases) {
     test(`${name}: one readable line and exit code 1`, async () => {
