@@ -5,9 +5,11 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function run(command, args, options = {}) {
+/** Runs a command; on failure calls `onFailure` (clean-up) and exits with its status. */
+export function run(command, args, { onFailure, ...options } = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) {
+    onFailure?.();
     console.error(
       `\n✗ ${[command, ...args].join(' ')} failed (exit ${result.status ?? result.signal})`,
     );

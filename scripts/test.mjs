@@ -1,6 +1,7 @@
 // npm test: install what is missing, type-check, lint, run the unit, component and server tests,
 // and the browser suite when chromium is on the machine.
 import { buildWeb, ensureInstalled, findChromium, hasServer, run, step } from './lib.mjs';
+import { runServerSuites } from './server-tests.mjs';
 
 ensureInstalled();
 
@@ -15,10 +16,7 @@ run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('Unit and component tests');
 run('npx', ['jest', '--ci']);
 
-if (hasServer()) {
-  step('Server tests');
-  run('npm', ['test', '-w', 'server']);
-}
+if (hasServer()) await runServerSuites();
 
 const chromium = findChromium();
 if (!chromium) {

@@ -3,27 +3,26 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
 import { storageDir } from './context.ts';
-import { openDatabase, type Db } from './db/database.ts';
-import { migrateToLatest } from './db/migrator.ts';
-import { writeLegalDocuments } from './documents/legalDocuments.ts';
+import { connectDatabase, type Db } from './db/database.ts';
+import { prepareData } from './db/prepareData.ts';
 import { installCors } from './http/cors.ts';
 import { failureBody, installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
 import { installRequestLimits } from './http/rateLimit.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
+import { loggerOptions, type LogTarget } from './http/logger.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
-import { seedMirrorAccounts } from './mirror/seedAccounts.ts';
-import type { MirrorTables } from './mirror/tables.ts';
 import { apiRoutes } from './routes/index.ts';
-import { demoPeople } from './seed/demoPeople.ts';
-import { seedDemoContent, type DemoAccount } from './seed/seedDemoContent.ts';
+import type { DemoAccount } from './seed/seedDemoContent.ts';
 import type { ServerSettings } from './settings.ts';
+import { installSharedServices } from './sharedServices.ts';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   dataDir: string;
-  logger?: boolean;
+  logger?: LogTarget;
+  /** Connections each process keeps to PostgreSQL. */
+  poolSize?: number;
 }
 
 export interface BuiltApp {
@@ -40,25 +39,20 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     ...options,
   };
   await fs.mkdir(storageDir(settings), { recursive: true });
-  const db = openDatabase(path.join(settings.dataDir, 'nestra.sqlite'));
-  await migrateToLatest(db);
-  await writeLegalDocuments(storageDir(settings));
-  const demoAccounts = settings.seed ? await seedDemoContent(db, settings) : [];
-  if (demoAccounts.length > 0) {
-    await seedMirrorAccounts(
-      db as unknown as Kysely<MirrorTables>,
-      demoPeople.map((p) => ({
-        email: p.email,
-        password: settings.demoPassword,
-        username: p.username,
-      })),
-    );
+  const db = connectDatabase(
+    settings.databaseUrl
+      ? { postgresUrl: settings.databaseUrl, poolSize: options.poolSize }
+      : { sqliteFile: path.join(settings.dataDir, 'nestra.sqlite') },
+  );
+  let demoAccounts: DemoAccount[];
+  try {
+    demoAccounts = await prepareData(db, settings);
+  } catch (error) {
+    await db.destroy();
+    throw error;
   }
 
-  const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
-    bodyLimit: 1024 * 1024,
-  });
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 1024 * 1024 });
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {
@@ -71,8 +65,14 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   installJsonParser(app);
   await app.register(fastifyMultipart);
   await installRequestLimits(app, { windowSeconds: settings.limitWindowSeconds });
+  const broadcast = await installSharedServices(app, db, settings);
   await app.register(apiRoutes, { prefix: '/api' });
-  await app.register(mirrorPlugin, { prefix: '/api/mirror', db, namesOwnedByAccounts: true });
+  await app.register(mirrorPlugin, {
+    prefix: '/api/mirror',
+    db,
+    broadcast,
+    namesOwnedByAccounts: true,
+  });
   await app.register(fastifyStatic, {
     root: storageDir(settings),
     prefix: '/storage/',

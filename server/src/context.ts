@@ -1,18 +1,24 @@
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.ts';
+import type { Broadcast } from './events/broadcast.ts';
 import { requestOrigin } from './http/publicUrl.ts';
 import type { ServerSettings } from './settings.ts';
+import type { FileStore } from './uploads/fileStore.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: ServerSettings;
+    /** Messages to every server process of the site. */
+    broadcast: Broadcast;
+    /** Uploaded files, in the store every process shares. */
+    files: FileStore;
   }
 }
 
 export function storageDir(settings: ServerSettings): string {
-  return path.join(settings.dataDir, 'storage');
+  return settings.storageDir ?? path.join(settings.dataDir, 'storage');
 }
 
 export function originOf(request: FastifyRequest): string {

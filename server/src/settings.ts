@@ -3,6 +3,10 @@ import { fileURLToPath } from 'node:url';
 
 export interface ServerSettings {
   dataDir: string;
+  /** Uploads, demo pictures and the documents; every process of one site must share it. */
+  storageDir?: string;
+  /** postgres:// address; without it the embedded SQLite file in `dataDir` is used. */
+  databaseUrl?: string;
   /** Built web app served at /, when present. */
   webDir?: string;
   /** Fixed public origin for file addresses; otherwise the Host the client used. */
@@ -20,18 +24,69 @@ export interface ServerSettings {
   pageUsesFirebase?: boolean;
 }
 
+export interface ProcessSettings extends ServerSettings {
+  port: number;
+  host: string;
+  /** Server processes started together (node cluster); more than one needs PostgreSQL. */
+  workers: number;
+  /** Connections each process keeps to PostgreSQL. */
+  poolSize: number;
+  log: boolean;
+}
+
+/** A setting that cannot work; its message is the one line shown before exiting. */
+export class SettingsError extends Error {}
+
 export const serverDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-export function settingsFromEnv(
-  env: NodeJS.ProcessEnv,
-): ServerSettings & { port: number; host: string } {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port: ${env.PORT}`);
+const MAX_WORKERS = 64;
+
+function integerSetting(name: string, raw: string | undefined, fallback: number, max: number) {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw.trim()) || !Number.isInteger(value) || value > max) {
+    throw new SettingsError(`${name} must be a whole number from 0 to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+/** Accepts postgres:// and postgresql:// addresses with a host; anything else is refused. */
+export function checkDatabaseUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError('DATABASE_URL is not an address; expected postgres://user@host/db');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new SettingsError(
+      `DATABASE_URL must start with postgres:// (got ${url.protocol}//); leave it unset for SQLite`,
+    );
+  }
+  if (!url.hostname) throw new SettingsError('DATABASE_URL has no host');
+  return raw;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv): ProcessSettings {
+  const port = integerSetting('PORT', env.PORT, 8080, 65535);
+  const workers = integerSetting('WORKERS', env.WORKERS, 1, MAX_WORKERS);
+  if (workers < 1) throw new SettingsError('WORKERS must be at least 1');
+  const poolSize = integerSetting('DATABASE_POOL', env.DATABASE_POOL, 10, 100);
+  if (poolSize < 2) throw new SettingsError('DATABASE_POOL must be at least 2');
+  const databaseUrl = env.DATABASE_URL ? checkDatabaseUrl(env.DATABASE_URL) : undefined;
+  if (workers > 1 && !databaseUrl) {
+    throw new SettingsError('WORKERS above 1 needs DATABASE_URL: processes share PostgreSQL');
+  }
+  const dataDir = path.resolve(env.DATA_DIR ?? path.join(serverDir, 'data'));
   return {
     port,
     host: env.HOST ?? '127.0.0.1',
-    dataDir: path.resolve(env.DATA_DIR ?? path.join(serverDir, 'data')),
+    workers,
+    poolSize,
+    log: env.LOG === '1',
+    dataDir,
+    storageDir: env.STORAGE_DIR ? path.resolve(env.STORAGE_DIR) : undefined,
+    databaseUrl,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
     publicUrl: env.PUBLIC_URL || undefined,
     demoPassword: env.DEMO_PASSWORD ?? 'nestra-demo',

@@ -3,32 +3,95 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
 import sharp from 'sharp';
-import { buildApp, type BuiltApp } from '../src/app.ts';
+import { buildApp, type BuildOptions, type BuiltApp } from '../src/app.ts';
 
 export interface TestServer extends BuiltApp {
   dataDir: string;
+  database: TestDatabase | undefined;
   close(): Promise<void>;
 }
 
-export async function startServer(
-  options: { seed?: boolean; webDir?: string } = {},
-): Promise<TestServer> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-test-'));
-  const built = await buildApp({
-    dataDir,
-    seed: options.seed ?? false,
-    webDir: options.webDir,
-    demoPassword: 'demo-pass',
-  });
+/**
+ * The PostgreSQL server the suite runs against (`TEST_DATABASE_URL`, set by `npm test` when it
+ * starts one), or undefined for the embedded SQLite.
+ */
+export const testPostgresUrl: string | undefined = process.env.TEST_DATABASE_URL || undefined;
+
+export interface StartOptions {
+  seed?: boolean;
+  webDir?: string;
+  /** Another server on the same data (database and storage), as a second process would be. */
+  sharing?: TestServer;
+  logger?: BuildOptions['logger'];
+  /** Changes the PostgreSQL address the server uses, e.g. to go through a proxy. */
+  databaseUrlVia?: (url: string) => string;
+}
+
+/** A fresh server on its own database: a new SQLite file, or a new database on TEST_DATABASE_URL. */
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
+  const shared = options.sharing;
+  const dataDir = shared?.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'nestra-test-')));
+  const database = shared ? shared.database : await createTestDatabase();
+  let built: BuiltApp;
+  try {
+    built = await buildApp({
+      dataDir,
+      databaseUrl:
+        database && options.databaseUrlVia ? options.databaseUrlVia(database.url) : database?.url,
+      poolSize: 4,
+      seed: options.seed ?? false,
+      webDir: options.webDir,
+      demoPassword: 'demo-pass',
+      logger: options.logger,
+    });
+  } catch (error) {
+    if (!shared) await dropTestDatabase(database);
+    throw error;
+  }
   return {
     ...built,
     dataDir,
+    database,
     close: async () => {
       await built.app.close();
+      if (shared) return;
+      await dropTestDatabase(database);
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface TestDatabase {
+  url: string;
+  name: string;
+}
+
+let databaseCounter = 0;
+
+async function onAdminDatabase(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: testPostgresUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+export async function createTestDatabase(): Promise<TestDatabase | undefined> {
+  if (!testPostgresUrl) return undefined;
+  databaseCounter += 1;
+  const name = `nestra_test_${process.pid}_${databaseCounter}`;
+  await onAdminDatabase(`create database ${name}`);
+  const url = new URL(testPostgresUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), name };
+}
+
+export async function dropTestDatabase(database: TestDatabase | undefined): Promise<void> {
+  if (database) await onAdminDatabase(`drop database if exists ${database.name} with (force)`);
 }
 
 // Answers are read loosely in tests; the assertions check their shape.

@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import WebSocket from 'ws';
 import { startMirror, type RunningMirror } from '../src/mirror/standalone.ts';
-import { register, startServer, type TestServer } from './helpers.ts';
+import { register, startServer, testPostgresUrl, type TestServer } from './helpers.ts';
 
 export interface Answer {
   status: number;
@@ -21,7 +21,9 @@ export class MirrorFixture {
     readonly server?: TestServer,
   ) {}
 
+  /** The mirror alone; on PostgreSQL runs of the suite, inside the whole server on it. */
   static async start(): Promise<MirrorFixture> {
+    if (testPostgresUrl) return MirrorFixture.startInApp();
     return new MirrorFixture(await startMirror());
   }
 

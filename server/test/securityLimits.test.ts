@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it, mock } from 'node:test';
 import type { FastifyRequest, LightMyRequestResponse } from 'fastify';
-import { buildApp } from '../src/app.ts';
 import { requestLanguage } from '../src/http/language.ts';
 import { limitRules } from '../src/http/rateLimit.ts';
 import { multipart, register, startServer, type Account, type TestServer } from './helpers.ts';
@@ -220,7 +219,7 @@ describe('the sign-in window', () => {
   });
 
   it('counts the attempts of every server process on the database together', async () => {
-    const second = await buildApp({ dataDir: server.dataDir, seed: false });
+    const second = await startServer({ sharing: server });
     try {
       const { data } = await register(server.app, { password: 'right-pass' });
       for (let i = 0; i < 10; i += 1) {
@@ -235,7 +234,7 @@ describe('the sign-in window', () => {
       }
       assert.equal((await signIn(data.email, 'right-pass')).statusCode, 429);
     } finally {
-      await second.app.close();
+      await second.close();
     }
   });
 });

@@ -1,14 +1,60 @@
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
 
-/** Opens the embedded SQLite file; the query layer stays dialect-neutral so PostgreSQL can replace it. */
+/** Where the data lives: the embedded SQLite file, or a PostgreSQL server shared by processes. */
+export type DatabaseTarget = { sqliteFile: string } | { postgresUrl: string; poolSize?: number };
+
+/** Opens the embedded SQLite file. */
 export function openDatabase(file: string): Db {
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+const INT8_OID = 20;
+
+// Columns are bigint on PostgreSQL and counts are int8; both hold values JavaScript numbers carry
+// exactly here (ids, seconds, milliseconds), and the code expects numbers as SQLite gives them.
+const numberTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+export function openPostgresPool(url: string, poolSize = 10): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: numberTypes,
+    connectionTimeoutMillis: 5000,
+  });
+  // A connection losing its server must not crash the process: an idle one leaves the pool, a
+  // busy one fails its query (answered 503), and the next query connects anew. The pool only
+  // listens for errors on idle clients, so busy ones get a listener of their own.
+  pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
+  return pool;
+}
+
+export function openPostgres(url: string, poolSize?: number): Db {
+  return new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: openPostgresPool(url, poolSize) }),
+  });
+}
+
+export function connectDatabase(target: DatabaseTarget): Db {
+  return 'postgresUrl' in target
+    ? openPostgres(target.postgresUrl, target.poolSize)
+    : openDatabase(target.sqliteFile);
+}
+
+export function isPostgres<DB>(db: Kysely<DB>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
 }

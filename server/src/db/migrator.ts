@@ -2,6 +2,8 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FileMigrationProvider, type Kysely, Migrator } from 'kysely';
+import { isPostgres } from './database.ts';
+import { PostgresColumnsPlugin } from './postgresColumns.ts';
 
 const srcDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -21,9 +23,11 @@ export async function migrateToLatest<DB>(
   db: Kysely<DB>,
   sources: MigrationSource[] = migrationSources,
 ): Promise<void> {
+  // One set of migrations for both: on PostgreSQL their SQLite column types are translated.
+  const migrating = isPostgres(db) ? db.withPlugin(new PostgresColumnsPlugin()) : db;
   for (const source of sources) {
     const migrator = new Migrator({
-      db,
+      db: migrating,
       migrationTableName: source.table,
       migrationLockTableName: `${source.table}_lock`,
       provider: new FileMigrationProvider({ fs, path, migrationFolder: source.folder }),

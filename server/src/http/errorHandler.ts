@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isDatabaseUnavailable, UNAVAILABLE_TEXT } from '../db/unavailable.ts';
 import { ApiError, type FieldErrors } from './errors.ts';
 
 // Texts for the framework's own client errors, so the app never shows English internals.
@@ -34,6 +35,10 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       const message = (error.code && frameworkTexts[error.code]) || 'Некорректный запрос';
       return reply.status(status).send(failureBody(status, message));
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply.status(503).send(failureBody(503, UNAVAILABLE_TEXT));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(failureBody(500, 'Внутренняя ошибка сервера'));

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { DocumentFanOut } from './documentFanOut.ts';
 import type { MirrorTables } from './tables.ts';
 import { randomId } from './randomValues.ts';
 import {
@@ -9,22 +10,22 @@ import {
   type StoredDocument,
 } from './values.ts';
 
-type AddedListener = (document: StoredDocument) => void;
-
 /** Documents are only ever added: the mirror offers no change or deletion, as the chat needs none. */
 export class DocumentStore {
-  private readonly listeners = new Map<string, Set<AddedListener>>();
-
-  constructor(private readonly db: Kysely<MirrorTables>) {}
+  constructor(
+    private readonly db: Kysely<MirrorTables>,
+    private readonly fanOut: DocumentFanOut,
+  ) {}
 
   async add(collection: string[], data: MirrorData): Promise<string> {
     const id = randomId(20);
     const key = collectionKey(collection);
-    await this.db
+    const { seq } = await this.db
       .insertInto('mirror_documents')
       .values({ collection_key: key, id, data: JSON.stringify(data), created_at: Date.now() })
-      .execute();
-    for (const listener of this.listeners.get(key) ?? []) listener({ id, data });
+      .returning('seq')
+      .executeTakeFirstOrThrow();
+    await this.fanOut.added(key, seq, { id, data });
     return id;
   }
 
@@ -50,14 +51,7 @@ export class DocumentStore {
   }
 
   /** Calls `listener` with every document added to `collection` from now on; returns the stop handle. */
-  onAdded(collection: string[], listener: AddedListener): () => void {
-    const key = collectionKey(collection);
-    const set = this.listeners.get(key) ?? new Set<AddedListener>();
-    set.add(listener);
-    this.listeners.set(key, set);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
-    };
+  onAdded(collection: string[], listener: (document: StoredDocument) => void): () => void {
+    return this.fanOut.onAdded(collectionKey(collection), listener);
   }
 }

@@ -131,11 +131,19 @@ class ListenSocket {
     assertMayRead(collection, user);
     if (this.disposed) return;
 
-    // Documents added while the first snapshot is read are held back and sent after it.
+    // Documents added while the first snapshot is read are held back and sent after it. The news
+    // of a document may also come after the snapshot that holds it (from another process): news
+    // arrive in commit order, so once one is not in the snapshot, none of the later ones are.
     let pending: StoredDocument[] | null = [];
+    let seen: Set<string> | null = null;
+    const deliver = (document: StoredDocument) => {
+      if (seen?.has(document.id)) return;
+      seen = null;
+      this.sendAdded(id, document, orderBy);
+    };
     const stop = this.context.documents.onAdded(collection, (document) => {
       if (pending) pending.push(document);
-      else this.sendAdded(id, document, orderBy);
+      else deliver(document);
     });
     this.listeners.set(id, stop);
     this.collections.set(id, collection);
@@ -143,11 +151,10 @@ class ListenSocket {
       const documents = await this.context.documents.query(collection, orderBy);
       if (this.listeners.get(id) !== stop) return;
       this.send({ type: 'snapshot', id, documents });
-      const seen = new Set(documents.map((document) => document.id));
+      seen = new Set(documents.map((document) => document.id));
       const held: StoredDocument[] = pending;
       pending = null;
-      for (const document of held)
-        if (!seen.has(document.id)) this.sendAdded(id, document, orderBy);
+      for (const document of held) deliver(document);
     } catch (error) {
       stop();
       this.listeners.delete(id);

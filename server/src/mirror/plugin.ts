@@ -1,15 +1,19 @@
 import websocket from '@fastify/websocket';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
+import { LocalBroadcast, type Broadcast } from '../events/broadcast.ts';
 import { AccountBoundNames } from './accountBoundNames.ts';
 import { AccountStore } from './accounts.ts';
 import { accountRoutes } from './accountRoutes.ts';
 import type { MirrorContext } from './context.ts';
+import { DocumentFanOut } from './documentFanOut.ts';
 import { DocumentStore } from './documents.ts';
 import { documentRoutes } from './documentRoutes.ts';
 import { MirrorError } from './errors.ts';
 import { listenRoute, MAX_FRAME_BYTES } from './listenRoute.ts';
-import { openSocketsOf } from './sessions.ts';
+import { useSocketsFor } from './sessions.ts';
+import { SharedSockets } from './sharedSockets.ts';
 import type { MirrorTables } from './tables.ts';
 
 export interface MirrorPluginOptions<DB> {
@@ -17,6 +21,8 @@ export interface MirrorPluginOptions<DB> {
   db: Kysely<DB>;
   /** Names belong to the backend accounts with those usernames (the mirror inside the server). */
   namesOwnedByAccounts?: boolean;
+  /** Carries new documents to the listeners of every server process; this process alone by default. */
+  broadcast?: Broadcast;
 }
 
 /**
@@ -29,13 +35,16 @@ export async function mirrorPlugin<DB>(
 ): Promise<void> {
   // Kysely's table types do not narrow, and the mirror reads and writes only its own tables.
   const db = options.db as unknown as Kysely<MirrorTables>;
+  const broadcast = options.broadcast ?? new LocalBroadcast();
+  const reportFanOut = (error: unknown) => app.log.error({ err: error }, 'mirror fan-out failed');
   const context: MirrorContext = {
     accounts: new AccountStore(
       db,
       options.namesOwnedByAccounts ? new AccountBoundNames(db) : undefined,
     ),
-    documents: new DocumentStore(db),
-    sockets: openSocketsOf(options.db),
+    documents: new DocumentStore(db, new DocumentFanOut(db, broadcast, reportFanOut)),
+    // Registered per database so the backend's own routes reach the sockets of every process.
+    sockets: useSocketsFor(options.db, new SharedSockets(broadcast, reportFanOut)),
   };
 
   // Mirror bodies are small; a tighter limit than the server's keeps large junk out early.
@@ -51,6 +60,11 @@ export async function mirrorPlugin<DB>(
     if (status >= 400 && status < 500) {
       // Fastify's own refusals: unreadable JSON, a body too large, a wrong content type.
       return reply.code(status).send({ code: 'invalid-argument', message: error.message });
+    }
+    if (isDatabaseUnavailable(error)) {
+      return reply
+        .code(503)
+        .send({ code: 'unavailable', message: 'The service is currently unavailable.' });
     }
     request.log.error({ err: error }, 'mirror request failed');
     return reply.code(500).send({ code: 'internal', message: 'The request could not be handled.' });

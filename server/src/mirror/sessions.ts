@@ -37,11 +37,15 @@ export class OpenSockets {
   }
 
   closeToken(token: string): void {
-    for (const socket of [...this.open]) if (socket.token === token) socket.close();
+    this.closeMatching((socket) => socket.token === token);
   }
 
   closeAccount(uid: string): void {
-    for (const socket of [...this.open]) if (socket.uid === uid) socket.close();
+    this.closeMatching((socket) => socket.uid === uid);
+  }
+
+  protected closeMatching(matches: (socket: { uid: string; token: string }) => boolean): void {
+    for (const socket of [...this.open]) if (matches(socket)) socket.close();
   }
 
   recheckAccount(uid: string): void {
@@ -57,6 +61,12 @@ export class OpenSockets {
 // One registry per database, so the backend's routes reach the sockets of the chat on it.
 const socketsByDatabase = new WeakMap<object, OpenSockets>();
 
+/** Makes `sockets` the registry of the chat on `db` (one that also reaches other processes). */
+export function useSocketsFor<T extends OpenSockets>(db: object, sockets: T): T {
+  socketsByDatabase.set(db, sockets);
+  return sockets;
+}
+
 export function openSocketsOf(db: object): OpenSockets {
   let sockets = socketsByDatabase.get(db);
   if (!sockets) {
@@ -68,7 +78,7 @@ export function openSocketsOf(db: object): OpenSockets {
 
 /**
  * Call when chat rights may have changed outside the chat routes (a backend rename or deletion):
- * every live listener is checked again. Only this process's sockets hear it.
+ * every live listener is checked again, on every process when the registry is shared.
  */
 export function chatRightsChanged(db: object): void {
   openSocketsOf(db).recheckAll();

@@ -3,7 +3,7 @@ import { requireSignedIn } from '../auth/authenticate.ts';
 import { refuseCommonPassword } from '../auth/commonPasswords.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
 import { endOtherSessions } from '../auth/sessions.ts';
-import { originOf, storageDir } from '../context.ts';
+import { originOf } from '../context.ts';
 import { ValidationError, withContentSummary } from '../http/errors.ts';
 import { asInput, Validator } from '../http/validation.ts';
 import { chatRightsChanged } from '../mirror/sessions.ts';
@@ -50,7 +50,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     } catch (error) {
       throw error instanceof ValidationError ? withContentSummary(error) : error;
     }
-    const storage = storageDir(app.settings);
+    const storage = app.files;
     const avatarPath = picture
       ? await storeImage(storage, 'uploads/avatars', picture)
       : me.avatar_path;
@@ -131,7 +131,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     // Cascades remove tokens, devices, posts, comments, likes, subscriptions, children and notifications.
     await app.db.deleteFrom('users').where('id', '=', me.id).execute();
     chatRightsChanged(app.db);
-    await removeStoredFiles(storageDir(app.settings), [
+    await removeStoredFiles(app.files, [
       me.avatar_path,
       ...postImages.map((i) => i.path),
       ...children.map((c) => c.avatar_path),

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
-import { originOf, storageDir } from '../context.ts';
+import { originOf } from '../context.ts';
 import { forbidden, notFound } from '../http/errors.ts';
 import { asInput, type Input, Validator } from '../http/validation.ts';
 import { childRecord } from '../records/users.ts';
@@ -36,9 +36,7 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
     scope.post('/child', async (request, reply) => {
       const { input, picture } = await readUpdateForm(request, 'avatar');
       const child = readChild(input);
-      const avatarPath = picture
-        ? await storeImage(storageDir(app.settings), 'uploads/children', picture)
-        : null;
+      const avatarPath = picture ? await storeImage(app.files, 'uploads/children', picture) : null;
       const row = await app.db
         .insertInto('children')
         .values({
@@ -62,7 +60,7 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
       if (existing.user_id !== request.me.id) throw forbidden('Можно изменять только своих детей');
       const { input, picture } = await readUpdateForm(request, 'avatar');
       const child = readChild(input);
-      const storage = storageDir(app.settings);
+      const storage = app.files;
       const avatarPath = picture
         ? await storeImage(storage, 'uploads/children', picture)
         : existing.avatar_path;
@@ -86,7 +84,7 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
       if (!existing) throw notFound('id', 'Ребенок не найден');
       if (existing.user_id !== request.me.id) throw forbidden('Можно удалять только своих детей');
       await app.db.deleteFrom('children').where('id', '=', id).execute();
-      await removeStoredFiles(storageDir(app.settings), [existing.avatar_path]);
+      await removeStoredFiles(app.files, [existing.avatar_path]);
       return { data: { deleted: true } };
     });
   });

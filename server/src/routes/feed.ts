@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
-import { originOf, storageDir } from '../context.ts';
+import { originOf } from '../context.ts';
 import { findVisiblePost } from '../feed/findPost.ts';
 import { type FeedKind, searchTextOf, visiblePosts } from '../feed/visiblePosts.ts';
 import {
@@ -122,7 +122,7 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
       prepared.push(await prepareImage(file, 'images').catch(fail));
     }
 
-    const storage = storageDir(app.settings);
+    const storage = app.files;
     const stored: string[] = [];
     try {
       for (const image of prepared) stored.push(await storeImage(storage, 'uploads/posts', image));
@@ -220,7 +220,7 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
       .execute();
     await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
     await removeStoredFiles(
-      storageDir(app.settings),
+      app.files,
       images.map((i) => i.path),
     );
     return { data: { deleted: true } };

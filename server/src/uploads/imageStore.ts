@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
 import sharp from 'sharp';
 import { ValidationError } from '../http/errors.ts';
+import type { FileStore } from './fileStore.ts';
 import type { UploadedFile } from './multipartForm.ts';
 
 const acceptedFormats = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
@@ -47,24 +46,21 @@ export async function prepareImage(file: UploadedFile, field: string): Promise<P
 
 /** Writes under a generated name inside `folder`; answers the path relative to the storage root. */
 export async function storeImage(
-  storageDir: string,
+  store: FileStore,
   folder: string,
   image: PreparedImage,
 ): Promise<string> {
-  const name = `${randomBytes(16).toString('hex')}.${image.extension}`;
-  const relative = `${folder}/${name}`;
-  await fs.mkdir(path.join(storageDir, folder), { recursive: true });
-  await fs.writeFile(path.join(storageDir, relative), image.buffer);
+  const relative = `${folder}/${randomBytes(16).toString('hex')}.${image.extension}`;
+  await store.write(relative, image.buffer);
   return relative;
 }
 
+/** Removes uploads only: seeded pictures and documents are shared by many records. */
 export async function removeStoredFiles(
-  storageDir: string,
+  store: FileStore,
   relativePaths: (string | null)[],
 ): Promise<void> {
-  await Promise.all(
-    relativePaths
-      .filter((p): p is string => typeof p === 'string' && p.startsWith('uploads/'))
-      .map((p) => fs.rm(path.join(storageDir, p), { force: true })),
+  await store.remove(
+    relativePaths.filter((p): p is string => typeof p === 'string' && p.startsWith('uploads/')),
   );
 }

@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import WebSocket from 'ws';
+import { serverDir } from '../src/settings.ts';
+import {
+  createTestDatabase,
+  dropTestDatabase,
+  multipart,
+  photoWithGps,
+  imagePart,
+  testPostgresUrl,
+  type Json,
+  type TestDatabase,
+} from './helpers.ts';
+import { ListenClient, message, type Member } from './mirrorHelpers.ts';
+
+interface ServerProcess {
+  api: string;
+  child: ChildProcess;
+  output: string[];
+}
+
+/** `npm start`'s server as its own operating-system process, on the given environment. */
+async function startProcess(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, PORT: '0', SEED: '0', LOG: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  const api = await new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output.push(chunk.toString());
+      const found = /Nestra server: (http:\/\/\S+\/api\/)/.exec(output.join(''));
+      if (found) resolve(found[1]);
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => reject(new Error(`exited ${code}: ${output.join('')}`)));
+  });
+  return { api, child, output };
+}
+
+async function stop(server: ServerProcess): Promise<number | null> {
+  if (server.child.exitCode !== null) return server.child.exitCode;
+  const exited = once(server.child, 'exit');
+  server.child.kill('SIGTERM');
+  const [code] = (await exited) as [number | null];
+  return code;
+}
+
+async function request(
+  base: string,
+  method: string,
+  route: string,
+  options: { token?: string; json?: unknown; form?: ReturnType<typeof multipart> } = {},
+): Promise<{ status: number; body: Json }> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  let payload: string | Blob | undefined;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    payload = JSON.stringify(options.json);
+  } else if (options.form) {
+    Object.assign(headers, options.form.headers);
+    payload = new Blob([new Uint8Array(options.form.payload)]);
+  }
+  const response = await fetch(`${base}${route}`, { method, headers, body: payload });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+describe(
+  'two server processes on one PostgreSQL',
+  { skip: !testPostgresUrl && 'needs PostgreSQL (TEST_DATABASE_URL)' },
+  () => {
+    let database: TestDatabase | undefined;
+    let dataDir: string;
+    let first: ServerProcess;
+    let second: ServerProcess;
+
+    before(async () => {
+      database = await createTestDatabase();
+      dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-processes-'));
+      const env = { DATABASE_URL: database?.url, DATA_DIR: dataDir };
+      // Started together, as a cluster or a load balancer would: migrations run once.
+      [first, second] = await Promise.all([startProcess(env), startProcess(env)]);
+    });
+
+    after(async () => {
+      const codes = await Promise.all([first, second].filter(Boolean).map(stop));
+      await dropTestDatabase(database);
+      await rm(dataDir, { recursive: true, force: true });
+      // SIGTERM is a clean stop.
+      assert.deepEqual(codes, [0, 0]);
+    });
+
+    test('a token from one is accepted by the other', async () => {
+      const registered = await request(first.api, 'POST', 'auth/register', {
+        json: {
+          name: 'Ника',
+          email: 'nika@test.example',
+          password: 'secret12',
+          city: 'Киев',
+          status: 2,
+          gestational_age: 1,
+          children: [],
+        },
+      });
+      assert.equal(registered.status, 201);
+      const token = registered.body.data.token as string;
+      const me = await request(second.api, 'GET', 'auth/user', { token });
+      assert.equal(me.status, 200);
+      assert.equal(me.body.data.user.email, 'nika@test.example');
+
+      const signedOut = await request(second.api, 'POST', 'auth/logout', { token });
+      assert.equal(signedOut.status, 200);
+      assert.equal((await request(first.api, 'GET', 'auth/user', { token })).status, 401);
+    });
+
+    test('a post with a photo through one is in the other feed, picture included', async () => {
+      const registered = await request(first.api, 'POST', 'auth/register', {
+        json: {
+          name: 'Вера',
+          email: 'vera@test.example',
+          password: 'secret12',
+          city: 'Киев',
+          status: 2,
+          gestational_age: 1,
+          children: [],
+        },
+      });
+      const token = registered.body.data.token as string;
+      const form = multipart(
+        {
+          type: 'feed',
+          content: 'Фото из первого процесса',
+          comments_disabled: '0',
+          comments_hidden: '0',
+          subscribers_only: '0',
+        },
+        [imagePart(await photoWithGps())],
+      );
+      const published = await request(first.api, 'POST', 'feed', { token, form });
+      assert.equal(published.status, 201);
+
+      const timestamp = Math.round(Date.now() / 1000) + 5;
+      const feed = await request(
+        second.api,
+        'GET',
+        `feed/all?page=1&timestamp=${timestamp}&search=`,
+        {
+          token,
+        },
+      );
+      const found = (feed.body.data as Json[]).find((p) => p.uuid === published.body.data.uuid);
+      assert.ok(found, 'the post is in the second process feed');
+      const [picture] = found.images as string[];
+      const served = await fetch(new URL(new URL(picture).pathname, second.api));
+      assert.equal(served.status, 200);
+      assert.match(served.headers.get('content-type') ?? '', /^image\/jpeg/);
+      assert.ok((await served.arrayBuffer()).byteLength > 100);
+    });
+
+    test('chat messages through one reach a listener on the other, in order; sign-out ends it', async () => {
+      const member = async (api: string, name: string): Promise<Member> => {
+        const email = `${name}@example.com`;
+        const created = await request(api, 'POST', 'mirror/accounts', {
+          json: { email, password: 'secret-1' },
+        });
+        const token = created.body.token as string;
+        await request(api, 'PATCH', 'mirror/accounts/current', {
+          token,
+          json: { displayName: name },
+        });
+        return { email, token, name };
+      };
+      const dana = await member(first.api, 'dana');
+      const mira = await member(second.api, 'mira');
+      const chat = ['chats', 'chats', 'dana-mira'];
+
+      const listener = new ListenClient(
+        new WebSocket(`${second.api.replace(/^http/, 'ws')}mirror/listen`),
+      );
+      assert.equal((await listener.signIn(mira.token)).type, 'ready');
+      listener.send({ type: 'listen', id: 'chat', collection: chat });
+      assert.deepEqual(await listener.next(), { type: 'snapshot', id: 'chat', documents: [] });
+
+      // One large message travels by reference rather than inside the notification.
+      const texts = ['один', 'два', 'ж'.repeat(4000), 'четыре', 'пять'];
+      for (const [i, text] of texts.entries()) {
+        const added = await request(first.api, 'POST', 'mirror/documents/add', {
+          token: dana.token,
+          json: { collection: chat, data: message(dana, text, 1000 + i) },
+        });
+        assert.equal(added.status, 201);
+      }
+      const received: string[] = [];
+      for (let i = 0; i < texts.length; i++) {
+        const frame = await listener.next(5000);
+        assert.equal(frame.type, 'added');
+        received.push((frame.document as { data: { text: string } }).data.text);
+      }
+      assert.deepEqual(received, texts);
+      assert.deepEqual(await listener.drain(), []);
+
+      // Signing out through the other process ends this socket too.
+      const signedOut = await fetch(`${first.api}mirror/sessions/current`, {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${mira.token}` },
+      });
+      assert.equal(signedOut.status, 204);
+      assert.equal(await listener.closed(5000), 4401);
+    });
+  },
+);
+
+describe(
+  'WORKERS on one PostgreSQL',
+  { skip: !testPostgresUrl && 'needs PostgreSQL (TEST_DATABASE_URL)' },
+  () => {
+    test('seeds an empty database once, serves from one port, and stops on SIGTERM', async () => {
+      const database = await createTestDatabase();
+      const dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-workers-'));
+      const cluster = await startProcess({
+        DATABASE_URL: database?.url,
+        DATA_DIR: dataDir,
+        WORKERS: '3',
+        SEED: '1',
+        DEMO_PASSWORD: 'demo-pass',
+      });
+      try {
+        assert.match(cluster.output.join(''), /PostgreSQL, 3 processes/);
+        const signedIn = await request(cluster.api, 'POST', 'auth/login', {
+          json: { email: 'anna@nestra.example', password: 'demo-pass' },
+        });
+        assert.equal(signedIn.status, 200);
+        const token = signedIn.body.data.token as string;
+        // Three workers seeding at once would have made three sets of channels.
+        const answers = await Promise.all(
+          Array.from({ length: 12 }, () => request(cluster.api, 'GET', 'channel', { token })),
+        );
+        for (const answer of answers) assert.equal(answer.body.data.length, 10);
+      } finally {
+        assert.equal(await stop(cluster), 0);
+        await dropTestDatabase(database);
+        await rm(dataDir, { recursive: true, force: true });
+      }
+    });
+  },
+);
