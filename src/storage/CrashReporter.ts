@@ -6,7 +6,7 @@ const text = (value: unknown): string =>
 
 /** Identifies the signed-in user and leaves breadcrumbs; never shows anything to the user. */
 export const CrashReporter = {
-  async init(user: UserProfile): Promise<void> {
+  async init(user: Partial<UserProfile>): Promise<void> {
     crashSink.log('User signed in.');
     const id = typeof user.email === 'string' && user.email !== '' ? user.email : user.username;
     await Promise.all([

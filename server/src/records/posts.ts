@@ -2,27 +2,14 @@ import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { PostsTable } from '../db/schema.ts';
 import { isoFromSeconds } from '../time.ts';
-import { type CommentRecord, commentTree } from './comments.ts';
+import type { PostRecord } from 'contract';
+import { commentTree } from './comments.ts';
 import { fileUrl } from './files.ts';
-import { loadAuthors, type PostAuthor } from './users.ts';
+import { loadAuthors } from './users.ts';
+
+export type { PostRecord } from 'contract';
 
 export type PostRow = Selectable<PostsTable>;
-
-export interface PostRecord {
-  uuid: string;
-  content: string;
-  images: string[];
-  user: PostAuthor | null;
-  channel: { uuid: string; title: string; avatar: string } | null;
-  created_at: string;
-  like_status: boolean;
-  likes_count: number;
-  comments_count?: number;
-  comments: CommentRecord[];
-  comments_disabled: boolean;
-  comments_hidden: boolean;
-  subscribers_only: boolean;
-}
 
 const previewComments = 3;
 

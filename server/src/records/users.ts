@@ -1,7 +1,10 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { ChildrenTable, UsersTable } from '../db/schema.ts';
+import type { ChildRecord, FeedSettings, PostAuthor, UserProfile, UserStatus } from 'contract';
 import { fileUrl } from './files.ts';
+
+export type { ChildRecord, FeedSettings, PostAuthor, UserProfile } from 'contract';
 
 type UserRow = Selectable<UsersTable>;
 type ChildRow = Selectable<ChildrenTable>;
@@ -9,47 +12,6 @@ type ChildRow = Selectable<ChildrenTable>;
 export const STATUS_PREGNANT = 0;
 export const STATUS_MOTHER = 1;
 export const STATUS_PLANNING = 2;
-
-export interface ChildRecord {
-  id: number;
-  name: string;
-  birthday: string;
-  gender: number;
-  avatar_url: string;
-}
-
-export interface PostAuthor {
-  username: string;
-  name: string;
-  avatar: string;
-  city: string;
-  status: {
-    childs: { sex: number; age: string }[];
-    pregnant: { status: boolean; term: string };
-  };
-}
-
-export interface UserProfile {
-  id: number;
-  username: string;
-  name: string;
-  email?: string;
-  avatar_url: string;
-  city: string;
-  status: number;
-  gestational_age: number;
-  children: ChildRecord[];
-  posts_count: number;
-  subscribers_count: number;
-  subscriptions_count: number;
-  subscription_status?: boolean;
-}
-
-export interface FeedSettings {
-  from_planing: boolean;
-  from_pregnant: boolean;
-  from_mom: boolean;
-}
 
 /** Birthdays are kept as YYYY-MM-DD and shown back as the app sends them: DD-MM-YYYY. */
 export function displayBirthday(iso: string): string {
@@ -161,7 +123,7 @@ export async function userProfile(
     name: user.name,
     avatar_url: fileUrl(origin, user.avatar_path),
     city: user.city,
-    status: user.status,
+    status: user.status as UserStatus,
     gestational_age: user.gestational_age,
     children: children.map((c) => childRecord(origin, c)),
     posts_count: postsCount,
