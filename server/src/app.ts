@@ -8,9 +8,11 @@ import { storageDir } from './context.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrator.ts';
 import { writeLegalDocuments } from './documents/legalDocuments.ts';
+import { PostCache } from './feed/postCache.ts';
 import { installCors } from './http/cors.ts';
-import { failureBody, installErrorHandler } from './http/errorHandler.ts';
+import { failureBody, frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
+import { installRouteSchemas } from './http/routeSchemas.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
 import { seedMirrorAccounts } from './mirror/seedAccounts.ts';
 import type { MirrorTables } from './mirror/tables.ts';
@@ -56,14 +58,17 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 1024 * 1024,
+    frameworkErrors,
   });
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('postCache', new PostCache());
   app.addHook('onClose', async () => {
     await db.destroy();
   });
 
   installErrorHandler(app);
+  installRouteSchemas(app);
   installCors(app, settings.corsOrigins);
   installJsonParser(app);
   await app.register(fastifyMultipart);

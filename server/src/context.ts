@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.ts';
+import type { PostCache } from './feed/postCache.ts';
 import { requestOrigin } from './http/publicUrl.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -8,6 +9,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: ServerSettings;
+    /** Shared parts of post records; see PostCache for who must invalidate it. */
+    postCache: PostCache;
   }
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { UsersTable } from '../db/schema.ts';
 import { unauthorized } from '../http/errors.ts';
+import { compiledOnce } from '../db/compiledOnce.ts';
 import { hashToken } from './tokens.ts';
 
 export type UserRow = Selectable<UsersTable>;
@@ -25,12 +26,16 @@ export function requireSignedIn(scope: FastifyInstance): void {
   scope.addHook('preHandler', async (request) => {
     const token = bearerToken(request);
     if (!token || token.length > 200) throw unauthorized();
-    const me = await scope.db
-      .selectFrom('tokens')
-      .innerJoin('users', 'users.id', 'tokens.user_id')
-      .selectAll('users')
-      .where('tokens.token_hash', '=', hashToken(token))
-      .executeTakeFirst();
+    const db = scope.db;
+    // Every signed-in request runs this; compiled once, it only binds the hash.
+    const query = compiledOnce(db, 'signed-in-user', { hash: hashToken(token) }, (v) =>
+      db
+        .selectFrom('tokens')
+        .innerJoin('users', 'users.id', 'tokens.user_id')
+        .selectAll('users')
+        .where('tokens.token_hash', '=', v.hash),
+    );
+    const [me] = (await db.executeQuery(query)).rows;
     if (!me) throw unauthorized();
     request.me = me;
     request.bearerToken = token;

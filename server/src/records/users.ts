@@ -7,7 +7,10 @@ import { fileUrl } from './files.ts';
 export type { ChildRecord, FeedSettings, PostAuthor, UserProfile } from 'contract';
 
 type UserRow = Selectable<UsersTable>;
-type ChildRow = Selectable<ChildrenTable>;
+type ChildRow = Pick<
+  Selectable<ChildrenTable>,
+  'id' | 'user_id' | 'name' | 'birthday' | 'gender' | 'avatar_path'
+>;
 
 export const STATUS_PREGNANT = 0;
 export const STATUS_MOTHER = 1;
@@ -37,7 +40,7 @@ export function feedSettings(user: UserRow): FeedSettings {
   };
 }
 
-export function pregnancyTerm(user: UserRow): string {
+export function pregnancyTerm(user: Pick<UserRow, 'gestational_age'>): string {
   return `${user.gestational_age} нед.`;
 }
 
@@ -46,7 +49,7 @@ async function childrenByUser(db: Db, userIds: number[]): Promise<Map<number, Ch
   if (userIds.length === 0) return result;
   const rows = await db
     .selectFrom('children')
-    .selectAll()
+    .select(['id', 'user_id', 'name', 'birthday', 'gender', 'avatar_path'])
     .where('user_id', 'in', userIds)
     .orderBy('birthday')
     .orderBy('id')
@@ -69,7 +72,11 @@ export async function loadAuthors(
   const ids = [...new Set(userIds)];
   const result = new Map<number, PostAuthor>();
   if (ids.length === 0) return result;
-  const users = await db.selectFrom('users').selectAll().where('id', 'in', ids).execute();
+  const users = await db
+    .selectFrom('users')
+    .select(['id', 'username', 'name', 'avatar_path', 'city', 'status', 'gestational_age'])
+    .where('id', 'in', ids)
+    .execute();
   const children = await childrenByUser(db, ids);
   for (const user of users) {
     result.set(user.id, {

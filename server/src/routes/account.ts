@@ -56,6 +56,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .set({ username, name, email, city, status, gestational_age: week, avatar_path: avatarPath })
       .where('id', '=', me.id)
       .execute();
+    // Her author line is in every post and comment she wrote.
+    app.postCache.invalidateAll();
     if (picture && me.avatar_path) await removeStoredFiles(storage, [me.avatar_path]);
     const user = await app.db
       .selectFrom('users')
@@ -124,6 +126,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .execute();
     // Cascades remove tokens, devices, posts, comments, likes, subscriptions, children and notifications.
     await app.db.deleteFrom('users').where('id', '=', me.id).execute();
+    // Her posts go, and her likes and comments leave other posts' counts.
+    app.postCache.invalidateAll();
     await removeStoredFiles(storageDir(app.settings), [
       me.avatar_path,
       ...postImages.map((i) => i.path),

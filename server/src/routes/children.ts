@@ -49,6 +49,8 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
         })
         .returningAll()
         .executeTakeFirstOrThrow();
+      // Children are part of the parent's author line.
+      app.postCache.invalidateAll();
       reply.status(201);
       return { data: childRecord(originOf(request), row) };
     });
@@ -72,6 +74,7 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
         .where('id', '=', id)
         .returningAll()
         .executeTakeFirstOrThrow();
+      app.postCache.invalidateAll();
       if (picture && existing.avatar_path) await removeStoredFiles(storage, [existing.avatar_path]);
       return { data: childRecord(originOf(request), row) };
     };
@@ -86,6 +89,7 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
       if (!existing) throw notFound('id', 'Ребенок не найден');
       if (existing.user_id !== request.me.id) throw forbidden('Можно удалять только своих детей');
       await app.db.deleteFrom('children').where('id', '=', id).execute();
+      app.postCache.invalidateAll();
       await removeStoredFiles(storageDir(app.settings), [existing.avatar_path]);
       return { data: { deleted: true } };
     });

@@ -112,6 +112,7 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
       })
       .returningAll()
       .executeTakeFirstOrThrow();
+    app.postCache.invalidate([post.id]);
     if (parent) {
       await notify(app.db, {
         recipientId: parent.user_id,
