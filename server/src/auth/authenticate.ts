@@ -21,9 +21,12 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** Every route registered in this scope needs a valid bearer token. */
+/**
+ * Every route registered in this scope needs a valid bearer token, checked before the body is
+ * read or validated, so a signed-out caller learns nothing from a route's input checks.
+ */
 export function requireSignedIn(scope: FastifyInstance): void {
-  scope.addHook('preHandler', async (request) => {
+  scope.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
     if (!token || token.length > 200) throw unauthorized();
     const db = scope.db;
