@@ -1,3 +1,6 @@
+import { UserProfileSchema } from 'contract';
+import { Type } from 'typebox';
+import { done, ok, OptionalScalar, typed } from '../http/routeSchemas.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
@@ -12,6 +15,7 @@ import { usernamePattern } from '../usernames.ts';
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
+  const api = typed(app);
 
   const updateProfile = async (request: FastifyRequest) => {
     const me = request.me;
@@ -66,10 +70,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .executeTakeFirstOrThrow();
     return { data: await userProfile(app.db, originOf(request), user, me.id) };
   };
-  app.post('/user/profile', updateProfile);
-  app.put('/user/profile', updateProfile);
+  // Multipart (with a picture) or JSON; the fields are checked one by one in the route.
+  const profileSchema = { response: ok(UserProfileSchema) };
+  api.post('/user/profile', { schema: profileSchema }, updateProfile);
+  api.put('/user/profile', { schema: profileSchema }, updateProfile);
 
-  app.post('/user/password', async (request) => {
+  const passwordSchema = {
+    body: Type.Object({
+      password: OptionalScalar,
+      new_password: OptionalScalar,
+      new_password_confirmation: OptionalScalar,
+    }),
+    response: done('updated'),
+  };
+  api.post('/user/password', { schema: passwordSchema }, async (request) => {
     const v = new Validator(asInput(request.body));
     const current = v.text('password', 'Текущий пароль', { required: true, max: 128 });
     const next = v.text('new_password', 'Новый пароль', { required: true, min: 6, max: 128 });
@@ -100,7 +114,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { data: { updated: true } };
   });
 
-  app.delete('/user/delete/self', async (request) => {
+  api.delete('/user/delete/self', { schema: { response: done('deleted') } }, async (request) => {
     const me = request.me;
     const posts = await app.db
       .selectFrom('posts')
@@ -136,7 +150,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { data: { deleted: true } };
   });
 
-  app.post('/device', async (request) => {
+  const deviceSchema = {
+    body: Type.Object({ token: OptionalScalar, platform: OptionalScalar, lang: OptionalScalar }),
+    response: done('registered'),
+  };
+  api.post('/device', { schema: deviceSchema }, async (request) => {
     const v = new Validator(asInput(request.body));
     const token = v.text('token', 'Токен', { max: 4096 }) || null;
     const platform = v.text('platform', 'Платформа', { required: true, max: 20 });
