@@ -31,6 +31,7 @@ export class PostCache {
   private readonly byOrigin = new Map<string, Map<number, SharedPost>>();
   private readonly listeners = new Set<(change: PostInvalidation) => void>();
   private size = 0;
+  private generation = 0;
 
   constructor(private readonly capacity = 20_000) {}
 
@@ -44,7 +45,16 @@ export class PostCache {
     return post;
   }
 
-  set(origin: string, post: SharedPost): void {
+  /**
+   * Take this before loading posts and pass it to `set`: a load that overlapped an invalidation
+   * may hold what was just changed, so its result is not kept.
+   */
+  version(): number {
+    return this.generation;
+  }
+
+  set(origin: string, post: SharedPost, version: number): void {
+    if (version !== this.generation) return;
     let posts = this.byOrigin.get(origin);
     if (!posts) {
       posts = new Map();
@@ -58,6 +68,7 @@ export class PostCache {
   /** Forgets these posts; tells the listeners (e.g. other processes) unless told by one. */
   invalidate(postIds: readonly number[], options: { notify?: boolean } = {}): void {
     if (postIds.length === 0) return;
+    this.generation += 1;
     for (const posts of this.byOrigin.values()) {
       for (const id of postIds) if (posts.delete(id)) this.size -= 1;
     }
@@ -66,6 +77,7 @@ export class PostCache {
 
   /** Forgets every post: for changes that reach many posts (an author's profile, a deletion). */
   invalidateAll(options: { notify?: boolean } = {}): void {
+    this.generation += 1;
     this.byOrigin.clear();
     this.size = 0;
     if (options.notify !== false) this.emit({ all: true });

@@ -176,12 +176,13 @@ export async function postRecords(
     if (hit) shared.set(id, hit);
     else missing.push(id);
   }
+  const version = cache.version();
   const [loaded, mine] = await Promise.all([
     missing.length > 0 ? loadSharedPosts(db, origin, missing) : [],
     posts.every((p) => p.liked !== undefined) ? [] : likedBy(db, viewerId, ids),
   ]);
   for (const post of loaded) {
-    cache.set(origin, post);
+    cache.set(origin, post, version);
     shared.set(post.id, post);
   }
   const liked = new Set(mine.map((r) => r.post_id));
