@@ -22,16 +22,11 @@ const TEST_FILES = ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'];
 
 // Record types are the one thing the state layer takes from api: type-only, so no cycle at run
 // time, until they live in the shared contract package.
-const LAYER_EXCEPTIONS = { 'state->api': ['./records.ts'] };
-
 function layerZones(layers) {
   return layers.flatMap((layer, index) =>
     layers.slice(index + 1).map((higher) => ({
       target: `./src/${layer}`,
       from: `./src/${higher}`,
-      ...(LAYER_EXCEPTIONS[`${layer}->${higher}`] && {
-        except: LAYER_EXCEPTIONS[`${layer}->${higher}`],
-      }),
       message: `src/${layer} sits below src/${higher} and must not import it.`,
     })),
   );

@@ -6,12 +6,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { storageDir } from './context.ts';
 import { connectDatabase, type Db } from './db/database.ts';
 import { prepareData } from './db/prepareData.ts';
+import { PostCache } from './feed/postCache.ts';
+import { sharePostCache } from './feed/sharedPostCache.ts';
 import { installCors } from './http/cors.ts';
-import { failureBody, installErrorHandler } from './http/errorHandler.ts';
+import { failureBody, frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
 import { installRequestLimits } from './http/rateLimit.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { loggerOptions, type LogTarget } from './http/logger.ts';
+import { installRouteSchemas } from './http/routeSchemas.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
@@ -52,20 +55,27 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     throw error;
   }
 
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: 1024 * 1024,
+    frameworkErrors,
+  });
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('postCache', new PostCache());
   app.addHook('onClose', async () => {
     await db.destroy();
   });
 
   installErrorHandler(app);
+  installRouteSchemas(app);
   installCors(app, settings.corsOrigins);
   await installSecurityHeaders(app, settings);
   installJsonParser(app);
   await app.register(fastifyMultipart);
   await installRequestLimits(app, { windowSeconds: settings.limitWindowSeconds });
   const broadcast = await installSharedServices(app, db, settings);
+  sharePostCache(app);
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mirrorPlugin, {
     prefix: '/api/mirror',

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.ts';
 import type { Broadcast } from './events/broadcast.ts';
+import type { PostCache } from './feed/postCache.ts';
 import { requestOrigin } from './http/publicUrl.ts';
 import type { ServerSettings } from './settings.ts';
 import type { FileStore } from './uploads/fileStore.ts';
@@ -14,6 +15,8 @@ declare module 'fastify' {
     broadcast: Broadcast;
     /** Uploaded files, in the store every process shares. */
     files: FileStore;
+    /** Shared parts of post records; see PostCache for who must invalidate it. */
+    postCache: PostCache;
   }
 }
 

@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from './helpers.ts';
+import { register, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let webDir: string;
@@ -63,5 +63,78 @@ describe('http behaviour', () => {
     assert.ok(!response.body.includes('secret'));
     assert.equal(typeof response.json().message, 'string');
     assert.deepEqual(response.json().errors, { content: ['Внутренняя ошибка сервера'] });
+  });
+
+  test('malformed requests answer in the contract form, with the field to blame', async () => {
+    const account = await register(server.app);
+    const auth = { authorization: `Bearer ${account.token}` };
+    const json = { ...auth, 'content-type': 'application/json' };
+    const cases: [
+      what: string,
+      request: {
+        method?: 'GET' | 'POST' | 'PUT';
+        url: string;
+        headers?: Record<string, string>;
+        payload?: string;
+      },
+      status: number,
+      field: string,
+    ][] = [
+      ['a broken percent-encoding', { url: '/api/feed/user/%E0%A4%A' }, 400, 'content'],
+      ['a repeated page', { url: '/api/feed/all?page=1&page=2', headers: auth }, 422, 'page'],
+      [
+        'a list for a form',
+        { method: 'POST', url: '/api/feed/settings', headers: json, payload: '[1]' },
+        422,
+        'content',
+      ],
+      [
+        'a record for a flag',
+        { method: 'PUT', url: '/api/feed/settings', headers: json, payload: '{"from_mom":{}}' },
+        422,
+        'from_mom',
+      ],
+      [
+        'an unknown content type',
+        {
+          method: 'POST',
+          url: '/api/auth/login',
+          headers: { 'content-type': 'text/csv' },
+          payload: 'a,b',
+        },
+        415,
+        'content',
+      ],
+      [
+        'a body over the limit',
+        {
+          method: 'POST',
+          url: '/api/auth/login',
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify({ email: 'x'.repeat(1024 * 1024) }),
+        },
+        413,
+        'content',
+      ],
+    ];
+    for (const [what, request, status, field] of cases) {
+      const response = await server.app.inject(request);
+      assert.equal(response.statusCode, status, `${what}: ${response.body}`);
+      const answer = response.json();
+      assert.equal(typeof answer.message, 'string', what);
+      assert.ok(answer.errors[field]?.[0], `${what}: ${response.body}`);
+      assert.ok(!/FST_|must be/.test(response.body), `${what}: ${response.body}`);
+    }
+  });
+
+  test('a signed-out request is refused before its body is looked at', async () => {
+    const response = await server.app.inject({
+      method: 'PUT',
+      url: '/api/feed/settings',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"from_mom":{}}',
+    });
+    assert.equal(response.statusCode, 401);
+    assert.deepEqual(response.json(), { message: 'Необходимо войти в аккаунт' });
   });
 });

@@ -63,14 +63,14 @@ const cases: Case[] = [
     ['import/no-cycle', 'import/no-restricted-paths'],
   ],
   [
-    'state may take the record types from api, type-only',
+    'state may not take even a type from api (record types come from the contract package)',
     {
       'src/state/globalData.ts':
         "import type { User } from '../api/records';\nexport interface GlobalData {\n  user?: User;\n}\n",
       'src/api/records.ts': 'export interface User {\n  username: string;\n}\n',
     },
     'src/state/globalData.ts',
-    [],
+    ['import/no-restricted-paths'],
   ],
   [
     'storage may not take even a type from api',

@@ -22,7 +22,7 @@ const flag = (value: boolean) => (value ? '1' : '0');
 
 export async function buildPostForm(
   settings: PostSettings,
-  channel: PostChannel | null | undefined,
+  channel: Pick<PostChannel, 'uuid'> | null | undefined,
   text: string,
   media: readonly PickedAsset[] | null | undefined,
 ): Promise<FormData> {
@@ -47,7 +47,7 @@ export async function buildPostForm(
 export async function newsAdd(
   token: string,
   settings: PostSettings,
-  channel: PostChannel | null | undefined,
+  channel: Pick<PostChannel, 'uuid'> | null | undefined,
   text: string,
   media: readonly PickedAsset[] | null | undefined,
   navigation: FeedNavigator,

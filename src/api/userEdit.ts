@@ -20,7 +20,7 @@ function orCurrent(edited: unknown, current: unknown): string {
 }
 
 export async function buildProfileForm(
-  user: UserProfile,
+  user: Partial<UserProfile>,
   draft: ProfileDraft,
   image?: PickedImage | null,
 ): Promise<FormData> {
@@ -51,7 +51,7 @@ export async function userEdit(
   image?: PickedImage | null,
   setBusy?: (busy: boolean) => void,
 ): Promise<void> {
-  const user: UserProfile = current.user ?? { username: '' };
+  const user: Partial<UserProfile> = current.user ?? {};
   let form: FormData;
   try {
     form = await buildProfileForm(user, draft, image);

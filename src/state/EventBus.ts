@@ -1,4 +1,4 @@
-import type { PostRecord } from '../api/records';
+import type { PostRecord } from 'contract';
 
 /** Every app-wide event with the payload it carries. */
 export interface EventPayloads {

@@ -1,4 +1,4 @@
-import type { FeedSettings, PostRecord, UserProfile, ArticleRecord } from '../api/records';
+import type { FeedSettings, PostRecord, UserProfile, ArticleRecord } from 'contract';
 
 /**
  * The signed-in record: the backend's `data` plus the lists the client loads into it. Members the

@@ -1,14 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ChildRecord, PostRecord, UserProfile } from '../api/records';
+import type { ChildRecord, PostChannel, PostRecord, UserProfile } from 'contract';
 import type { FeedIndex } from './feedIndex';
 
 /** A channel a post belongs to, as the post detail receives it. */
-export interface ChannelRef {
-  uuid: string;
-  title?: string;
-  [key: string]: unknown;
-}
+export type ChannelRef = PostChannel;
 
 export interface NewsPostParams {
   item: PostRecord;

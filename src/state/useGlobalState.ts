@@ -1,6 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { UserProfile } from '../api/records';
+import type { UserProfile } from 'contract';
 import type { GlobalData } from './globalData';
 import type { GlobalDispatch, GlobalState } from './GlobalStore';
 

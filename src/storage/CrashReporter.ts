@@ -17,7 +17,7 @@ const text = (value: unknown): string =>
 
 /** Identifies the signed-in user and leaves breadcrumbs; never shows anything to the user. */
 export const CrashReporter = {
-  async init(user: CrashReportUser): Promise<void> {
+  async init(user: Partial<CrashReportUser>): Promise<void> {
     crashSink.log('User signed in.');
     const id = typeof user.email === 'string' && user.email !== '' ? user.email : user.username;
     await Promise.all([

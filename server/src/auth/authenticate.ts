@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { UsersTable } from '../db/schema.ts';
 import { unauthorized } from '../http/errors.ts';
+import { compiledOnce } from '../db/compiledOnce.ts';
 import { hashToken } from './tokens.ts';
 
 export type UserRow = Selectable<UsersTable>;
@@ -20,17 +21,24 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** Every route registered in this scope needs a valid bearer token. */
+/**
+ * Every route registered in this scope needs a valid bearer token, checked before the body is
+ * read or validated, so a signed-out caller learns nothing from a route's input checks.
+ */
 export function requireSignedIn(scope: FastifyInstance): void {
-  scope.addHook('preHandler', async (request) => {
+  scope.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
     if (!token || token.length > 200) throw unauthorized();
-    const me = await scope.db
-      .selectFrom('tokens')
-      .innerJoin('users', 'users.id', 'tokens.user_id')
-      .selectAll('users')
-      .where('tokens.token_hash', '=', hashToken(token))
-      .executeTakeFirst();
+    const db = scope.db;
+    // Every signed-in request runs this; compiled once, it only binds the hash.
+    const query = compiledOnce(db, 'signed-in-user', { hash: hashToken(token) }, (v) =>
+      db
+        .selectFrom('tokens')
+        .innerJoin('users', 'users.id', 'tokens.user_id')
+        .selectAll('users')
+        .where('tokens.token_hash', '=', v.hash),
+    );
+    const [me] = (await db.executeQuery(query)).rows;
     if (!me) throw unauthorized();
     request.me = me;
     request.bearerToken = token;

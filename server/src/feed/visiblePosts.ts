@@ -15,10 +15,22 @@ export type FeedKind =
   | { kind: 'channel'; channelId: number };
 
 export interface FeedQuery {
-  viewer: UserRow;
+  viewerId: number;
+  /** Author statuses the viewer's feed settings follow. */
+  statuses: readonly number[];
   feed: FeedKind;
   timestamp?: number;
-  search?: string;
+  /** A LIKE pattern from `containsPattern`. */
+  searchPattern?: string;
+}
+
+/** The author statuses a viewer's feeds show, from her feed settings. */
+export function followedStatuses(viewer: UserRow): number[] {
+  const statuses: number[] = [];
+  if (viewer.from_pregnant) statuses.push(STATUS_PREGNANT);
+  if (viewer.from_mom) statuses.push(STATUS_MOTHER);
+  if (viewer.from_planing) statuses.push(STATUS_PLANNING);
+  return statuses;
 }
 
 /** LIKE pattern that matches the text literally, whatever % _ or \ it holds. */
@@ -30,21 +42,30 @@ export function searchTextOf(content: string): string {
   return content.toLocaleLowerCase('ru');
 }
 
-/** Complaints hide a post from the one who complained; subscriber posts reach subscribers only. */
+/**
+ * Complaints hide a post from the one who complained; subscriber posts reach subscribers only.
+ * Correlated EXISTS tests: a page reads a dozen posts, each checked through a primary key.
+ */
 export function viewerMaySee(eb: ExpressionBuilder<PostSource, 'p'>, viewerId: number) {
   return eb.and([
-    eb(
-      'p.id',
-      'not in',
-      eb.selectFrom('post_complaints').select('post_id').where('user_id', '=', viewerId),
+    eb.not(
+      eb.exists(
+        eb
+          .selectFrom('post_complaints as pc')
+          .select('pc.post_id')
+          .whereRef('pc.post_id', '=', 'p.id')
+          .where('pc.user_id', '=', viewerId),
+      ),
     ),
     eb.or([
       eb('p.subscribers_only', '=', 0),
       eb('p.user_id', '=', viewerId),
-      eb(
-        'p.user_id',
-        'in',
-        eb.selectFrom('subscriptions').select('target_id').where('subscriber_id', '=', viewerId),
+      eb.exists(
+        eb
+          .selectFrom('subscriptions as s')
+          .select('s.target_id')
+          .where('s.subscriber_id', '=', viewerId)
+          .whereRef('s.target_id', '=', 'p.user_id'),
       ),
     ]),
   ]);
@@ -52,34 +73,33 @@ export function viewerMaySee(eb: ExpressionBuilder<PostSource, 'p'>, viewerId: n
 
 /** Posts a viewer may see in one list; the feed kind, time cut and search narrow it. */
 export function visiblePosts(db: Db, query: FeedQuery): PostQuery {
-  const viewer = query.viewer;
-  const { feed } = query;
-  let q: PostQuery = db.selectFrom('posts as p').where((eb) => viewerMaySee(eb, viewer.id));
+  const { feed, viewerId, statuses } = query;
+  let q: PostQuery = db.selectFrom('posts as p').where((eb) => viewerMaySee(eb, viewerId));
   if (feed.kind === 'all' || feed.kind === 'subscribers' || feed.kind === 'channels') {
     // Feeds leave out blocked authors and follow the author filter; own posts always stay.
     q = q.where((eb) =>
-      eb(
-        'p.user_id',
-        'not in',
-        eb.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', viewer.id),
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('blocks as b')
+            .select('b.blocked_id')
+            .where('b.blocker_id', '=', viewerId)
+            .whereRef('b.blocked_id', '=', 'p.user_id'),
+        ),
       ),
     );
-    const statuses: number[] = [];
-    if (viewer.from_pregnant) statuses.push(STATUS_PREGNANT);
-    if (viewer.from_mom) statuses.push(STATUS_MOTHER);
-    if (viewer.from_planing) statuses.push(STATUS_PLANNING);
     // With every status chosen there is nothing to filter; otherwise the author row decides.
     if (statuses.length < 3) {
       q = q.where((eb) =>
         eb.or([
-          eb('p.user_id', '=', viewer.id),
+          eb('p.user_id', '=', viewerId),
           eb(
             eb
               .selectFrom('users as author')
               .select('author.status')
               .whereRef('author.id', '=', 'p.user_id'),
             'in',
-            statuses.length > 0 ? statuses : [-1],
+            statuses.length > 0 ? [...statuses] : [-1],
           ),
         ]),
       );
@@ -90,7 +110,7 @@ export function visiblePosts(db: Db, query: FeedQuery): PostQuery {
       eb(
         'p.user_id',
         'in',
-        eb.selectFrom('subscriptions').select('target_id').where('subscriber_id', '=', viewer.id),
+        eb.selectFrom('subscriptions').select('target_id').where('subscriber_id', '=', viewerId),
       ),
     );
   } else if (feed.kind === 'channels') {
@@ -98,10 +118,7 @@ export function visiblePosts(db: Db, query: FeedQuery): PostQuery {
       eb(
         'p.channel_id',
         'in',
-        eb
-          .selectFrom('channel_subscriptions')
-          .select('channel_id')
-          .where('user_id', '=', viewer.id),
+        eb.selectFrom('channel_subscriptions').select('channel_id').where('user_id', '=', viewerId),
       ),
     );
   } else if (feed.kind === 'user') {
@@ -110,8 +127,8 @@ export function visiblePosts(db: Db, query: FeedQuery): PostQuery {
     q = q.where('p.channel_id', '=', feed.channelId);
   }
   if (query.timestamp !== undefined) q = q.where('p.created_at', '<=', query.timestamp);
-  if (query.search) {
-    q = q.where(sql<boolean>`p.search_text like ${containsPattern(query.search)} escape '\\'`);
+  if (query.searchPattern !== undefined) {
+    q = q.where(sql<boolean>`p.search_text like ${query.searchPattern} escape '\\'`);
   }
   return q;
 }

@@ -1,6 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isDatabaseUnavailable, UNAVAILABLE_TEXT } from '../db/unavailable.ts';
 import { ApiError, type FieldErrors } from './errors.ts';
+import { schemaFailure } from './schemaErrors.ts';
 
 // Texts for the framework's own client errors, so the app never shows English internals.
 const frameworkTexts: Record<string, string> = {
@@ -11,6 +12,10 @@ const frameworkTexts: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'Запрос слишком большой',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Неподдерживаемый тип содержимого',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Ожидалась форма multipart/form-data',
+  FST_ERR_BAD_URL: 'Некорректный адрес запроса',
+  FST_ERR_MAX_PARAM_LENGTH: 'Адрес запроса слишком длинный',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Длина тела запроса указана неверно',
+  FST_ERR_CTP_EMPTY_TYPE: 'Не указан тип содержимого',
 };
 
 /**
@@ -31,6 +36,10 @@ export function installErrorHandler(app: FastifyInstance): void {
         .status(error.statusCode)
         .send(failureBody(error.statusCode, error.message, error.errors));
     }
+    if (error.validation) {
+      const failure = schemaFailure(error.validation, error.validationContext);
+      return reply.status(422).send(failureBody(422, failure.message, failure.errors));
+    }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
       const message = (error.code && frameworkTexts[error.code]) || 'Некорректный запрос';
@@ -43,4 +52,18 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(failureBody(500, 'Внутренняя ошибка сервера'));
   });
+}
+
+/**
+ * Errors the router meets before any route runs (a malformed percent-encoding, an overlong
+ * parameter), answered like every other failure instead of in Fastify's own body.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400;
+  const message = (error.code && frameworkTexts[error.code]) || 'Некорректный запрос';
+  void reply.status(status).send(failureBody(status, message));
 }

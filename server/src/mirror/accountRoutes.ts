@@ -7,34 +7,35 @@ import {
   parsePassword,
   parseProfileChange,
 } from './input.ts';
+import { mirrorSchemas as schemas } from './schemas.ts';
 import { bearerToken, sessionOf } from './sessions.ts';
 
 export function accountRoutes(app: FastifyInstance, { accounts, sockets }: MirrorContext): void {
-  app.post('/accounts', async (request, reply) => {
+  app.post('/accounts', { schema: schemas.createAccount }, async (request, reply) => {
     const body = objectBody(request.body);
     const email = parseEmail(body.email);
     const signedIn = await accounts.create(email, parseNewPassword(body.password));
     return reply.code(201).send(signedIn);
   });
 
-  app.post('/sessions', async (request) => {
+  app.post('/sessions', { schema: schemas.signIn }, async (request) => {
     const body = objectBody(request.body);
     return accounts.signIn(parseEmail(body.email), parsePassword(body.password));
   });
 
-  app.delete('/sessions/current', async (request, reply) => {
+  app.delete('/sessions/current', { schema: schemas.signOut }, async (request, reply) => {
     const { token } = await sessionOf(bearerToken(request), accounts);
     await accounts.revoke(token);
     sockets.closeToken(token);
     return reply.code(204).send();
   });
 
-  app.get('/accounts/current', async (request) => {
+  app.get('/accounts/current', { schema: schemas.currentAccount }, async (request) => {
     const { user } = await sessionOf(bearerToken(request), accounts);
     return { user };
   });
 
-  app.patch('/accounts/current', async (request) => {
+  app.patch('/accounts/current', { schema: schemas.changeProfile }, async (request) => {
     const { user } = await sessionOf(bearerToken(request), accounts);
     const change = parseProfileChange(objectBody(request.body));
     const updated = await accounts.updateProfile(user.uid, change);
@@ -42,7 +43,7 @@ export function accountRoutes(app: FastifyInstance, { accounts, sockets }: Mirro
     return { user: updated };
   });
 
-  app.delete('/accounts/current', async (request, reply) => {
+  app.delete('/accounts/current', { schema: schemas.deleteAccount }, async (request, reply) => {
     const { user } = await sessionOf(bearerToken(request), accounts);
     await accounts.delete(user.uid);
     sockets.closeAccount(user.uid);

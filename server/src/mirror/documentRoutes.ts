@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { MirrorContext } from './context.ts';
 import { objectBody } from './input.ts';
 import { assertMayAdd, assertMayRead } from './rules.ts';
+import { mirrorSchemas as schemas } from './schemas.ts';
 import { bearerToken, sessionOf } from './sessions.ts';
 import { parseCollectionPath, parseData, parseDocumentPath, parseOrderBy } from './values.ts';
 
 export function documentRoutes(app: FastifyInstance, { accounts, documents }: MirrorContext): void {
-  app.post('/documents/add', async (request, reply) => {
+  app.post('/documents/add', { schema: schemas.addDocument }, async (request, reply) => {
     const { user } = await sessionOf(bearerToken(request), accounts);
     const body = objectBody(request.body);
     const collection = parseCollectionPath(body.collection);
@@ -15,7 +16,7 @@ export function documentRoutes(app: FastifyInstance, { accounts, documents }: Mi
     return reply.code(201).send({ id: await documents.add(collection, data) });
   });
 
-  app.post('/documents/query', async (request) => {
+  app.post('/documents/query', { schema: schemas.queryDocuments }, async (request) => {
     const { user } = await sessionOf(bearerToken(request), accounts);
     const body = objectBody(request.body);
     const collection = parseCollectionPath(body.collection);
@@ -24,7 +25,7 @@ export function documentRoutes(app: FastifyInstance, { accounts, documents }: Mi
     return { documents: await documents.query(collection, orderBy) };
   });
 
-  app.post('/documents/get', async (request) => {
+  app.post('/documents/get', { schema: schemas.getDocument }, async (request) => {
     const { user } = await sessionOf(bearerToken(request), accounts);
     const path = parseDocumentPath(objectBody(request.body).document);
     assertMayRead(path.slice(0, -1), user);

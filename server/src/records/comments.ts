@@ -1,20 +1,14 @@
 import type { Selectable } from 'kysely';
 import type { CommentsTable } from '../db/schema.ts';
 import { isoFromSeconds } from '../time.ts';
-import type { PostAuthor } from './users.ts';
+import type { CommentRecord, PostAuthor } from 'contract';
+
+export type { CommentRecord } from 'contract';
 
 type CommentLike = Pick<
   Selectable<CommentsTable>,
   'id' | 'uuid' | 'content' | 'created_at' | 'user_id' | 'parent_id'
 >;
-
-export interface CommentRecord {
-  uuid: string;
-  content: string;
-  created_at: string;
-  user: PostAuthor | null;
-  replays?: CommentRecord[];
-}
 
 /** Top-level comments with their replies nested in `replays`, in the order given. */
 export function commentTree(

@@ -1,30 +1,25 @@
-import type { Selectable } from 'kysely';
+import type { PostRecord } from 'contract';
+import { compiledOnce } from '../db/compiledOnce.ts';
 import type { Db } from '../db/database.ts';
-import type { PostsTable } from '../db/schema.ts';
+import type { PostCache, SharedPost } from '../feed/postCache.ts';
 import { isoFromSeconds } from '../time.ts';
-import { type CommentRecord, commentTree } from './comments.ts';
+import { commentTree } from './comments.ts';
 import { fileUrl } from './files.ts';
-import { loadAuthors, type PostAuthor } from './users.ts';
+import { loadAuthors } from './users.ts';
 
-export type PostRow = Selectable<PostsTable>;
+export type { PostRecord } from 'contract';
 
-export interface PostRecord {
-  uuid: string;
-  content: string;
-  images: string[];
-  user: PostAuthor | null;
-  channel: { uuid: string; title: string; avatar: string } | null;
-  created_at: string;
-  like_status: boolean;
-  likes_count: number;
-  comments_count?: number;
-  comments: CommentRecord[];
-  comments_disabled: boolean;
-  comments_hidden: boolean;
-  subscribers_only: boolean;
+/** The columns of a post a viewer's record depends on besides the shared parts. */
+export interface PostRef {
+  id: number;
+  user_id: number;
+  comments_disabled: number;
+  comments_hidden: number;
+  /** The viewer's like when the caller already read it (1/0 or true/false by dialect). */
+  liked?: number | boolean;
 }
 
-const previewComments = 3;
+export const PREVIEW_COMMENTS = 3;
 
 function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   const map = new Map<number, T[]>();
@@ -36,16 +31,61 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   return map;
 }
 
-/** Post records for a page, in a fixed number of queries whatever the page size. */
-export async function postRecords(
-  db: Db,
-  origin: string,
-  posts: PostRow[],
-  viewerId: number,
-): Promise<PostRecord[]> {
+/** The latest top-level comments of each post, ranked in the database. */
+function latestComments(db: Db, postIds: number[]) {
+  return db
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('comments')
+        .select((c) => [
+          'id',
+          'uuid',
+          'content',
+          'created_at',
+          'user_id',
+          'parent_id',
+          'post_id',
+          c.fn
+            .agg<number>('row_number')
+            .over((ob) =>
+              ob.partitionBy('post_id').orderBy('created_at', 'desc').orderBy('id', 'desc'),
+            )
+            .as('rank'),
+        ])
+        .where('post_id', 'in', postIds)
+        .where('parent_id', 'is', null)
+        .as('ranked'),
+    )
+    .select(['id', 'uuid', 'content', 'created_at', 'user_id', 'parent_id', 'post_id'])
+    .where('rank', '<=', PREVIEW_COMMENTS)
+    .orderBy('post_id')
+    .orderBy('rank')
+    .execute();
+}
+
+/** The shared parts of posts not in the cache, in a fixed number of queries. */
+async function loadSharedPosts(db: Db, origin: string, ids: number[]): Promise<SharedPost[]> {
+  const posts = await db
+    .selectFrom('posts')
+    .select([
+      'id',
+      'uuid',
+      'user_id',
+      'channel_id',
+      'content',
+      'created_at',
+      'comments_disabled',
+      'comments_hidden',
+      'subscribers_only',
+    ])
+    .where('id', 'in', ids)
+    .execute();
   if (posts.length === 0) return [];
-  const ids = posts.map((p) => p.id);
-  const [images, likeCounts, myLikes, commentCounts, channels] = await Promise.all([
+  const channelIds = [
+    ...new Set(posts.flatMap((p) => (p.channel_id === null ? [] : [p.channel_id]))),
+  ];
+  const withComments = posts.filter((p) => !p.comments_disabled).map((p) => p.id);
+  const [images, likeCounts, commentCounts, channels, latest] = await Promise.all([
     db
       .selectFrom('post_images')
       .select(['post_id', 'path'])
@@ -59,58 +99,34 @@ export async function postRecords(
       .groupBy('post_id')
       .execute(),
     db
-      .selectFrom('post_likes')
-      .select('post_id')
-      .where('post_id', 'in', ids)
-      .where('user_id', '=', viewerId)
-      .execute(),
-    db
       .selectFrom('comments')
       .select((eb) => ['post_id', eb.fn.countAll<number>().as('n')])
       .where('post_id', 'in', ids)
       .groupBy('post_id')
       .execute(),
-    db
-      .selectFrom('channels')
-      .select(['id', 'uuid', 'title', 'avatar_path'])
-      .where(
-        'id',
-        'in',
-        posts.map((p) => p.channel_id ?? -1),
-      )
-      .execute(),
-  ]);
-  // Latest comments are previewed only where the viewer may read them.
-  const readable = posts
-    .filter((p) => !p.comments_disabled && (!p.comments_hidden || p.user_id === viewerId))
-    .map((p) => p.id);
-  const latest =
-    readable.length > 0
-      ? await db
-          .selectFrom('comments')
-          .select(['id', 'uuid', 'content', 'created_at', 'user_id', 'parent_id', 'post_id'])
-          .where('post_id', 'in', readable)
-          .where('parent_id', 'is', null)
-          .orderBy('created_at', 'desc')
-          .orderBy('id', 'desc')
+    channelIds.length > 0
+      ? db
+          .selectFrom('channels')
+          .select(['id', 'uuid', 'title', 'avatar_path'])
+          .where('id', 'in', channelIds)
           .execute()
-      : [];
-  const latestByPost = new Map<number, typeof latest>();
-  for (const [postId, list] of groupBy(latest, (c) => c.post_id))
-    latestByPost.set(postId, list.slice(0, previewComments));
+      : [],
+    withComments.length > 0 ? latestComments(db, withComments) : [],
+  ]);
   const authors = await loadAuthors(db, origin, [
     ...posts.map((p) => p.user_id),
-    ...[...latestByPost.values()].flat().map((c) => c.user_id),
+    ...latest.map((c) => c.user_id),
   ]);
   const imagesByPost = groupBy(images, (i) => i.post_id);
+  const latestByPost = groupBy(latest, (c) => c.post_id);
   const likes = new Map(likeCounts.map((r) => [r.post_id, Number(r.n)]));
-  const liked = new Set(myLikes.map((r) => r.post_id));
   const commentsCount = new Map(commentCounts.map((r) => [r.post_id, Number(r.n)]));
   const channelById = new Map(channels.map((c) => [c.id, c]));
-
   return posts.map((post) => {
     const channel = post.channel_id === null ? undefined : channelById.get(post.channel_id);
-    const record: PostRecord = {
+    return {
+      id: post.id,
+      userId: post.user_id,
       uuid: post.uuid,
       content: post.content,
       images: (imagesByPost.get(post.id) ?? []).map((i) => fileUrl(origin, i.path)),
@@ -119,15 +135,79 @@ export async function postRecords(
         ? { uuid: channel.uuid, title: channel.title, avatar: fileUrl(origin, channel.avatar_path) }
         : null,
       created_at: isoFromSeconds(post.created_at),
-      like_status: liked.has(post.id),
       likes_count: likes.get(post.id) ?? 0,
+      comments_count: commentsCount.get(post.id) ?? 0,
       comments: commentTree(latestByPost.get(post.id) ?? [], [], authors),
       comments_disabled: post.comments_disabled === 1,
       comments_hidden: post.comments_hidden === 1,
       subscribers_only: post.subscribers_only === 1,
     };
+  });
+}
+
+function likedBy(db: Db, viewerId: number, postIds: number[]): Promise<{ post_id: number }[]> {
+  const query = compiledOnce(db, 'liked-by', { viewerId, postIds }, (v) =>
+    db
+      .selectFrom('post_likes')
+      .select('post_id')
+      .where('user_id', '=', v.viewerId)
+      .where('post_id', 'in', v.postIds),
+  );
+  return db.executeQuery(query).then((r) => r.rows);
+}
+
+/**
+ * Post records for a page: the shared parts from the cache (loaded for the posts it lacks),
+ * the viewer's own like state fresh. Latest comments show only where the viewer may read them.
+ */
+export async function postRecords(
+  db: Db,
+  cache: PostCache,
+  origin: string,
+  posts: PostRef[],
+  viewerId: number,
+): Promise<PostRecord[]> {
+  if (posts.length === 0) return [];
+  const ids = posts.map((p) => p.id);
+  const shared = new Map<number, SharedPost>();
+  const missing: number[] = [];
+  for (const id of ids) {
+    const hit = cache.get(origin, id);
+    if (hit) shared.set(id, hit);
+    else missing.push(id);
+  }
+  const version = cache.version();
+  const [loaded, mine] = await Promise.all([
+    missing.length > 0 ? loadSharedPosts(db, origin, missing) : [],
+    posts.every((p) => p.liked !== undefined) ? [] : likedBy(db, viewerId, ids),
+  ]);
+  for (const post of loaded) {
+    cache.set(origin, post, version);
+    shared.set(post.id, post);
+  }
+  const liked = new Set(mine.map((r) => r.post_id));
+
+  return posts.flatMap((ref) => {
+    const post = shared.get(ref.id);
+    // A post deleted between the page query and this one is left out.
+    if (!post) return [];
+    const readable = !post.comments_disabled && (!post.comments_hidden || ref.user_id === viewerId);
+    const record: PostRecord = {
+      uuid: post.uuid,
+      content: post.content,
+      images: post.images,
+      user: post.user,
+      channel: post.channel,
+      created_at: post.created_at,
+      like_status: ref.liked === undefined ? liked.has(post.id) : Boolean(ref.liked),
+      likes_count: post.likes_count,
+      comments: readable ? post.comments : [],
+      comments_disabled: post.comments_disabled,
+      comments_hidden: post.comments_hidden,
+      subscribers_only: post.subscribers_only,
+    };
     // A post without comments_count is shown as one whose comments are switched off.
-    if (!post.comments_disabled) record.comments_count = commentsCount.get(post.id) ?? 0;
-    return record;
+    if (!post.comments_disabled) record.comments_count = post.comments_count;
+    return [record];
   });
 }

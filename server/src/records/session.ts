@@ -1,12 +1,9 @@
 import type { Db } from '../db/database.ts';
 import type { UserRow } from '../auth/authenticate.ts';
-import { feedSettings, type FeedSettings, userProfile, type UserProfile } from './users.ts';
+import type { SessionData } from 'contract';
+import { feedSettings, userProfile } from './users.ts';
 
-export type SessionData = UserProfile & {
-  token?: string;
-  user: UserProfile;
-  feed_settings: FeedSettings;
-};
+export type { SessionData } from 'contract';
 
 /**
  * The signed-in record: `user` and `feed_settings`, plus the profile's own members at the

@@ -1,55 +1,20 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { ChildrenTable, UsersTable } from '../db/schema.ts';
+import type { ChildRecord, FeedSettings, PostAuthor, UserProfile, UserStatus } from 'contract';
 import { fileUrl } from './files.ts';
 
+export type { ChildRecord, FeedSettings, PostAuthor, UserProfile } from 'contract';
+
 type UserRow = Selectable<UsersTable>;
-type ChildRow = Selectable<ChildrenTable>;
+type ChildRow = Pick<
+  Selectable<ChildrenTable>,
+  'id' | 'user_id' | 'name' | 'birthday' | 'gender' | 'avatar_path'
+>;
 
 export const STATUS_PREGNANT = 0;
 export const STATUS_MOTHER = 1;
 export const STATUS_PLANNING = 2;
-
-export interface ChildRecord {
-  id: number;
-  name: string;
-  birthday: string;
-  gender: number;
-  avatar_url: string;
-}
-
-export interface PostAuthor {
-  username: string;
-  name: string;
-  avatar: string;
-  city: string;
-  status: {
-    childs: { sex: number; age: string }[];
-    pregnant: { status: boolean; term: string };
-  };
-}
-
-export interface UserProfile {
-  id: number;
-  username: string;
-  name: string;
-  email?: string;
-  avatar_url: string;
-  city: string;
-  status: number;
-  gestational_age: number;
-  children: ChildRecord[];
-  posts_count: number;
-  subscribers_count: number;
-  subscriptions_count: number;
-  subscription_status?: boolean;
-}
-
-export interface FeedSettings {
-  from_planing: boolean;
-  from_pregnant: boolean;
-  from_mom: boolean;
-}
 
 /** Birthdays are kept as YYYY-MM-DD and shown back as the app sends them: DD-MM-YYYY. */
 export function displayBirthday(iso: string): string {
@@ -75,7 +40,7 @@ export function feedSettings(user: UserRow): FeedSettings {
   };
 }
 
-export function pregnancyTerm(user: UserRow): string {
+export function pregnancyTerm(user: Pick<UserRow, 'gestational_age'>): string {
   return `${user.gestational_age} нед.`;
 }
 
@@ -84,7 +49,7 @@ async function childrenByUser(db: Db, userIds: number[]): Promise<Map<number, Ch
   if (userIds.length === 0) return result;
   const rows = await db
     .selectFrom('children')
-    .selectAll()
+    .select(['id', 'user_id', 'name', 'birthday', 'gender', 'avatar_path'])
     .where('user_id', 'in', userIds)
     .orderBy('birthday')
     .orderBy('id')
@@ -107,7 +72,11 @@ export async function loadAuthors(
   const ids = [...new Set(userIds)];
   const result = new Map<number, PostAuthor>();
   if (ids.length === 0) return result;
-  const users = await db.selectFrom('users').selectAll().where('id', 'in', ids).execute();
+  const users = await db
+    .selectFrom('users')
+    .select(['id', 'username', 'name', 'avatar_path', 'city', 'status', 'gestational_age'])
+    .where('id', 'in', ids)
+    .execute();
   const children = await childrenByUser(db, ids);
   for (const user of users) {
     result.set(user.id, {
@@ -161,7 +130,7 @@ export async function userProfile(
     name: user.name,
     avatar_url: fileUrl(origin, user.avatar_path),
     city: user.city,
-    status: user.status,
+    status: user.status as UserStatus,
     gestational_age: user.gestational_age,
     children: children.map((c) => childRecord(origin, c)),
     posts_count: postsCount,

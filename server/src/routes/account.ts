@@ -1,3 +1,6 @@
+import { UserProfileSchema } from 'contract';
+import { Type } from 'typebox';
+import { done, ok, OptionalScalar, typed } from '../http/routeSchemas.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { refuseCommonPassword } from '../auth/commonPasswords.ts';
@@ -15,6 +18,7 @@ import { usernamePattern } from '../usernames.ts';
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
+  const api = typed(app);
 
   const updateProfile = async (request: FastifyRequest) => {
     const me = request.me;
@@ -59,6 +63,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .set({ username, name, email, city, status, gestational_age: week, avatar_path: avatarPath })
       .where('id', '=', me.id)
       .execute();
+    // Her author line is in every post and comment she wrote.
+    app.postCache.invalidateAll();
     if (picture && me.avatar_path) await removeStoredFiles(storage, [me.avatar_path]);
     if (username !== me.username) chatRightsChanged(app.db);
     const user = await app.db
@@ -68,10 +74,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .executeTakeFirstOrThrow();
     return { data: await userProfile(app.db, originOf(request), user, me.id) };
   };
-  app.post('/user/profile', updateProfile);
-  app.put('/user/profile', updateProfile);
+  // Multipart (with a picture) or JSON; the fields are checked one by one in the route.
+  const profileSchema = { response: ok(UserProfileSchema) };
+  api.post('/user/profile', { schema: profileSchema }, updateProfile);
+  api.put('/user/profile', { schema: profileSchema }, updateProfile);
 
-  app.post('/user/password', async (request) => {
+  const passwordSchema = {
+    body: Type.Object({
+      password: OptionalScalar,
+      new_password: OptionalScalar,
+      new_password_confirmation: OptionalScalar,
+    }),
+    response: done('updated'),
+  };
+  api.post('/user/password', { schema: passwordSchema }, async (request) => {
     const v = new Validator(asInput(request.body));
     const current = v.text('password', 'Текущий пароль', { required: true, max: 128 });
     const next = v.text('new_password', 'Новый пароль', { required: true, min: 6, max: 128 });
@@ -104,7 +120,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { data: { updated: true } };
   });
 
-  app.delete('/user/delete/self', async (request) => {
+  api.delete('/user/delete/self', { schema: { response: done('deleted') } }, async (request) => {
     const me = request.me;
     const posts = await app.db
       .selectFrom('posts')
@@ -131,6 +147,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     // Cascades remove tokens, devices, posts, comments, likes, subscriptions, children and notifications.
     await app.db.deleteFrom('users').where('id', '=', me.id).execute();
     chatRightsChanged(app.db);
+    // Her posts go, and her likes and comments leave other posts' counts.
+    app.postCache.invalidateAll();
     await removeStoredFiles(app.files, [
       me.avatar_path,
       ...postImages.map((i) => i.path),
@@ -139,7 +157,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { data: { deleted: true } };
   });
 
-  app.post('/device', async (request) => {
+  const deviceSchema = {
+    body: Type.Object({ token: OptionalScalar, platform: OptionalScalar, lang: OptionalScalar }),
+    response: done('registered'),
+  };
+  api.post('/device', { schema: deviceSchema }, async (request) => {
     const v = new Validator(asInput(request.body));
     const token = v.text('token', 'Токен', { max: 4096 }) || null;
     const platform = v.text('platform', 'Платформа', { required: true, max: 20 });

@@ -1,4 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { ArticleLikeAnswerSchema, ArticleRecordSchema, CommentRecordSchema } from 'contract';
+import { Type } from 'typebox';
+import { IdParams, ok, OptionalScalar, Text, typed } from '../http/routeSchemas.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
@@ -80,11 +83,17 @@ async function articleRecords(db: Db, origin: string, viewerId: number, ids?: nu
 export async function articleRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
 
-  app.get('/article', async (request) => ({
-    data: await articleRecords(app.db, originOf(request), request.me.id),
-  }));
+  const api = typed(app);
+  api.get(
+    '/article',
+    { schema: { response: ok(Type.Array(ArticleRecordSchema)) } },
+    async (request) => ({
+      data: await articleRecords(app.db, originOf(request), request.me.id),
+    }),
+  );
 
-  app.get<{ Params: { id: string } }>('/article/:id', async (request) => {
+  const articleSchema = { params: IdParams, response: ok(ArticleRecordSchema) };
+  api.get('/article/:id', { schema: articleSchema }, async (request) => {
     const [record] = await articleRecords(app.db, originOf(request), request.me.id, [
       articleId(request.params.id),
     ]);
@@ -92,7 +101,8 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
     return { data: record };
   });
 
-  app.get<{ Params: { id: string } }>('/article/:id/comment', async (request) => {
+  const commentsSchema = { params: IdParams, response: ok(Type.Array(CommentRecordSchema)) };
+  api.get('/article/:id/comment', { schema: commentsSchema }, async (request) => {
     const id = articleId(request.params.id);
     const exists = await app.db
       .selectFrom('articles')
@@ -161,10 +171,16 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
     const authors = await loadAuthors(app.db, originOf(request), [request.me.id]);
     return { data: commentTree([row], [], authors)[0] };
   };
-  app.post('/article/:id/comment', addComment);
-  app.post('/article/:id/comment/:comment', addComment);
+  const writeSchema = {
+    params: Type.Object({ id: Text, comment: Type.Optional(Text) }),
+    body: Type.Object({ content: OptionalScalar }),
+    response: ok(CommentRecordSchema),
+  };
+  api.post('/article/:id/comment', { schema: writeSchema }, addComment);
+  api.post('/article/:id/comment/:comment', { schema: writeSchema }, addComment);
 
-  app.put<{ Params: { id: string } }>('/article/:id/like', async (request) => {
+  const likeSchema = { params: IdParams, response: ok(ArticleLikeAnswerSchema) };
+  api.put('/article/:id/like', { schema: likeSchema }, async (request) => {
     const id = articleId(request.params.id);
     const exists = await app.db
       .selectFrom('articles')
@@ -180,7 +196,7 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
     return { data: { is_liked: true } };
   });
 
-  app.delete<{ Params: { id: string } }>('/article/:id/like', async (request) => {
+  api.delete('/article/:id/like', { schema: likeSchema }, async (request) => {
     const id = articleId(request.params.id);
     await app.db
       .deleteFrom('article_likes')

@@ -1,6 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { FieldErrorsSchema, SessionDataSchema } from 'contract';
+import { Type } from 'typebox';
+import { created, done, ok, OptionalScalar, typed } from '../http/routeSchemas.ts';
 import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { refuseCommonPassword } from '../auth/commonPasswords.ts';
@@ -17,8 +20,21 @@ import { freeUsername } from '../usernames.ts';
 
 const resetLifetimeSeconds = 60 * 60;
 
+const registerBody = Type.Object({
+  name: OptionalScalar,
+  city: OptionalScalar,
+  email: OptionalScalar,
+  password: OptionalScalar,
+  status: OptionalScalar,
+  gestational_age: OptionalScalar,
+  /** Ids of children registered before the account; checked in the route. */
+  children: Type.Optional(Type.Unknown()),
+});
+
 export async function authRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/auth/register', async (request, reply) => {
+  const api = typed(app);
+  const registerSchema = { body: registerBody, response: created(SessionDataSchema) };
+  api.post('/auth/register', { schema: registerSchema }, async (request, reply) => {
     const input = asInput(request.body);
     const v = new Validator(input);
     const name = v.text('name', 'Имя', { required: true, max: 60 });
@@ -89,7 +105,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { data: await sessionData(app.db, originOf(request), user, token) };
   });
 
-  app.post('/auth/login', async (request) => {
+  const loginSchema = {
+    body: Type.Object({ email: OptionalScalar, password: OptionalScalar }),
+    response: ok(SessionDataSchema),
+  };
+  api.post('/auth/login', { schema: loginSchema }, async (request) => {
     const v = new Validator(asInput(request.body));
     const email = v.email('email', 'Почта', { required: true });
     const password = v.text('password', 'Пароль', { required: true, max: 128 });
@@ -107,7 +127,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { data: await sessionData(app.db, originOf(request), user, token) };
   });
 
-  app.post('/auth/forgot-password', async (request, reply) => {
+  const forgotSchema = {
+    body: Type.Object({ email: OptionalScalar }),
+    response: {
+      ...done('sent'),
+      // The recovery screen reads the unknown address's text from `email` at the top level.
+      422: Type.Object({
+        message: Type.Optional(Type.String()),
+        email: Type.Optional(Type.Array(Type.String())),
+        errors: FieldErrorsSchema,
+      }),
+    },
+  };
+  api.post('/auth/forgot-password', { schema: forgotSchema }, async (request, reply) => {
     const v = new Validator(asInput(request.body));
     const email = v.email('email', 'Почта', { required: true });
     v.check();
@@ -144,7 +176,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { data: { sent: true } };
   });
 
-  app.post('/auth/reset-password', async (request) => {
+  const resetSchema = {
+    body: Type.Object({ token: OptionalScalar, password: OptionalScalar }),
+    response: done('reset'),
+  };
+  api.post('/auth/reset-password', { schema: resetSchema }, async (request) => {
     const v = new Validator(asInput(request.body));
     const token = v.text('token', 'Код', { required: true, max: 100 });
     const password = v.text('password', 'Пароль', { required: true, min: 6, max: 128 });
@@ -176,12 +212,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.register(async (scope) => {
     requireSignedIn(scope);
+    const signedIn = typed(scope);
 
-    scope.get('/auth/user', async (request) => ({
-      data: await sessionData(app.db, originOf(request), request.me),
-    }));
+    signedIn.get(
+      '/auth/user',
+      { schema: { response: ok(SessionDataSchema) } },
+      async (request) => ({
+        data: await sessionData(app.db, originOf(request), request.me),
+      }),
+    );
 
-    scope.post('/auth/logout', async (request) => {
+    signedIn.post('/auth/logout', { schema: { response: done('signed_out') } }, async (request) => {
       await revokeToken(app.db, request.bearerToken);
       return { data: { signed_out: true } };
     });

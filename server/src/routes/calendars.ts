@@ -1,3 +1,6 @@
+import { CalendarPageSchema, CalendarPostEntrySchema, CalendarRecordSchema } from 'contract';
+import { Type } from 'typebox';
+import { ok, PageQuery, paged, Text, typed, UuidParams } from '../http/routeSchemas.ts';
 import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
@@ -34,40 +37,51 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     return calendar;
   };
 
-  app.get('/calendar', async (request) => {
-    const rows = await app.db.selectFrom('calendars').selectAll().orderBy('position').execute();
-    const origin = originOf(request);
-    return {
-      data: rows.map((c) => {
-        const record: { uuid: string; title: string; image_url?: string } = {
-          uuid: c.uuid,
-          title: c.title,
-        };
-        if (c.image_path) record.image_url = fileUrl(origin, c.image_path);
-        return record;
-      }),
-    };
-  });
-
-  app.get<{ Params: { uuid: string; week: string } }>(
-    '/calendar-week/:uuid/:week',
+  const api = typed(app);
+  api.get(
+    '/calendar',
+    { schema: { response: ok(Type.Array(CalendarRecordSchema)) } },
     async (request) => {
-      const calendar = await findCalendar(request.params.uuid);
-      const week = /^\d{1,2}$/.test(request.params.week) ? Number(request.params.week) : NaN;
-      if (!(week >= 1 && week <= CALENDAR_WEEKS))
-        throw notFound('week', `Неделя должна быть от 1 до ${CALENDAR_WEEKS}`);
-      const page = await app.db
-        .selectFrom('calendar_pages')
-        .selectAll()
-        .where('calendar_id', '=', calendar.id)
-        .where('week', '=', week)
-        .executeTakeFirst();
-      if (!page) throw notFound('week', 'Нет данных для этой недели');
-      return { data: pageRecord(originOf(request), page) };
+      const rows = await app.db.selectFrom('calendars').selectAll().orderBy('position').execute();
+      const origin = originOf(request);
+      return {
+        data: rows.map((c) => {
+          const record: { uuid: string; title: string; image_url?: string } = {
+            uuid: c.uuid,
+            title: c.title,
+          };
+          if (c.image_path) record.image_url = fileUrl(origin, c.image_path);
+          return record;
+        }),
+      };
     },
   );
 
-  app.get<{ Params: { uuid: string } }>('/calendar-post/:uuid/posts', async (request) => {
+  const weekSchema = {
+    params: Type.Object({ uuid: Text, week: Text }),
+    response: ok(CalendarPageSchema),
+  };
+  api.get('/calendar-week/:uuid/:week', { schema: weekSchema }, async (request) => {
+    const calendar = await findCalendar(request.params.uuid);
+    const week = /^\d{1,2}$/.test(request.params.week) ? Number(request.params.week) : NaN;
+    if (!(week >= 1 && week <= CALENDAR_WEEKS))
+      throw notFound('week', `Неделя должна быть от 1 до ${CALENDAR_WEEKS}`);
+    const page = await app.db
+      .selectFrom('calendar_pages')
+      .selectAll()
+      .where('calendar_id', '=', calendar.id)
+      .where('week', '=', week)
+      .executeTakeFirst();
+    if (!page) throw notFound('week', 'Нет данных для этой недели');
+    return { data: pageRecord(originOf(request), page) };
+  });
+
+  const postsSchema = {
+    params: UuidParams,
+    querystring: PageQuery,
+    response: paged(CalendarPostEntrySchema),
+  };
+  api.get('/calendar-post/:uuid/posts', { schema: postsSchema }, async (request) => {
     const calendar = await findCalendar(request.params.uuid);
     const { page } = readPageRequest(request);
     const rows = await app.db
@@ -95,7 +109,8 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get<{ Params: { uuid: string } }>('/calendar-post/:uuid', async (request) => {
+  const pageSchema = { params: UuidParams, response: ok(CalendarPageSchema) };
+  api.get('/calendar-post/:uuid', { schema: pageSchema }, async (request) => {
     const page = await app.db
       .selectFrom('calendar_pages')
       .selectAll()

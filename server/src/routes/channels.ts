@@ -1,3 +1,6 @@
+import { ChannelRecordSchema, ChannelSubscriptionAnswerSchema, PostRecordSchema } from 'contract';
+import { Type } from 'typebox';
+import { ok, PageQuery, paged, typed, UuidParams } from '../http/routeSchemas.ts';
 import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
@@ -18,7 +21,9 @@ export async function channelRoutes(app: FastifyInstance): Promise<void> {
     return channel;
   };
 
-  app.get('/channel', async (request) => {
+  const api = typed(app);
+  const listSchema = { response: ok(Type.Array(ChannelRecordSchema)) };
+  api.get('/channel', { schema: listSchema }, async (request) => {
     const [channels, mine] = await Promise.all([
       app.db.selectFrom('channels').selectAll().orderBy('position').execute(),
       app.db
@@ -39,12 +44,21 @@ export async function channelRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get<{ Params: { uuid: string } }>('/channel/:uuid/posts', async (request) => {
+  const postsSchema = {
+    params: UuidParams,
+    querystring: PageQuery,
+    response: paged(PostRecordSchema),
+  };
+  api.get('/channel/:uuid/posts', { schema: postsSchema }, async (request) => {
     const channel = await findChannel(request.params.uuid);
     return postPage(app, request, { kind: 'channel', channelId: channel.id }, { search: true });
   });
 
-  app.get<{ Params: { uuid: string } }>('/channel/:uuid/subscribe', async (request) => {
+  const subscriptionSchema = {
+    params: UuidParams,
+    response: ok(ChannelSubscriptionAnswerSchema),
+  };
+  api.get('/channel/:uuid/subscribe', { schema: subscriptionSchema }, async (request) => {
     const channel = await findChannel(request.params.uuid);
     await app.db
       .insertInto('channel_subscriptions')
@@ -54,7 +68,7 @@ export async function channelRoutes(app: FastifyInstance): Promise<void> {
     return { data: { subscription_status: true } };
   });
 
-  app.get<{ Params: { uuid: string } }>('/channel/:uuid/unsubscribe', async (request) => {
+  api.get('/channel/:uuid/unsubscribe', { schema: subscriptionSchema }, async (request) => {
     const channel = await findChannel(request.params.uuid);
     await app.db
       .deleteFrom('channel_subscriptions')

@@ -1,3 +1,6 @@
+import { ChildRecordSchema } from 'contract';
+import { Type } from 'typebox';
+import { created, done, IdParams, ok, OptionalScalar, typed } from '../http/routeSchemas.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
@@ -19,7 +22,14 @@ function readChild(input: Input): { name: string; birthday: string; gender: numb
 
 export async function childRoutes(app: FastifyInstance): Promise<void> {
   // Sign-up registers children before the account exists; registration then claims them.
-  app.post('/child/register', async (request, reply) => {
+  const api = typed(app);
+  const childBody = Type.Object({
+    name: OptionalScalar,
+    birthday: OptionalScalar,
+    gender: OptionalScalar,
+  });
+  const registerSchema = { body: childBody, response: created(ChildRecordSchema) };
+  api.post('/child/register', { schema: registerSchema }, async (request, reply) => {
     const child = readChild(asInput(request.body));
     const row = await app.db
       .insertInto('children')
@@ -32,24 +42,34 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
 
   app.register(async (scope) => {
     requireSignedIn(scope);
+    const signedIn = typed(scope);
 
-    scope.post('/child', async (request, reply) => {
-      const { input, picture } = await readUpdateForm(request, 'avatar');
-      const child = readChild(input);
-      const avatarPath = picture ? await storeImage(app.files, 'uploads/children', picture) : null;
-      const row = await app.db
-        .insertInto('children')
-        .values({
-          ...child,
-          user_id: request.me.id,
-          avatar_path: avatarPath,
-          created_at: nowSeconds(),
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      reply.status(201);
-      return { data: childRecord(originOf(request), row) };
-    });
+    // Multipart (with a picture) or JSON; the fields are checked one by one in the route.
+    signedIn.post(
+      '/child',
+      { schema: { response: created(ChildRecordSchema) } },
+      async (request, reply) => {
+        const { input, picture } = await readUpdateForm(request, 'avatar');
+        const child = readChild(input);
+        const avatarPath = picture
+          ? await storeImage(app.files, 'uploads/children', picture)
+          : null;
+        const row = await app.db
+          .insertInto('children')
+          .values({
+            ...child,
+            user_id: request.me.id,
+            avatar_path: avatarPath,
+            created_at: nowSeconds(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        // Children are part of the parent's author line.
+        app.postCache.invalidateAll();
+        reply.status(201);
+        return { data: childRecord(originOf(request), row) };
+      },
+    );
 
     const updateChild = async (request: FastifyRequest<{ Params: { id: string } }>) => {
       const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : NaN;
@@ -70,13 +90,16 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
         .where('id', '=', id)
         .returningAll()
         .executeTakeFirstOrThrow();
+      app.postCache.invalidateAll();
       if (picture && existing.avatar_path) await removeStoredFiles(storage, [existing.avatar_path]);
       return { data: childRecord(originOf(request), row) };
     };
-    scope.post('/child/:id', updateChild);
-    scope.put('/child/:id', updateChild);
+    const updateSchema = { params: IdParams, response: ok(ChildRecordSchema) };
+    signedIn.post('/child/:id', { schema: updateSchema }, updateChild);
+    signedIn.put('/child/:id', { schema: updateSchema }, updateChild);
 
-    scope.delete<{ Params: { id: string } }>('/child/:id', async (request) => {
+    const deleteSchema = { params: IdParams, response: done('deleted') };
+    signedIn.delete('/child/:id', { schema: deleteSchema }, async (request) => {
       const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : NaN;
       const existing = Number.isFinite(id)
         ? await app.db.selectFrom('children').selectAll().where('id', '=', id).executeTakeFirst()
@@ -84,6 +107,7 @@ export async function childRoutes(app: FastifyInstance): Promise<void> {
       if (!existing) throw notFound('id', 'Ребенок не найден');
       if (existing.user_id !== request.me.id) throw forbidden('Можно удалять только своих детей');
       await app.db.deleteFrom('children').where('id', '=', id).execute();
+      app.postCache.invalidateAll();
       await removeStoredFiles(app.files, [existing.avatar_path]);
       return { data: { deleted: true } };
     });

@@ -1,4 +1,15 @@
 import { randomUUID } from 'node:crypto';
+import { CommentRecordSchema } from 'contract';
+import { Type } from 'typebox';
+import {
+  created,
+  OptionalScalar,
+  PageQuery,
+  paged,
+  Text,
+  typed,
+  UuidParams,
+} from '../http/routeSchemas.ts';
 import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
@@ -15,8 +26,14 @@ export const COMMENT_PAGE_SIZE = 10;
 
 export async function commentRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
+  const api = typed(app);
 
-  app.get<{ Params: { uuid: string } }>('/comment/:uuid', async (request) => {
+  const listSchema = {
+    params: UuidParams,
+    querystring: Type.Object({ ...PageQuery.properties, type: Type.Optional(Text) }),
+    response: paged(CommentRecordSchema),
+  };
+  api.get('/comment/:uuid', { schema: listSchema }, async (request) => {
     const query = asInput(request.query);
     if (query.type !== undefined && query.type !== 'post') {
       throw new ValidationError({
@@ -62,7 +79,11 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
     return { ...paged, data: commentTree(paged.data, replies, authors) };
   });
 
-  app.post('/comment', async (request, reply) => {
+  const writeSchema = {
+    body: Type.Object({ uuid: OptionalScalar, content: OptionalScalar, type: OptionalScalar }),
+    response: created(CommentRecordSchema),
+  };
+  api.post('/comment', { schema: writeSchema }, async (request, reply) => {
     const v = new Validator(asInput(request.body));
     const uuid = v.text('uuid', 'Запись', { required: true, max: 64 });
     const content = v.text('content', 'Комментарий', { required: true, max: 2000 });
@@ -112,6 +133,7 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
       })
       .returningAll()
       .executeTakeFirstOrThrow();
+    app.postCache.invalidate([post.id]);
     if (parent) {
       await notify(app.db, {
         recipientId: parent.user_id,

@@ -1,9 +1,17 @@
 import { randomUUID } from 'node:crypto';
+import { FeedSettingsSchema, LikeAnswerSchema, PostRecordSchema } from 'contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
 import { findVisiblePost } from '../feed/findPost.ts';
-import { type FeedKind, searchTextOf, visiblePosts } from '../feed/visiblePosts.ts';
+import { compiledOnce } from '../db/compiledOnce.ts';
+import {
+  containsPattern,
+  type FeedKind,
+  followedStatuses,
+  searchTextOf,
+  visiblePosts,
+} from '../feed/visiblePosts.ts';
 import {
   ApiError,
   forbidden,
@@ -12,11 +20,24 @@ import {
   withContentSummary,
 } from '../http/errors.ts';
 import { pageOf, readPageRequest } from '../http/paging.ts';
+import {
+  created,
+  done,
+  NameParams,
+  ok,
+  OptionalScalar,
+  PageQuery,
+  paged,
+  Text,
+  typed,
+  UuidParams,
+} from '../http/routeSchemas.ts';
 import { asInput, Validator } from '../http/validation.ts';
 import { excerpt, notificationTexts, notify } from '../notifications.ts';
 import { postRecords } from '../records/posts.ts';
 import { feedSettings } from '../records/users.ts';
 import { nowSeconds } from '../time.ts';
+import { Type } from 'typebox';
 import {
   prepareImage,
   type PreparedImage,
@@ -37,39 +58,79 @@ export async function postPage(
   options: { search: boolean },
 ) {
   const { page, timestamp, search } = readPageRequest(request);
-  const rows = await visiblePosts(app.db, {
-    viewer: request.me,
-    feed,
+  const db = app.db;
+  const statuses = followedStatuses(request.me);
+  const searched = options.search && search !== '';
+  const values = {
+    viewerId: request.me.id,
+    listId: feed.kind === 'user' ? feed.userId : feed.kind === 'channel' ? feed.channelId : 0,
     timestamp,
-    search: options.search ? search : undefined,
-  })
-    .selectAll('p')
-    .orderBy('p.created_at', 'desc')
-    .orderBy('p.id', 'desc')
-    .limit(FEED_PAGE_SIZE + 1)
-    .offset((page - 1) * FEED_PAGE_SIZE)
-    .execute();
+    pattern: searched ? containsPattern(search) : '',
+    limit: FEED_PAGE_SIZE + 1,
+    offset: (page - 1) * FEED_PAGE_SIZE,
+  };
+  const query = compiledOnce(db, `feed:${feed.kind}:${statuses.join()}:${searched}`, values, (v) =>
+    visiblePosts(db, {
+      viewerId: v.viewerId,
+      statuses,
+      feed:
+        feed.kind === 'user'
+          ? { kind: 'user', userId: v.listId }
+          : feed.kind === 'channel'
+            ? { kind: 'channel', channelId: v.listId }
+            : feed,
+      timestamp: v.timestamp,
+      searchPattern: searched ? v.pattern : undefined,
+    })
+      .select((eb) => [
+        'p.id',
+        'p.user_id',
+        'p.comments_disabled',
+        'p.comments_hidden',
+        // The viewer's own like comes with the page: the one part no cache can hold.
+        eb
+          .exists(
+            eb
+              .selectFrom('post_likes as l')
+              .select('l.post_id')
+              .whereRef('l.post_id', '=', 'p.id')
+              .where('l.user_id', '=', v.viewerId),
+          )
+          .as('liked'),
+      ])
+      .orderBy('p.created_at', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(v.limit)
+      .offset(v.offset),
+  );
+  const rows = (await db.executeQuery(query)).rows;
   const params: Record<string, string | number> = { timestamp };
   if (options.search) params.search = search;
   const paged = pageOf(request, rows, page, FEED_PAGE_SIZE, params);
   return {
     ...paged,
-    data: await postRecords(app.db, originOf(request), paged.data, request.me.id),
+    data: await postRecords(db, app.postCache, originOf(request), paged.data, request.me.id),
   };
 }
 
+const feedPage = { querystring: PageQuery, response: paged(PostRecordSchema) };
+const postAction = { params: UuidParams };
+
 export async function feedRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
+  const api = typed(app);
 
-  app.get('/feed/all', (request) => postPage(app, request, { kind: 'all' }, { search: true }));
-  app.get('/feed/subscribers', (request) =>
+  api.get('/feed/all', { schema: feedPage }, (request) =>
+    postPage(app, request, { kind: 'all' }, { search: true }),
+  );
+  api.get('/feed/subscribers', { schema: feedPage }, (request) =>
     postPage(app, request, { kind: 'subscribers' }, { search: true }),
   );
-  app.get('/feed/channels', (request) =>
+  api.get('/feed/channels', { schema: feedPage }, (request) =>
     postPage(app, request, { kind: 'channels' }, { search: true }),
   );
 
-  app.get<{ Params: { name: string } }>('/feed/user/:name', async (request) => {
+  api.get('/feed/user/:name', { schema: { ...feedPage, params: NameParams } }, async (request) => {
     const author = await app.db
       .selectFrom('users')
       .select('id')
@@ -79,7 +140,8 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
     return postPage(app, request, { kind: 'user', userId: author.id }, { search: false });
   });
 
-  app.post('/feed', async (request, reply) => {
+  // The multipart form is read part by part in the handler, so it has no body schema.
+  api.post('/feed', { schema: { response: created(PostRecordSchema) } }, async (request, reply) => {
     const form = await readMultipartForm(request, MAX_IMAGES);
     const v = new Validator(form.fields);
     const type = v.text('type', 'Тип', { max: 10 }) || 'feed';
@@ -151,7 +213,13 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
         return row;
       });
       reply.status(201);
-      const [record] = await postRecords(app.db, originOf(request), [post], request.me.id);
+      const [record] = await postRecords(
+        app.db,
+        app.postCache,
+        originOf(request),
+        [post],
+        request.me.id,
+      );
       return { data: record };
     } catch (error) {
       await removeStoredFiles(storage, stored);
@@ -159,7 +227,8 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
     }
   });
 
-  app.post<{ Params: { uuid: string } }>('/feed/like/:uuid', async (request) => {
+  const likeSchema = { ...postAction, response: ok(LikeAnswerSchema) };
+  api.post('/feed/like/:uuid', { schema: likeSchema }, async (request) => {
     const post = await findVisiblePost(app.db, request.me, request.params.uuid);
     const liked = await app.db.transaction().execute(async (trx) => {
       const removed = await trx
@@ -174,6 +243,7 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       return true;
     });
+    app.postCache.invalidate([post.id]);
     if (liked) {
       await notify(app.db, {
         recipientId: post.user_id,
@@ -190,7 +260,8 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
     return { data: { like_status: liked, likes_count: Number(count.n) } };
   });
 
-  app.put<{ Params: { uuid: string } }>('/feed/:uuid/block', async (request) => {
+  const blockSchema = { ...postAction, response: done('complained') };
+  api.put('/feed/:uuid/block', { schema: blockSchema }, async (request) => {
     const post = await findVisiblePost(app.db, request.me, request.params.uuid);
     if (post.user_id === request.me.id) {
       throw new ApiError(422, 'Нельзя пожаловаться на свою запись', {
@@ -205,7 +276,8 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
     return { data: { complained: true } };
   });
 
-  app.delete<{ Params: { uuid: string } }>('/feed/:uuid', async (request) => {
+  const deleteSchema = { ...postAction, response: done('deleted') };
+  api.delete('/feed/:uuid', { schema: deleteSchema }, async (request) => {
     const post = await app.db
       .selectFrom('posts')
       .select(['id', 'user_id'])
@@ -219,6 +291,7 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
       .where('post_id', '=', post.id)
       .execute();
     await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
+    app.postCache.invalidate([post.id]);
     await removeStoredFiles(
       app.files,
       images.map((i) => i.path),
@@ -246,6 +319,15 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
       .executeTakeFirstOrThrow();
     return { data: feedSettings(user) };
   };
-  app.post('/feed/settings', saveSettings);
-  app.put('/feed/settings', saveSettings);
+  const settingsSchema = {
+    body: Type.Object({
+      _method: Type.Optional(Text),
+      from_planing: OptionalScalar,
+      from_pregnant: OptionalScalar,
+      from_mom: OptionalScalar,
+    }),
+    response: ok(FeedSettingsSchema),
+  };
+  api.post('/feed/settings', { schema: settingsSchema }, saveSettings);
+  api.put('/feed/settings', { schema: settingsSchema }, saveSettings);
 }

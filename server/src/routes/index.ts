@@ -1,3 +1,4 @@
+import { done, typed } from '../http/routeSchemas.ts';
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { articleRoutes } from './articles.ts';
@@ -11,7 +12,9 @@ import { notificationRoutes } from './notifications.ts';
 import { userRoutes } from './users.ts';
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/ping', async () => ({ data: { ok: true } }));
+  typed(app).get('/ping', { schema: { response: done('ok') } }, async () => ({
+    data: { ok: true },
+  }));
   await app.register(authRoutes);
   await app.register(childRoutes);
   await app.register(accountRoutes);

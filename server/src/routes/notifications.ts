@@ -1,3 +1,5 @@
+import { NotificationRecordSchema } from 'contract';
+import { done, PageQuery, paged, typed } from '../http/routeSchemas.ts';
 import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
@@ -9,8 +11,10 @@ export const NOTIFICATION_PAGE_SIZE = 10;
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
+  const api = typed(app);
 
-  app.get('/user/notifications', async (request) => {
+  const listSchema = { querystring: PageQuery, response: paged(NotificationRecordSchema) };
+  api.get('/user/notifications', { schema: listSchema }, async (request) => {
     const { page } = readPageRequest(request);
     const rows = await app.db
       .selectFrom('notifications')
@@ -41,7 +45,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.patch('/user/notifications/read', async (request) => {
+  api.patch('/user/notifications/read', { schema: { response: done('read') } }, async (request) => {
     await app.db
       .updateTable('notifications')
       .set({ is_read: 1 })

@@ -1,3 +1,11 @@
+import {
+  LibraryUserSchema,
+  SubscriptionAnswerSchema,
+  SubscriptionListsSchema,
+  UserProfileSchema,
+} from 'contract';
+import { Type } from 'typebox';
+import { done, NameParams, ok, typed } from '../http/routeSchemas.ts';
 import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
@@ -22,13 +30,16 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return user;
   };
 
-  app.get<{ Params: { name: string } }>('/user/profile/:name', async (request) => {
+  const api = typed(app);
+  const profileSchema = { params: NameParams, response: ok(UserProfileSchema) };
+  api.get('/user/profile/:name', { schema: profileSchema }, async (request) => {
     const user = await findUser(request.params.name);
     return { data: await userProfile(app.db, originOf(request), user, request.me.id) };
   });
 
   // Popular: most subscribers; new: latest accounts. Both leave out the viewer.
-  app.get('/user/popular', async (request) => {
+  const shelfSchema = { response: ok(Type.Array(LibraryUserSchema)) };
+  api.get('/user/popular', { schema: shelfSchema }, async (request) => {
     const rows = await app.db
       .selectFrom('users as u')
       .leftJoin('subscriptions as s', 's.target_id', 'u.id')
@@ -54,7 +65,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get('/user/newbie', async (request) => {
+  api.get('/user/newbie', { schema: shelfSchema }, async (request) => {
     const rows = await app.db
       .selectFrom('users')
       .select(['username', 'name', 'avatar_path'])
@@ -73,7 +84,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get('/user/subscription/list', async (request) => {
+  const listsSchema = { response: ok(SubscriptionListsSchema) };
+  api.get('/user/subscription/list', { schema: listsSchema }, async (request) => {
     const columns = ['u.id', 'u.username', 'u.avatar_path', 'u.city'] as const;
     const [subscribers, subscriptions] = await Promise.all([
       app.db
@@ -112,7 +124,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return { data: { subscription_status: subscribed, subscribers_count: Number(count.n) } };
   };
 
-  app.post<{ Params: { name: string } }>('/user/subscription/:name', async (request) => {
+  const subscriptionSchema = { params: NameParams, response: ok(SubscriptionAnswerSchema) };
+  api.post('/user/subscription/:name', { schema: subscriptionSchema }, async (request) => {
     const target = await findUser(request.params.name);
     if (target.id === request.me.id) {
       throw new ApiError(422, 'Нельзя подписаться на себя', {
@@ -134,7 +147,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return subscriptionAnswer(target.id, true);
   });
 
-  app.delete<{ Params: { name: string } }>('/user/subscription/:name', async (request) => {
+  api.delete('/user/subscription/:name', { schema: subscriptionSchema }, async (request) => {
     const target = await findUser(request.params.name);
     await app.db
       .deleteFrom('subscriptions')
@@ -144,7 +157,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return subscriptionAnswer(target.id, false);
   });
 
-  app.post<{ Params: { name: string } }>('/user/block/:name', async (request) => {
+  const blockSchema = { params: NameParams, response: done('blocked') };
+  api.post('/user/block/:name', { schema: blockSchema }, async (request) => {
     const target = await findUser(request.params.name);
     if (target.id === request.me.id) {
       throw new ApiError(422, 'Нельзя заблокировать себя', {

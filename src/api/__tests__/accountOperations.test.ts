@@ -9,6 +9,7 @@ import {
   type RecordedRequest,
 } from '../../../jest/recordingServer';
 import type { GlobalData } from '../../state/globalData';
+import type { UserProfile } from '../records';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { crashSink } from '../../platform/crashSink';
@@ -30,7 +31,8 @@ const server = new RecordingServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
-const profile = {
+const profile: UserProfile = {
+  id: 1,
   username: 'anna_k',
   name: 'Анна',
   email: 'anna@example.com',
@@ -38,6 +40,10 @@ const profile = {
   status: 0,
   gestational_age: 12,
   avatar_url: '',
+  children: [],
+  posts_count: 0,
+  subscribers_count: 0,
+  subscriptions_count: 0,
 };
 const session = {
   token: 'secret-token',

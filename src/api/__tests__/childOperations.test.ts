@@ -9,6 +9,7 @@ import {
   type RecordedRequest,
 } from '../../../jest/recordingServer';
 import type { GlobalData } from '../../state/globalData';
+import type { PostRecord, UserProfile } from '../records';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { userData } from '../../storage/stores';
@@ -27,8 +28,8 @@ afterAll(() => server.stop());
 const newChild = { id: 7, name: 'Лиза', birthday: '07-10-2021', gender: 1, avatar_url: '' };
 const session: GlobalData = {
   token: 'tok',
-  user: { username: 'anna', name: 'Анна', children: [] },
-  feed: [{ uuid: 'p1' }],
+  user: { username: 'anna', name: 'Анна', children: [] } as Partial<UserProfile> as UserProfile,
+  feed: [{ uuid: 'p1' } as PostRecord],
 };
 const refreshed = { user: { username: 'anna', name: 'Анна', children: [newChild] } };
 const picture = {

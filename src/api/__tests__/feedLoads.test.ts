@@ -5,13 +5,14 @@ import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { getUsefulArticles } from '../getUsefulArticles';
 import { newsAll } from '../newsAll';
+import type { ArticleRecord, PostRecord, UserProfile } from '../records';
 import { configureSettings } from '../settings';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
-const record = { token: 'tk', user: { username: 'anna' } };
+const record = { token: 'tk', user: { username: 'anna' } as UserProfile };
 const page = (ids: string[], next: string | null | undefined) => ({
   body: { data: ids.map((uuid) => ({ uuid })), ...(next === undefined ? {} : { links: { next } }) },
 });
@@ -21,7 +22,11 @@ beforeEach(() => {
   server.reset();
   alerts.clear();
   configureSettings({ url: server.url });
-  storeGlobalDataSetter({ ...record, feed: [{ uuid: 'old' }], usefulArticles: [{ id: 1 }] });
+  storeGlobalDataSetter({
+    ...record,
+    feed: [{ uuid: 'old' } as PostRecord],
+    usefulArticles: [{ id: 1 } as ArticleRecord],
+  });
 });
 
 describe('newsAll', () => {

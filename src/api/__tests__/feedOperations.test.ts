@@ -16,7 +16,7 @@ import { newsDelete } from '../newsDelete';
 import { newsLike } from '../newsLike';
 import { newsSetting } from '../newsSetting';
 import { newsUser } from '../newsUser';
-import type { CommentRecord, PostRecord } from '../records';
+import type { CommentRecord, PostRecord, UserProfile } from '../records';
 import { configureSettings } from '../settings';
 
 // File parts are read the way the browser build reads them, so the test sees real parts.
@@ -24,9 +24,9 @@ jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/fo
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();
-const record: GlobalData = { token: 'tok', user: { username: 'anna' } };
-const post = (uuid: string): PostRecord => ({ uuid });
-const comment = (uuid: string): CommentRecord => ({ uuid });
+const record: GlobalData = { token: 'tok', user: { username: 'anna' } as UserProfile };
+const post = (uuid: string): PostRecord => ({ uuid }) as PostRecord;
+const comment = (uuid: string): CommentRecord => ({ uuid }) as CommentRecord;
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());

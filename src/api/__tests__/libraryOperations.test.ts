@@ -9,13 +9,13 @@ import { GENERIC_MESSAGE } from '../client';
 import { libPop } from '../libPop';
 import { libRec } from '../libRec';
 import { libraryGet } from '../libraryGet';
-import type { PostRecord } from '../records';
+import type { PostRecord, UserProfile } from '../records';
 import { configureSettings } from '../settings';
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();
-const record: GlobalData = { token: 'tok', user: { username: 'anna' } };
-const post = (uuid: string): PostRecord => ({ uuid });
+const record: GlobalData = { token: 'tok', user: { username: 'anna' } as UserProfile };
+const post = (uuid: string): PostRecord => ({ uuid }) as PostRecord;
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RecordingServer } from '../../../jest/recordingServer';
+import type { UserProfile } from '../../api/records';
 import { configureSettings } from '../../api/settings';
 import { crashSink } from '../../platform/crashSink';
 import { userData } from '../../storage/stores';
@@ -68,7 +69,9 @@ describe('signed in', () => {
     renderRoot();
     await settle();
     await act(() => jest.advanceTimersByTime(1000));
-    await act(() => storeGlobalDataSetter({ token: 't', user: { username: 'anna' } }));
+    await act(() =>
+      storeGlobalDataSetter({ token: 't', user: { username: 'anna' } as UserProfile }),
+    );
     await screen.findByTestId('tabbar');
   }
 

@@ -23,7 +23,7 @@ interface PostMode {
 
 interface ArticleMode {
   isArticle: true;
-  article: ArticleRecord;
+  article: Pick<ArticleRecord, 'id'> & Partial<ArticleRecord>;
 }
 
 interface UsefulMode {

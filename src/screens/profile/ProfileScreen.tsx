@@ -20,7 +20,7 @@ import { ProfilePosts } from './ProfilePosts';
 import { profileStyles } from './profileStyles';
 import { useUserPosts } from './useUserPosts';
 
-const NO_LISTS: ApiBody<SubscriptionLists> = { data: {} };
+const NO_LISTS: ApiBody<Partial<SubscriptionLists>> = { data: {} };
 
 /** The signed-in user's own profile: her card, family, people lists and posts. */
 export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
@@ -29,7 +29,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
   const username = user?.username ?? '';
   const posts = useUserPosts();
   const [hidden, setHidden] = useState<readonly string[]>([]);
-  const [people, setPeople] = useState<ApiBody<SubscriptionLists>>(NO_LISTS);
+  const [people, setPeople] = useState<ApiBody<Partial<SubscriptionLists>>>(NO_LISTS);
   const [open, setOpen] = useState<PeopleListName | null>(null);
   const { load } = posts;
 

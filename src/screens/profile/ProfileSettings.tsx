@@ -63,8 +63,8 @@ export function ProfileSettings({ navigation }: ProfileScreenProps<'ProfileSetti
 
   const chooseStatus = (status: 0 | 1 | 2) => {
     close();
-    if (!globalData) return;
-    const changed = { ...globalData, user: { ...(globalData.user ?? { username: '' }), status } };
+    if (!globalData?.user) return;
+    const changed = { ...globalData, user: { ...globalData.user, status } };
     setGlobalData(changed);
     void userEdit(changed, draft, setGlobalData);
   };

@@ -1,3 +1,4 @@
+import type { ArticleRecord, PostRecord, UserProfile } from 'contract';
 import { createGlobalStore, GlobalStore } from '../GlobalStore';
 import { storeGlobalDataSetter, updateGlobalData } from '../globalDataSetter';
 
@@ -22,9 +23,9 @@ describe('GlobalStore', () => {
   });
 
   it('keeps two partial updates that follow each other', () => {
-    storeGlobalDataSetter({ token: 't', user: { username: 'anna' } });
-    updateGlobalData(storeGlobalDataSetter, { feed: [{ uuid: 'p1' }] });
-    updateGlobalData(storeGlobalDataSetter, { usefulArticles: [{ id: 1 }] });
+    storeGlobalDataSetter({ token: 't', user: { username: 'anna' } as UserProfile });
+    updateGlobalData(storeGlobalDataSetter, { feed: [{ uuid: 'p1' } as PostRecord] });
+    updateGlobalData(storeGlobalDataSetter, { usefulArticles: [{ id: 1 } as ArticleRecord] });
     expect(GlobalStore.getState().globalData).toEqual({
       token: 't',
       user: { username: 'anna' },

@@ -2,6 +2,7 @@ import type { CommentRecord, PostAuthor, PostRecord } from '../../../api/records
 
 export const author = (username: string, over: Partial<PostAuthor> = {}): PostAuthor => ({
   username,
+  name: username,
   avatar: '',
   city: 'Москва',
   status: { childs: [], pregnant: { status: false, term: '' } },
@@ -19,6 +20,9 @@ export const post = (uuid: string, over: Partial<PostRecord> = {}): PostRecord =
   likes_count: 3,
   comments_count: 2,
   comments: [],
+  comments_disabled: false,
+  comments_hidden: false,
+  subscribers_only: false,
   ...over,
 });
 

@@ -8,7 +8,7 @@ import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import { Post } from '../Post';
 import { PostItem } from '../PostItem';
-import { author, navigationStub, post } from '../__fixtures__/posts';
+import { author, comment, navigationStub, post } from '../__fixtures__/posts';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -126,7 +126,11 @@ describe('author line', () => {
 
   it('children keyed by child are taken in order', () => {
     const childs = { a: { sex: 1, age: '2024-01-01' }, b: { sex: 0, age: '2023-01-01' } };
-    renderCard(post('p1', { user: author('olga', { status: { childs } }) }));
+    renderCard(
+      post('p1', {
+        user: author('olga', { status: { childs, pregnant: { status: false, term: '' } } }),
+      }),
+    );
     const ids = screen.getAllByTestId(/^post\.author\.badge\./).map((b) => b.props.testID);
     expect(ids).toEqual(['post.author.badge.girl', 'post.author.badge.boy']);
   });
@@ -215,7 +219,7 @@ describe('actions', () => {
   );
 
   it('previews the first comment, with the deleted text for a deleted writer', () => {
-    renderCard(post('p1', { comments: [{ uuid: 'c', content: 'Привет', user: null }] }));
+    renderCard(post('p1', { comments: [comment('c', { content: 'Привет', user: null })] }));
     expect(screen.getByTestId('news.post.p1.preview')).toHaveTextContent(
       'пользователь удален  Привет',
     );

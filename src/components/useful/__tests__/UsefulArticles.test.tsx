@@ -16,6 +16,10 @@ const article = (id: number, over: Partial<ArticleRecord> = {}): ArticleRecord =
   category: { title: 'Сон', gradient: 'AA0000-00BB00' },
   likes_count: 4,
   comments_count: 2,
+  is_liked: false,
+  image: [],
+  content: '',
+  created_at: '2026-01-02T10:00:00.000Z',
   ...over,
 });
 

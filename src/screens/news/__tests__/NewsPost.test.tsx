@@ -7,7 +7,7 @@ import type { CommentRecord, PostRecord } from '../../../api/records';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps } from '../../../state/routes';
-import { comment, post } from '../../../components/post/__fixtures__/posts';
+import { author, comment, post } from '../../../components/post/__fixtures__/posts';
 import { NewsPost } from '../NewsPost';
 
 const server = new RecordingServer();
@@ -16,8 +16,8 @@ let commentPages: Record<string, { data: CommentRecord[]; next: string | null }>
 let commentAnswer: { status: number; body: unknown } = { status: 200, body: { data: {} } };
 
 const top = comment('c1', {
-  user: { username: 'olga', avatar: '', city: 'Киев' },
-  replays: [comment('r1', { user: { username: 'katya', avatar: '', city: 'Львов' } })],
+  user: author('olga', { city: 'Киев' }),
+  replays: [comment('r1', { user: author('katya', { city: 'Львов' }) })],
 });
 
 beforeAll(() => server.start());

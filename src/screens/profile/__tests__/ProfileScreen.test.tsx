@@ -20,7 +20,10 @@ let lists: unknown;
 let profileAnswer: { status?: number; body: unknown };
 
 const me = (over: Partial<UserProfile> = {}): UserProfile => ({
+  id: 1,
   username: 'anna',
+  avatar_url: '',
+  gestational_age: 1,
   name: 'Анна',
   city: 'Москва',
   status: 1,
@@ -120,8 +123,8 @@ describe('ProfileScreen card', () => {
       me({
         status: 2,
         children: [
-          { id: 5, name: 'Маша', avatar_url: '' },
-          { id: 6, name: 'Петя', avatar_url: 'http://h/p.png' },
+          { id: 5, name: 'Маша', birthday: '01-02-2020', gender: 1, avatar_url: '' },
+          { id: 6, name: 'Петя', birthday: '01-02-2022', gender: 0, avatar_url: 'http://h/p.png' },
         ],
       }),
       false,

@@ -22,7 +22,9 @@ const server = new RecordingServer();
 let pages: Record<string, { data: PostRecord[]; next: string | null }> = {};
 
 const olga = (over: Partial<UserProfile> = {}): UserProfile => ({
+  id: 2,
   username: 'olga',
+  avatar_url: '',
   name: 'Ольга',
   city: 'Киев',
   status: 0,

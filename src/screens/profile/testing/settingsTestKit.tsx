@@ -3,10 +3,11 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import type { RecordedRequest } from '../../../../jest/recordingServer';
+import type { UserProfile } from '../../../api/records';
 import type { GlobalData } from '../../../state/globalData';
 import { GlobalStore } from '../../../state/GlobalStore';
 
-export const anna = {
+export const anna: UserProfile = {
   username: 'anna',
   name: 'Анна',
   email: 'anna@example.com',
@@ -15,6 +16,10 @@ export const anna = {
   gestational_age: 24,
   avatar_url: '',
   children: [],
+  id: 1,
+  posts_count: 0,
+  subscribers_count: 0,
+  subscriptions_count: 0,
 };
 
 export function signIn(record: GlobalData = { token: 'tok', user: anna }) {
