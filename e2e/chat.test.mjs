@@ -118,3 +118,68 @@ test('two members chat live: from a profile to the first message, the list and a
   await anna.page.context().close();
   await olga.page.context().close();
 });
+
+/** Changes the own password through the settings of the profile tab. */
+async function changePassword(page, from, to) {
+  await page.getByTestId('tabbar.Profile').click();
+  await page.getByTestId('profile.screen').getByTestId('header.right').click();
+  const settings = page.getByTestId('settings.screen');
+  await settings.getByTestId('settings.row.password').click();
+  await page.getByTestId('settings.dialog.password.current').fill(from);
+  await page.getByTestId('settings.dialog.password.new').fill(to);
+  await page.getByTestId('settings.dialog.password.repeat').fill(to);
+  await page.getByTestId('settings.dialog.password.save').click();
+  const alert = page.getByTestId('alert');
+  await alert.waitFor({ timeout: 10000 });
+  assert.match(await alert.innerText(), /Данные успешно обновлены/);
+  await page.getByTestId('alert.button.OK').click();
+  await alert.waitFor({ state: 'detached', timeout: 5000 });
+  await settings.getByTestId('header.left').click();
+}
+
+test('after a password change in settings the chat of this device still sends and receives', async () => {
+  const nina = await newMember('nina', 'Нина', 'Самара');
+  const zoya = await newMember('zoya', 'Зоя', 'Львів');
+  const postId = await publishPost(backend.apiUrl, zoya.token, `Пишите мне ${stamp}`);
+  await nina.page.reload();
+  await nina.page.getByTestId(`news.post.${postId}.author`).waitFor({ timeout: 15000 });
+
+  // The backend ends every chat session of Nina's account, this device's too.
+  await changePassword(nina.page, PASSWORD, 'nest-n3w-pa55word');
+
+  await zoya.page.getByTestId('tabbar.Chat').click();
+  const zoyaList = zoya.page.getByTestId('chat.list.screen');
+  await zoyaList.getByText('Нет активных чатов..').waitFor({ timeout: 10000 });
+
+  await nina.page.getByTestId('tabbar.News').click();
+  await nina.page.getByTestId(`news.post.${postId}.author`).click({ timeout: 15000 });
+  await nina.page.getByTestId('user.write').click({ timeout: 10000 });
+  const ninaChat = nina.page.getByTestId('chat.conversation.screen');
+  await ninaChat.waitFor();
+  await send(ninaChat, 'Сменила пароль, пишу тебе');
+
+  await zoyaList.getByTestId(`chat.list.${nina.username}`).click({ timeout: 10000 });
+  const zoyaChat = zoya.page.getByTestId('chat.conversation.screen');
+  await zoyaChat
+    .getByTestId('chat.bubble.partner')
+    .filter({ hasText: 'Сменила пароль, пишу тебе' })
+    .waitFor({ timeout: 10000 });
+  await send(zoyaChat, 'Дошло!');
+  await ninaChat
+    .getByTestId('chat.bubble.partner')
+    .filter({ hasText: 'Дошло!' })
+    .waitFor({ timeout: 10000 });
+
+  // Nina's list reads the chat with the new session as well.
+  await ninaChat.getByTestId('header.left').click();
+  await nina.page.getByTestId('tabbar.Chat').click();
+  await nina.page
+    .getByTestId('chat.list.screen')
+    .getByTestId(`chat.list.${zoya.username}`)
+    .waitFor({ timeout: 10000 });
+
+  assert.deepEqual(nina.page.errors, []);
+  assert.deepEqual(zoya.page.errors, []);
+  await nina.page.context().close();
+  await zoya.page.context().close();
+});

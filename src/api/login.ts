@@ -9,7 +9,7 @@ import {
   failsField,
   sendJson,
 } from './client';
-import { FirebaseSetup } from './firebase';
+import { signInToChat } from './chatSignIn';
 import { registerForPush } from './registerForPush';
 import { sessionOf, signedInUser } from './signedInUser';
 
@@ -49,7 +49,7 @@ export async function login(form: LoginForm, setGlobalData: GlobalDataSetter): P
 
   await new Promise<void>((resolve) => {
     setTimeout(() => {
-      FirebaseSetup().auth.signIn(form.email, form.pswrd).catch(alertFailureText);
+      void signInToChat(form.email, form.pswrd, alertFailureText);
       void registerForPush(data.token).then(resolve);
     }, MIRROR_SIGN_IN_DELAY_MS);
   });

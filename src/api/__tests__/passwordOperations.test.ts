@@ -1,7 +1,15 @@
 import { alerts } from '../../../jest/alerts';
-import { RecordingServer, unreachableUrl } from '../../../jest/recordingServer';
+import {
+  RecordingServer,
+  unreachableUrl,
+  type Answer,
+  type RecordedRequest,
+} from '../../../jest/recordingServer';
+import { crashSink } from '../../platform/crashSink';
 import { EventBus } from '../../state/EventBus';
 import { Strings, resetStringsForTests } from '../../locale/Strings';
+import { storeGlobalDataSetter } from '../../state/globalDataSetter';
+import { FirebaseSetup } from '../firebase';
 import { configureSettings } from '../settings';
 import { userNewPassword } from '../userNewPassword';
 import { userPswrdRecovery } from '../userPswrdRecovery';
@@ -79,22 +87,84 @@ describe('userPswrdRecovery', () => {
 
 describe('userNewPassword', () => {
   const draft = { oldpswrd: 'old-secret', pswrd0: 'new-secret', pswrd1: 'new-secret2' };
+  const chatUser = { uid: 'u1', email: 'anna@example.com', displayName: 'anna_k', photoURL: null };
 
-  it('sends the three passwords, authorised', async () => {
-    server.answer({ body: { data: { updated: true } } });
+  /** The backend and the chat mirror on the happy path; `overrides` replaces by route. */
+  function backend(overrides: Record<string, Answer> = {}) {
+    return (r: RecordedRequest): Answer => {
+      const route = `${r.method} ${r.path}`;
+      if (route in overrides) return overrides[route]!;
+      if (route === 'POST user/password') return { body: { data: { updated: true } } };
+      if (route === 'POST mirror/sessions') return { body: { user: chatUser, token: 'chat-new' } };
+      return { body: {} };
+    };
+  }
+  const find = (route: string) => server.requests.find((r) => `${r.method} ${r.path}` === route);
+  const routes = () => server.requests.map((r) => `${r.method} ${r.path}`);
+
+  /** This device as a sign-in leaves it: the profile in the store, the chat signed in. */
+  async function signedIn(chatEmail: string | null, profileEmail = 'anna@example.com') {
+    storeGlobalDataSetter({ token: 'tok', user: { username: 'anna_k', email: profileEmail } });
+    await FirebaseSetup().auth.signOut();
+    if (chatEmail) {
+      server.answer({ body: { user: { ...chatUser, email: chatEmail }, token: 'chat-old' } });
+      await FirebaseSetup().auth.signIn(chatEmail, 'old-secret');
+    }
+    server.reset();
+    server.answer(backend());
+  }
+
+  beforeEach(() => crashSink.reset());
+
+  it('sends the three passwords, authorised, then signs the chat in with the new one', async () => {
+    await signedIn('anna@example.com');
     await userNewPassword('tok', draft);
-    const r = server.last();
-    expect([r.method, r.path, r.headers.authorization]).toEqual([
-      'POST',
-      'user/password',
-      'Bearer tok',
+    // The old chat session is revoked too, though the backend has already ended it.
+    expect(routes()).toEqual([
+      'POST user/password',
+      'POST mirror/sessions',
+      'DELETE mirror/sessions/current',
     ]);
+    const r = find('POST user/password')!;
+    expect(r.headers.authorization).toBe('Bearer tok');
     expect(r.json).toEqual({
       password: 'old-secret',
       new_password: 'new-secret',
       new_password_confirmation: 'new-secret2',
     });
+    expect(find('POST mirror/sessions')?.json).toEqual({
+      email: 'anna@example.com',
+      password: 'new-secret',
+    });
+    expect(await FirebaseSetup().auth.currentUser()).toEqual(chatUser);
     expect(alerts.texts()).toEqual(['Выполнено | Данные успешно обновлены']);
+  });
+
+  it.each([
+    // The chat account keeps the e-mail it was created with when the profile's one changes.
+    ['the chat account', 'first@example.com', 'first@example.com'],
+    ['the profile when the chat is signed out', null, 'anna@example.com'],
+  ])('signs the chat in with the e-mail of %s', async (_name, chatEmail, expected) => {
+    await signedIn(chatEmail);
+    await userNewPassword('tok', draft);
+    expect(find('POST mirror/sessions')?.json).toEqual({ email: expected, password: 'new-secret' });
+  });
+
+  it('keeps the success alert when the chat sign-in fails, and records the failure', async () => {
+    await signedIn('anna@example.com');
+    server.answer(
+      backend({
+        'POST mirror/sessions': {
+          status: 400,
+          body: { code: 'auth/wrong-password', message: 'Wrong password.' },
+        },
+      }),
+    );
+    await userNewPassword('tok', draft);
+    expect(alerts.texts()).toEqual(['Выполнено | Данные успешно обновлены']);
+    expect(crashSink.snapshot().errors).toEqual([
+      { name: 'chat sign-in after password change', message: 'Wrong password.' },
+    ]);
   });
 
   it.each([
@@ -103,10 +173,12 @@ describe('userNewPassword', () => {
       { message: 'Unauthenticated.' },
       'Ошибка | Возникла непредвиденная ошибка, повторите попытку позднее',
     ],
-  ])('answers %j with %s only', async (body, alert) => {
-    server.answer({ status: 422, body });
+  ])('answers %j with %s only and leaves the chat alone', async (body, alert) => {
+    await signedIn('anna@example.com');
+    server.answer(backend({ 'POST user/password': { status: 422, body } }));
     await userNewPassword('tok', draft);
     expect(alerts.texts()).toEqual([alert]);
+    expect(routes()).toEqual(['POST user/password']);
   });
 
   it('shows only the network alert when nothing answers', async () => {
