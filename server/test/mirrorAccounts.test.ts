@@ -90,50 +90,8 @@ describe('mirror accounts', () => {
     assert.equal(gone.body.code, 'auth/unauthenticated');
     const signIn = await fx.call('POST', 'sessions', { email: first.email, password: 'secret-1' });
     assert.equal(signIn.status, 400);
-    // The deleted account's name is free for a new account.
-    await fx.member('vera', 'another-1');
-  });
-
-  it('updates the profile and keeps a display name for the account that holds it', async () => {
-    const olena = await fx.member('olena');
-    const changed = await fx.call(
-      'PATCH',
-      'accounts/current',
-      { photoURL: 'http://127.0.0.1/storage/a.png' },
-      olena.token,
-    );
-    assert.deepEqual(
-      [
-        (changed.body.user as Record<string, unknown>).displayName,
-        (changed.body.user as Record<string, unknown>).photoURL,
-      ],
-      ['olena', 'http://127.0.0.1/storage/a.png'],
-    );
-
-    const renamed = await fx.call(
-      'PATCH',
-      'accounts/current',
-      { displayName: 'olena_k' },
-      olena.token,
-    );
-    assert.equal(renamed.status, 200);
-    const intruder = await fx.call('POST', 'accounts', {
-      email: 'x@example.com',
-      password: 'pass-123',
-    });
-    for (const name of ['olena', 'olena_k']) {
-      const taken = await fx.call(
-        'PATCH',
-        'accounts/current',
-        { displayName: name },
-        intruder.body.token as string,
-      );
-      assert.equal(taken.status, 409, name);
-      assert.equal(taken.body.code, 'auth/display-name-taken');
-    }
-    // Its own earlier name stays its own.
-    const back = await fx.call('PATCH', 'accounts/current', { displayName: 'olena' }, olena.token);
-    assert.equal(back.status, 200);
+    // The deleted account's e-mail and name are free for a new chat account.
+    await fx.chatAccount(first.email, 'vera', 'another-1');
   });
 
   const badInputs: [string, string, string, unknown, string][] = [
@@ -237,5 +195,56 @@ describe('mirror accounts', () => {
         assert.equal(answer.status, 401, `${method} ${route}`);
       }
     }
+  });
+});
+
+// Inside the whole server names follow backend usernames instead (securityChat.test.ts).
+describe('the standalone mirror keeps names for the account that used them first', () => {
+  let fx: MirrorFixture;
+  before(async () => {
+    fx = await MirrorFixture.startStandalone();
+  });
+  after(() => fx.close());
+
+  it('updates the profile and keeps a display name for the account that holds it', async () => {
+    const olena = await fx.member('olena');
+    const changed = await fx.call(
+      'PATCH',
+      'accounts/current',
+      { photoURL: 'http://127.0.0.1/storage/a.png' },
+      olena.token,
+    );
+    assert.deepEqual(
+      [
+        (changed.body.user as Record<string, unknown>).displayName,
+        (changed.body.user as Record<string, unknown>).photoURL,
+      ],
+      ['olena', 'http://127.0.0.1/storage/a.png'],
+    );
+
+    const renamed = await fx.call(
+      'PATCH',
+      'accounts/current',
+      { displayName: 'olena_k' },
+      olena.token,
+    );
+    assert.equal(renamed.status, 200);
+    const intruder = await fx.call('POST', 'accounts', {
+      email: 'x@example.com',
+      password: 'pass-123',
+    });
+    for (const name of ['olena', 'olena_k']) {
+      const taken = await fx.call(
+        'PATCH',
+        'accounts/current',
+        { displayName: name },
+        intruder.body.token as string,
+      );
+      assert.equal(taken.status, 409, name);
+      assert.equal(taken.body.code, 'auth/display-name-taken');
+    }
+    // Its own earlier name stays its own.
+    const back = await fx.call('PATCH', 'accounts/current', { displayName: 'olena' }, olena.token);
+    assert.equal(back.status, 200);
   });
 });

@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import WebSocket from 'ws';
 import { startMirror, type RunningMirror } from '../src/mirror/standalone.ts';
-import { register, startServer, testPostgresUrl, type TestServer } from './helpers.ts';
+import { call, register, startServer, testPostgresUrl, type TestServer } from './helpers.ts';
 
 export interface Answer {
   status: number;
@@ -12,6 +12,8 @@ export interface Member {
   email: string;
   token: string;
   name: string;
+  /** The token of the backend account holding the name, when the mirror runs inside the server. */
+  backendToken?: string;
 }
 
 export class MirrorFixture {
@@ -24,6 +26,11 @@ export class MirrorFixture {
   /** The mirror alone; on PostgreSQL runs of the suite, inside the whole server on it. */
   static async start(): Promise<MirrorFixture> {
     if (testPostgresUrl) return MirrorFixture.startInApp();
+    return MirrorFixture.startStandalone();
+  }
+
+  /** The mirror alone, with first-come names, whatever database the suite runs on. */
+  static async startStandalone(): Promise<MirrorFixture> {
     return new MirrorFixture(await startMirror());
   }
 
@@ -69,15 +76,46 @@ export class MirrorFixture {
    */
   async member(name: string, password = 'secret-1'): Promise<Member> {
     const email = `${name}@example.com`;
+    let backendToken: string | undefined;
     if (this.server) {
       const backend = await register(this.server.app, { email, password });
       if (backend.username !== name) throw new Error(`${name} became ${backend.username}`);
+      backendToken = backend.token;
     }
+    return { ...(await this.chatAccount(email, name, password)), backendToken };
+  }
+
+  /** A chat account only, named `name`: inside the whole server its backend account must exist. */
+  async chatAccount(email: string, name: string, password = 'secret-1'): Promise<Member> {
     const created = await this.call('POST', 'accounts', { email, password });
+    if (created.status !== 201) throw new Error(`creating ${email} failed: ${created.status}`);
     const token = created.body.token as string;
     const named = await this.call('PATCH', 'accounts/current', { displayName: name }, token);
     if (named.status !== 200) throw new Error(`naming ${name} failed: ${named.status}`);
     return { email, token, name };
+  }
+
+  /**
+   * Renames the member where its name lives: the chat account's display name alone, or the
+   * backend username inside the whole server.
+   */
+  async rename(member: Member, name: string): Promise<Member> {
+    if (this.server) {
+      if (!member.backendToken) throw new Error(`${member.name} has no backend account`);
+      const renamed = await call(this.server.app, 'POST', 'user/profile', member.backendToken, {
+        username: name,
+      });
+      if (renamed.statusCode !== 200) throw new Error(`renaming failed: ${renamed.body}`);
+    } else {
+      const renamed = await this.call(
+        'PATCH',
+        'accounts/current',
+        { displayName: name },
+        member.token,
+      );
+      if (renamed.status !== 200) throw new Error(`renaming failed: ${renamed.status}`);
+    }
+    return { ...member, name };
   }
 
   async countDocuments(): Promise<number> {

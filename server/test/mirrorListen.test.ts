@@ -109,10 +109,10 @@ describe('mirror live listening', () => {
   });
 
   it('uses the current display name for a new listener', async () => {
-    const renamed = await fx.member('rita');
+    const rita = await fx.member('rita');
     const client = fx.socket();
-    await client.signIn(renamed.token);
-    await fx.call('PATCH', 'accounts/current', { displayName: 'rita2' }, renamed.token);
+    await client.signIn(rita.token);
+    await fx.rename(rita, 'rita2');
     client.send({ type: 'listen', id: 'old', collection: ['user', 'rita', 'list'] });
     assert.equal((await client.next()).code, 'permission-denied');
     client.send({ type: 'listen', id: 'new', collection: ['user', 'rita2', 'list'] });

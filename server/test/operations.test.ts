@@ -323,20 +323,25 @@ describe(
 
     test('chat listeners get the messages written elsewhere while their connection was away', async () => {
       const direct = await startServer({ sharing: server });
+      // As the app signs up: the backend account, then the chat account named by its username.
       const member = async (name: string): Promise<Member> => {
         const email = `${name}@example.com`;
+        const backend = await register(direct.app, { email, password: 'secret-1' });
+        assert.equal(backend.username, name);
         const created = await direct.app.inject({
           method: 'POST',
           url: '/api/mirror/accounts',
           payload: { email, password: 'secret-1' },
         });
+        assert.equal(created.statusCode, 201, created.body);
         const token = body(created).token as string;
-        await direct.app.inject({
+        const named = await direct.app.inject({
           method: 'PATCH',
           url: '/api/mirror/accounts/current',
           headers: { authorization: `Bearer ${token}` },
-          payload: { displayName: name },
+          payload: { displayName: backend.username },
         });
+        assert.equal(named.statusCode, 200, named.body);
         return { email, token, name };
       };
       const write = (from: Member, text: string, at: number) =>

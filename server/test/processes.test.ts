@@ -74,6 +74,41 @@ async function request(
   return { status: response.status, body: (await response.json()) as Json };
 }
 
+interface AppMember extends Member {
+  /** The backend account's token. */
+  backendToken: string;
+}
+
+/**
+ * Signs up through `api` as the app does: the backend account, then the chat account with the
+ * same e-mail and password, named by the backend username.
+ */
+async function member(api: string, name: string, password = 'secret-1'): Promise<AppMember> {
+  const email = `${name}@example.com`;
+  const registered = await request(api, 'POST', 'auth/register', {
+    json: { name, email, password, city: 'Киев', status: 2, gestational_age: 1, children: [] },
+  });
+  assert.equal(registered.status, 201, JSON.stringify(registered.body));
+  const { token: backendToken, user } = registered.body.data as Json;
+  assert.equal(user.username, name);
+  const created = await request(api, 'POST', 'mirror/accounts', { json: { email, password } });
+  assert.equal(created.status, 201, JSON.stringify(created.body));
+  const token = created.body.token as string;
+  const named = await request(api, 'PATCH', 'mirror/accounts/current', {
+    token,
+    json: { displayName: user.username },
+  });
+  assert.equal(named.status, 200, JSON.stringify(named.body));
+  return { email, token, name, backendToken };
+}
+
+/** A chat socket on `api`, signed in with the chat token. */
+async function listenerOn(api: string, who: Member): Promise<ListenClient> {
+  const listener = new ListenClient(new WebSocket(`${api.replace(/^http/, 'ws')}mirror/listen`));
+  assert.equal((await listener.signIn(who.token)).type, 'ready');
+  return listener;
+}
+
 describe(
   'two server processes on one PostgreSQL',
   { skip: !testPostgresUrl && 'needs PostgreSQL (TEST_DATABASE_URL)' },
@@ -167,26 +202,11 @@ describe(
     });
 
     test('chat messages through one reach a listener on the other, in order; sign-out ends it', async () => {
-      const member = async (api: string, name: string): Promise<Member> => {
-        const email = `${name}@example.com`;
-        const created = await request(api, 'POST', 'mirror/accounts', {
-          json: { email, password: 'secret-1' },
-        });
-        const token = created.body.token as string;
-        await request(api, 'PATCH', 'mirror/accounts/current', {
-          token,
-          json: { displayName: name },
-        });
-        return { email, token, name };
-      };
       const dana = await member(first.api, 'dana');
       const mira = await member(second.api, 'mira');
       const chat = ['chats', 'chats', 'dana-mira'];
 
-      const listener = new ListenClient(
-        new WebSocket(`${second.api.replace(/^http/, 'ws')}mirror/listen`),
-      );
-      assert.equal((await listener.signIn(mira.token)).type, 'ready');
+      const listener = await listenerOn(second.api, mira);
       listener.send({ type: 'listen', id: 'chat', collection: chat });
       assert.deepEqual(await listener.next(), { type: 'snapshot', id: 'chat', documents: [] });
 
@@ -214,6 +234,57 @@ describe(
         headers: { authorization: `Bearer ${mira.token}` },
       });
       assert.equal(signedOut.status, 204);
+      assert.equal(await listener.closed(5000), 4401);
+    });
+
+    test('a backend rename through one stops listeners on the other that the old name granted', async () => {
+      const zoya = await member(first.api, 'zoya');
+      const pavla = await member(second.api, 'pavla');
+      const oldChat = ['chats', 'chats', 'pavla-zoya'];
+      const listener = await listenerOn(second.api, zoya);
+      listener.send({ type: 'listen', id: 'old', collection: oldChat });
+      assert.deepEqual(await listener.next(), { type: 'snapshot', id: 'old', documents: [] });
+
+      const renamed = await request(first.api, 'POST', 'user/profile', {
+        token: zoya.backendToken,
+        json: { username: 'zoya_new' },
+      });
+      assert.equal(renamed.status, 200, JSON.stringify(renamed.body));
+      assert.deepEqual(await listener.next(5000), {
+        type: 'error',
+        id: 'old',
+        code: 'permission-denied',
+        message: 'Missing or insufficient permissions.',
+      });
+      const added = await request(first.api, 'POST', 'mirror/documents/add', {
+        token: pavla.token,
+        json: { collection: oldChat, data: message(pavla, 'после переименования', 1000) },
+      });
+      assert.equal(added.status, 201);
+      assert.deepEqual(await listener.drain(500), []);
+
+      // The socket stays open and listens under the new name.
+      listener.send({
+        type: 'listen',
+        id: 'new',
+        collection: ['chats', 'chats', 'pavla-zoya_new'],
+      });
+      assert.equal((await listener.next(5000)).type, 'snapshot');
+      listener.close();
+    });
+
+    test('a password change through one ends the chat sockets of the account on the other', async () => {
+      const lida = await member(first.api, 'lida');
+      const listener = await listenerOn(second.api, lida);
+      const changed = await request(first.api, 'POST', 'user/password', {
+        token: lida.backendToken,
+        json: {
+          password: 'secret-1',
+          new_password: 'Lida-new-pass-7',
+          new_password_confirmation: 'Lida-new-pass-7',
+        },
+      });
+      assert.equal(changed.status, 200, JSON.stringify(changed.body));
       assert.equal(await listener.closed(5000), 4401);
     });
   },

@@ -12,7 +12,7 @@ import { DocumentStore } from './documents.ts';
 import { documentRoutes } from './documentRoutes.ts';
 import { MirrorError } from './errors.ts';
 import { listenRoute, MAX_FRAME_BYTES } from './listenRoute.ts';
-import { useSocketsFor } from './sessions.ts';
+import { registerSocketsFor } from './sessions.ts';
 import { SharedSockets } from './sharedSockets.ts';
 import type { MirrorTables } from './tables.ts';
 
@@ -44,7 +44,7 @@ export async function mirrorPlugin<DB>(
     ),
     documents: new DocumentStore(db, new DocumentFanOut(db, broadcast, reportFanOut)),
     // Registered per database so the backend's own routes reach the sockets of every process.
-    sockets: useSocketsFor(options.db, new SharedSockets(broadcast, reportFanOut)),
+    sockets: registerSocketsFor(options.db, new SharedSockets(broadcast, reportFanOut)),
   };
 
   // Mirror bodies are small; a tighter limit than the server's keeps large junk out early.

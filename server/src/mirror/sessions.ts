@@ -62,7 +62,7 @@ export class OpenSockets {
 const socketsByDatabase = new WeakMap<object, OpenSockets>();
 
 /** Makes `sockets` the registry of the chat on `db` (one that also reaches other processes). */
-export function useSocketsFor<T extends OpenSockets>(db: object, sockets: T): T {
+export function registerSocketsFor<T extends OpenSockets>(db: object, sockets: T): T {
   socketsByDatabase.set(db, sockets);
   return sockets;
 }
