@@ -1,6 +1,7 @@
 // npm test: install what is missing, type-check, lint, run the unit, component and server tests,
-// and the browser suite when chromium is on the machine.
+// check the phone build, and the browser suite when chromium is on the machine.
 import { buildWeb, ensureInstalled, findChromium, hasServer, run, step } from './lib.mjs';
+import { checkPhoneBuild } from './phoneBuildCheck.mjs';
 
 ensureInstalled();
 
@@ -14,6 +15,8 @@ run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
 step('Unit and component tests');
 run('npx', ['jest', '--ci']);
+
+checkPhoneBuild();
 
 if (hasServer()) {
   step('Server tests');
