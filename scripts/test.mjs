@@ -27,7 +27,7 @@ const chromium = findChromium();
 if (!chromium) {
   step('Browser suite SKIPPED: no chromium on this machine (apt-get install chromium to run it)');
 } else {
-  buildWeb();
+  buildWeb({ forBrowserSuite: true });
   step(`Browser suite (${chromium})`);
   run('node', ['--test', '--test-concurrency=1', 'e2e/'], {
     env: { ...process.env, CHROMIUM_PATH: chromium },

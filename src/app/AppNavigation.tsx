@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { auth } from '../api/auth';
+import { StatusBarTint } from '../components/screen/StatusBarTint';
 import { Strings } from '../locale/Strings';
 import { AlertHost } from '../platform/AlertHost';
 import { userData } from '../storage/stores';
@@ -55,17 +56,10 @@ export function AppNavigation() {
 
   return (
     <Animated.View style={[styles.root, { opacity: fade }]}>
-      {Platform.OS === 'android' ? (
-        <StatusBar
-          translucent
-          backgroundColor="rgba(159, 225, 239, 0.24)"
-          barStyle="dark-content"
-          animated
-        />
-      ) : null}
       {face === 'splash' ? <SplashView /> : null}
       {face === 'auth' ? <AuthStack /> : null}
       {face === 'tabs' ? <TabShell barRef={barRef} onCompose={onCompose} /> : null}
+      <StatusBarTint />
       <AlertHost />
     </Animated.View>
   );
