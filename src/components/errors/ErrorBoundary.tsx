@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 
 import { CrashReporter } from '../../storage/CrashReporter';
 import { ErrorView } from './ErrorView';
-import { throwInjectedRenderFault } from './renderFault';
+import { recoverFromInjectedRenderFault, throwInjectedRenderFault } from './renderFault';
 
 interface Props {
   /** Where the boundary sits ("root" or a tab's route name); names the recorded error. */
@@ -25,12 +25,13 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     CrashReporter.recordError(error, `render ${this.props.scope}`);
   }
 
+  private retry = () => {
+    recoverFromInjectedRenderFault(this.props.scope);
+    this.setState({ failed: false });
+  };
+
   render() {
-    if (this.state.failed) {
-      return (
-        <ErrorView scope={this.props.scope} onRetry={() => this.setState({ failed: false })} />
-      );
-    }
+    if (this.state.failed) return <ErrorView scope={this.props.scope} onRetry={this.retry} />;
     return (
       <>
         <FaultProbe scope={this.props.scope} />
