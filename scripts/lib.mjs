@@ -37,7 +37,7 @@ export function ensureInstalled() {
 export function buildWeb({ forBrowserSuite = false } = {}) {
   step('Building the web app');
   const suite = forBrowserSuite ? { EXPO_PUBLIC_NESTRA_E2E: '1' } : {};
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...suite },
   });
 }
