@@ -38,11 +38,58 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => {
     throw new Error('No messaging service in tests');
   }),
-  IosAuthorizationStatus: { PROVISIONAL: 3 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3 },
   registerTaskAsync: jest.fn(async () => undefined),
 }));
 
+// The status bar is the system's: a component that keeps its props, without the deferred native
+// updates (under the Android preset they never settle and stall the test).
+jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => {
+  const StatusBar = () => null;
+  return {
+    __esModule: true,
+    default: Object.assign(StatusBar, {
+      currentHeight: 24,
+      setBarStyle: jest.fn(),
+      setBackgroundColor: jest.fn(),
+      setTranslucent: jest.fn(),
+      setHidden: jest.fn(),
+      pushStackEntry: jest.fn(),
+      popStackEntry: jest.fn(),
+      replaceStackEntry: jest.fn(),
+    }),
+  };
+});
+
+// No system bars in tests unless a test gives a SafeAreaProvider its own insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+
+// Android's native date and time dialogs (default and Material); tests answer them through
+// jest/datePicker.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  require('./datePicker').fakeDateDialogModule('default'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  require('./datePicker').fakeDateDialogModule('material'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  require('./datePicker').fakeDateDialogModule('time'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  require('./datePicker').fakeDateDialogModule('material time'),
+);
+
+// Android documents: a download into the cache and a view request to another application.
+jest.mock('expo-file-system', () => require('./documents').fileSystemModule);
+jest.mock('expo-intent-launcher', () => require('./documents').intentLauncherModule);
+jest.mock('expo-web-browser', () => require('./documents').webBrowserModule);
 
 // The article body's web view: a plain view that keeps its props, so tests can read the page.
 jest.mock('react-native-webview', () => {

@@ -32,11 +32,15 @@ export function ensureInstalled() {
   run('npm', ['install', '--no-audit', '--no-fund']);
 }
 
-/** Builds the web app into dist/ (offline: the Expo CLI must not reach its services). */
-export function buildWeb() {
+/**
+ * Builds the web app into dist/ (offline: the Expo CLI must not reach its services). The browser
+ * suite's build (`forBrowserSuite`) also answers the suite's injected render failures.
+ */
+export function buildWeb({ forBrowserSuite = false } = {}) {
   step('Building the web app');
+  const suite = forBrowserSuite ? { EXPO_PUBLIC_NESTRA_E2E: '1' } : {};
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...suite },
   });
 }
 

@@ -1,7 +1,8 @@
 // npm test: install what is missing, type-check, lint, run the unit, component and server tests,
-// and the browser suite when chromium is on the machine.
+// check the phone build, and the browser suite when chromium is on the machine.
 import { buildWeb, ensureInstalled, findChromium, hasServer, run, step } from './lib.mjs';
 import { runServerSuites } from './server-tests.mjs';
+import { checkPhoneBuild } from './phoneBuildCheck.mjs';
 
 ensureInstalled();
 
@@ -16,13 +17,15 @@ run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('Unit and component tests');
 run('npx', ['jest', '--ci']);
 
+checkPhoneBuild();
+
 if (hasServer()) await runServerSuites();
 
 const chromium = findChromium();
 if (!chromium) {
   step('Browser suite SKIPPED: no chromium on this machine (apt-get install chromium to run it)');
 } else {
-  buildWeb();
+  buildWeb({ forBrowserSuite: true });
   step(`Browser suite (${chromium})`);
   run('node', ['--test', '--test-concurrency=1', 'e2e/'], {
     env: { ...process.env, CHROMIUM_PATH: chromium },

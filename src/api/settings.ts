@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export interface FirebaseWebConfig {
   apiKey: string;
@@ -23,7 +24,9 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
 function defaultUrl(): string {
   const location = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
   if (location?.origin && location.protocol?.startsWith('http')) return `${location.origin}/api/`;
-  return 'http://localhost:8080/api/';
+  // A development phone build without NESTRA_API_URL: the Android emulator reaches the
+  // developer's machine as 10.0.2.2, the iOS simulator shares its localhost.
+  return Platform.OS === 'android' ? 'http://10.0.2.2:8080/api/' : 'http://localhost:8080/api/';
 }
 
 // The manifest may carry empty placeholders; only well-formed values count.

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { auth } from '../api/auth';
+import { StatusBarTint } from '../components/screen/StatusBarTint';
 import { Strings } from '../locale/Strings';
 import { AlertHost } from '../platform/AlertHost';
 import { userData } from '../storage/stores';
@@ -56,17 +57,10 @@ export function AppNavigation() {
 
   return (
     <Animated.View style={[styles.root, { opacity: fade }]}>
-      {Platform.OS === 'android' ? (
-        <StatusBar
-          translucent
-          backgroundColor="rgba(159, 225, 239, 0.24)"
-          barStyle="dark-content"
-          animated
-        />
-      ) : null}
       {face === 'splash' ? <SplashView /> : null}
       {face === 'auth' ? <AuthStack /> : null}
       {face === 'tabs' ? <TabShell barRef={barRef} onCompose={onCompose} /> : null}
+      <StatusBarTint />
       <AlertHost />
     </Animated.View>
   );

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
 import { useAppFonts } from '../components';
+import { ErrorBoundary } from '../components/errors/ErrorBoundary';
 import { AppNavigation } from './AppNavigation';
 import { GlobalStore } from '../state/GlobalStore';
 import { SplashView } from './SplashView';
@@ -14,7 +15,9 @@ export function Root() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <Provider store={GlobalStore}>{fontsReady ? <AppNavigation /> : <SplashView />}</Provider>
+        <ErrorBoundary scope="root">
+          <Provider store={GlobalStore}>{fontsReady ? <AppNavigation /> : <SplashView />}</Provider>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

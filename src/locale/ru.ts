@@ -19,6 +19,7 @@ export const ru = {
   alert_Error_desc: 'Возникла непредвиденная ошибка, повторите попытку позднее',
   alert_Yes_btn: 'Да',
   alert_No_btn: 'Нет',
+  alert_Retry_btn: 'Попробовать снова',
   user_block: 'Отправить жалобу',
   user_report: 'Добавить в черный список',
   user_isDeleted: 'пользователь удален',

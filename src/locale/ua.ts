@@ -21,6 +21,7 @@ export const ua: Record<keyof typeof ru, string> = {
   alert_Error_desc: 'Виникла непередбачена помилка, повторіть спробу пізніше',
   alert_Yes_btn: 'Так',
   alert_No_btn: 'Ні',
+  alert_Retry_btn: 'Спробувати знову',
   user_block: 'Надіслати скаргу',
   user_report: 'Додати до чорного списку',
   user_isDeleted: 'користувача видалено',

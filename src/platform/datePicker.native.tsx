@@ -28,6 +28,7 @@ function AndroidDialog({
 }: DatePickerProps) {
   useEffect(() => {
     if (!visible) return;
+    // The Material dialog carries the title; the app theme is Material 3 for it (see plugins/).
     DateTimePickerAndroid.open({
       value,
       mode: 'date',
@@ -35,10 +36,10 @@ function AndroidDialog({
       title,
       positiveButton: { label: confirmText },
       negativeButton: { label: cancelText },
-      onChange: (event, date) => {
-        if (event.type === 'set' && date) onConfirm(date);
-        else onCancel();
-      },
+      onValueChange: (_event, date) => (date ? onConfirm(date) : onCancel()),
+      onDismiss: onCancel,
+      // A dialog that cannot open must not leave the screen waiting for an answer.
+      onError: onCancel,
     });
     // The dialog is opened once each time the picker becomes visible.
     // eslint-disable-next-line react-hooks/exhaustive-deps

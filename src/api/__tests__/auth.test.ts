@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { alerts } from '../../../jest/alerts';
@@ -83,7 +84,7 @@ describe('auth', () => {
     expect(device.headers.authorization).toBe('Bearer stored-token');
     // No push token in tests: the member is left out, the others keep their order.
     expect(Object.keys(device.json as object)).toEqual(['platform', 'lang']);
-    expect(device.json).toEqual({ platform: 'ios', lang: 'ru' });
+    expect(device.json).toEqual({ platform: Platform.OS, lang: 'ru' });
   });
 
   it('takes a new token from the answer', async () => {

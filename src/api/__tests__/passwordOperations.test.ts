@@ -1,3 +1,4 @@
+import type { UserProfile } from 'contract';
 import { alerts } from '../../../jest/alerts';
 import {
   RecordingServer,
@@ -104,7 +105,10 @@ describe('userNewPassword', () => {
 
   /** This device as a sign-in leaves it: the profile in the store, the chat signed in. */
   async function signedIn(chatEmail: string | null, profileEmail = 'anna@example.com') {
-    storeGlobalDataSetter({ token: 'tok', user: { username: 'anna_k', email: profileEmail } });
+    storeGlobalDataSetter({
+      token: 'tok',
+      user: { username: 'anna_k', email: profileEmail } as UserProfile,
+    });
     await FirebaseSetup().auth.signOut();
     if (chatEmail) {
       server.answer({ body: { user: { ...chatUser, email: chatEmail }, token: 'chat-old' } });

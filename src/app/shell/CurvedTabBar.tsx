@@ -14,6 +14,7 @@ import {
   ProfileActive,
   ProfileInactive,
 } from '../../components';
+import { useScreenInsets } from '../../components/screen/screenInsets';
 import type { BottomBarHandle } from '../../state/GlobalStore';
 
 export const BAR_HEIGHT = 85;
@@ -37,8 +38,11 @@ const LABELS: Record<string, string> = {
   Profile: 'Профиль',
 };
 
-/** White bar with rounded top corners and a notch that holds the raised centre button. */
-function barPath(width: number): string {
+/**
+ * White bar with rounded top corners and a notch that holds the raised centre button; below the
+ * bar's own height it goes on in white under the system navigation bar or home indicator.
+ */
+function barPath(width: number, height: number): string {
   const mid = width / 2;
   const notch = CIRCLE_WIDTH + 12;
   const depth = CIRCLE_WIDTH * 0.9;
@@ -50,7 +54,7 @@ function barPath(width: number): string {
     `C${mid + notch - 4} ${depth} ${mid + notch - 6} 0 ${mid + notch + 10} 0`,
     `H${width - CORNER}`,
     `Q${width} 0 ${width} ${CORNER}`,
-    `V${BAR_HEIGHT}`,
+    `V${height}`,
     'H0',
     'Z',
   ].join(' ');
@@ -63,6 +67,8 @@ interface Props extends BottomTabBarProps {
 
 export function CurvedTabBar({ state, navigation, barRef, onCenterPress }: Props) {
   const { width } = useWindowDimensions();
+  const { bottom } = useScreenInsets();
+  const height = BAR_HEIGHT + bottom;
   const [visible, setVisible] = useState(true);
 
   useEffect(() => {
@@ -99,11 +105,16 @@ export function CurvedTabBar({ state, navigation, barRef, onCenterPress }: Props
   };
 
   return (
-    <View style={[styles.bar, { width }]} testID="tabbar">
-      <Svg width={width} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
-        <Path d={barPath(width)} fill="#FFFFFF" stroke="#D5DEE8" strokeWidth={OUTLINE_WIDTH} />
+    <View style={[styles.bar, { width, height }]} testID="tabbar">
+      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+        <Path
+          d={barPath(width, height)}
+          fill="#FFFFFF"
+          stroke="#D5DEE8"
+          strokeWidth={OUTLINE_WIDTH}
+        />
       </Svg>
-      <View style={styles.row}>
+      <View style={styles.row} testID="tabbar.row">
         {tab('News')}
         {tab('Library')}
         <View style={styles.centerSlot} />
@@ -129,7 +140,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
-    height: BAR_HEIGHT,
     backgroundColor: 'transparent',
   },
   row: { flexDirection: 'row', height: BAR_HEIGHT, alignItems: 'center', paddingBottom: 12 },

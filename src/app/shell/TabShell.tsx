@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useRef } from 'react';
 
+import { ErrorBoundary } from '../../components/errors/ErrorBoundary';
 import { CrashReporter } from '../../storage/CrashReporter';
 import type { BottomBarHandle } from '../../state/GlobalStore';
 import type { TabParams } from '../../state/routes';
@@ -45,6 +46,9 @@ export function TabShell({ barRef, onCompose }: Props) {
       <Tab.Navigator
         initialRouteName="News"
         screenOptions={{ headerShown: false }}
+        screenLayout={({ route, children }) => (
+          <ErrorBoundary scope={route.name}>{children}</ErrorBoundary>
+        )}
         tabBar={(props) => (
           <CurvedTabBar
             {...props}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { BottomShadow } from '../controls/BottomShadow';
 import { Checkbox } from '../controls/Checkbox';
@@ -141,7 +141,7 @@ describe('theme', () => {
     render(<BottomShadow />);
     expect(StyleSheet.flatten(screen.getByTestId('bottomShadow').props.style)).toMatchObject({
       position: 'absolute',
-      top: 0.85 * window.height,
+      top: (Platform.OS === 'android' ? 0.95 : 0.85) * window.height,
       height: 115,
     });
   });

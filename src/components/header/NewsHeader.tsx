@@ -5,7 +5,7 @@ import { Strings } from '../../locale/Strings';
 import { DropDown } from '../icons/DropDown';
 import { BLUETXT, COLORS } from '../theme';
 import { HEADER_BUTTON_SIZE, HeaderButton } from './HeaderButton';
-import { HEADER_PADDING_TOP } from './headerLayout';
+import { useHeaderPaddingTop } from '../screen/screenInsets';
 import { SearchBox } from './SearchBox';
 import { TabChooser } from './TabChooser';
 
@@ -54,6 +54,7 @@ export function NewsHeader<F extends SearchFilter = SearchFilter>(props: NewsHea
   const [tab, setTab] = useState(tTxt);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  const paddingTop = useHeaderPaddingTop();
 
   const left = (
     <View style={styles.left}>
@@ -73,7 +74,7 @@ export function NewsHeader<F extends SearchFilter = SearchFilter>(props: NewsHea
   if (props.sch) {
     const filter = props.filter;
     return (
-      <View style={styles.row} testID="header">
+      <View style={[styles.row, { paddingTop }]} testID="header">
         {left}
         <SearchBox
           icon={rIco}
@@ -99,7 +100,7 @@ export function NewsHeader<F extends SearchFilter = SearchFilter>(props: NewsHea
   };
 
   return (
-    <View style={[styles.row, chooserOpen ? styles.rowOpen : null]} testID="header">
+    <View style={[styles.row, { paddingTop }, chooserOpen ? styles.rowOpen : null]} testID="header">
       <View style={{ width: sideWidth }}>{left}</View>
       <Pressable
         style={styles.title}
@@ -152,7 +153,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: HEADER_PADDING_TOP,
     paddingBottom: 20,
     paddingHorizontal: 12,
     backgroundColor: 'transparent',

@@ -1,7 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLUETXT, COLORS } from '../theme';
-import { CHOOSER_TOP } from './headerLayout';
+import { useHeaderPaddingTop } from '../screen/screenInsets';
+import { CHOOSER_TOP, HEADER_PADDING_TOP } from './headerLayout';
 
 export interface TabChooserProps {
   visible: boolean;
@@ -14,6 +15,8 @@ export interface TabChooserProps {
 
 /** The feed-tab menu under the header: a white panel over a dimmed screen. */
 export function TabChooser({ visible, names, current, onChoose, onClose }: TabChooserProps) {
+  // Starts under the header row, which moves down with a tall status bar.
+  const top = CHOOSER_TOP + useHeaderPaddingTop() - HEADER_PADDING_TOP;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
@@ -22,7 +25,7 @@ export function TabChooser({ visible, names, current, onChoose, onClose }: TabCh
         accessibilityLabel="close"
         testID="header.chooser.close"
       >
-        <View style={styles.backdrop}>
+        <View style={[styles.backdrop, { top }]}>
           <View style={styles.panel} testID="header.chooser">
             {names.map((name, index) => (
               <Pressable
@@ -47,7 +50,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: {
     position: 'absolute',
-    top: CHOOSER_TOP,
     left: 0,
     right: 0,
     bottom: 0,

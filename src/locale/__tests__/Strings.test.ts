@@ -72,8 +72,8 @@ describe('the tables', () => {
     'set_lan_ua',
   ];
 
-  it('hold the same 194 keys in the same order, none of them empty', () => {
-    expect(Object.keys(ru)).toHaveLength(194);
+  it('hold the same 195 keys in the same order, none of them empty', () => {
+    expect(Object.keys(ru)).toHaveLength(195);
     expect(Object.keys(ua)).toEqual(Object.keys(ru));
     for (const table of [ru, ua]) {
       expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BLUETXT, COLORS, authIcons, bg_blue, imageRatio } from '../../components';
+import { useScreenInsets } from '../../components/screen/screenInsets';
 import { Decoration, type Placed } from './Decoration';
 import { bandMargin } from './bandMargin';
 
@@ -65,6 +66,7 @@ export function AuthFrame({
   testID,
 }: Props) {
   const window = useWindowDimensions();
+  const insets = useScreenInsets();
   const topHeight = window.height * topShare;
   const topPicture = imageRatio(authIcons.topimg, window.width).height;
   const bottomPicture = imageRatio(authIcons.bottomimg, window.width).height;
@@ -122,7 +124,11 @@ export function AuthFrame({
           ))}
         </View>
       ) : null}
-      <KeyboardAvoidingView behavior={keyboardBehaviour} style={styles.fill}>
+      {/* The pictures run under the system bars; the controls stay clear of the lower one. */}
+      <KeyboardAvoidingView
+        behavior={keyboardBehaviour}
+        style={[styles.fill, { paddingBottom: insets.bottom }]}
+      >
         {scrollFrom !== undefined ? (
           <ScrollView
             keyboardShouldPersistTaps="handled"

@@ -19,7 +19,7 @@ export function useDocumentOpener() {
 
   const open = useCallback(
     (name: HelpDocument) => {
-      const request = openDocument(helpDocumentUrl(name));
+      const request = openDocument(helpDocumentUrl(name), name);
       setBusy((b) => ({ ...b, [name]: true }));
       request.then(
         () => setTimeout(clearBoth, INDICATOR_AFTER_OPEN_MS),

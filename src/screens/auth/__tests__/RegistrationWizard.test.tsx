@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { alerts } from '../../../../jest/alerts';
+import { cancelDate, chooseDate } from '../../../../jest/datePicker';
 import { RecordingServer } from '../../../../jest/recordingServer';
 import { configureSettings } from '../../../api/settings';
 import { GlobalStore } from '../../../state/GlobalStore';
@@ -52,13 +53,7 @@ async function createAccount() {
 }
 
 /** Confirms the date picker on the given day, as the user would. */
-async function pickBirthDate(date: Date) {
-  await press('auth.child.date');
-  fireEvent(await screen.findByTestId('auth.child.picker.wheel'), 'change', {
-    nativeEvent: { timestamp: date.getTime() },
-  });
-  fireEvent.press(screen.getByTestId('auth.child.picker.confirm'));
-}
+const pickBirthDate = (date: Date) => chooseDate('auth.child.date', 'auth.child.picker', date);
 
 describe('status step', () => {
   it('"Планирую" goes straight to the account: status 2, week 1, no children', async () => {
@@ -120,8 +115,7 @@ describe('add-child step', () => {
   it('keeps the date when the picker is cancelled without a choice', async () => {
     await openStatusStep();
     await press('auth.status.mother');
-    await press('auth.child.date');
-    fireEvent.press(await screen.findByTestId('auth.child.picker.cancel'));
+    await cancelDate('auth.child.date', 'auth.child.picker');
     expect(screen.getByTestId('auth.child.date')).toHaveTextContent('Дата рождения');
   });
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
@@ -54,6 +55,11 @@ function renderSettings(type: FeedIndex) {
   return navigation;
 }
 
+/** The switch's position: Android's native switch takes it as `on`, iOS's as `value`. */
+const isOn = (key: string): boolean | undefined => {
+  const { props } = screen.getByTestId(`newsSetting.${key}`);
+  return Platform.OS === 'android' ? props.on : props.value;
+};
 const flip = (key: string, value: boolean) =>
   fireEvent(screen.getByTestId(`newsSetting.${key}`), 'valueChange', value);
 
@@ -88,9 +94,7 @@ describe('NewsSetting', () => {
     expect(screen.getByText('Настройки ленты')).toBeTruthy();
     expect(screen.getByText('ЗАПИСИ ОТ')).toBeTruthy();
     expect(screen.getByText('Вы будете видеть записи от счастливых мам')).toBeTruthy();
-    const values = ['from_planing', 'from_pregnant', 'from_mom'].map(
-      (key) => screen.getByTestId(`newsSetting.${key}`).props.value,
-    );
+    const values = ['from_planing', 'from_pregnant', 'from_mom'].map(isOn);
     expect(values).toEqual([true, false, true]);
   });
 
@@ -132,7 +136,7 @@ describe('NewsSetting', () => {
   it('without a stored filter shows every switch on and saves a change', async () => {
     signedIn(undefined);
     renderSettings(0);
-    expect(screen.getByTestId('newsSetting.from_pregnant').props.value).toBe(true);
+    expect(isOn('from_pregnant')).toBe(true);
     flip('from_pregnant', false);
     fireEvent.press(screen.getByTestId('header.left'));
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '../../../../jest/alerts';
+import { cancelDate, chooseDate as chooseDateIn } from '../../../../jest/datePicker';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
 import { EventBus } from '../../../state/EventBus';
 import { ChildAddScreen } from '../ChildAdd';
@@ -43,24 +44,17 @@ beforeEach(() => {
 });
 
 /** Confirms the date picker on the given day, as the user would. */
-function chooseDate(date: Date) {
-  press('child.birthday');
-  fireEvent(screen.getByTestId('child.picker.wheel'), 'change', {
-    nativeEvent: { timestamp: date.getTime() },
-  });
-  press('child.picker.confirm');
-}
+const chooseDate = (date: Date) => chooseDateIn('child.birthday', 'child.picker', date);
 
 describe('the birth date line', () => {
-  it('shows a chosen day as DD-MM-YYYY; a cancelled picker brings back the prompt', () => {
+  it('shows a chosen day as DD-MM-YYYY; a cancelled picker brings back the prompt', async () => {
     renderScreen(ChildAddScreen);
     expect(text('child.birthday.text')).toHaveTextContent('Дата рождения >');
-    chooseDate(new Date(2020, 2, 3));
+    await chooseDate(new Date(2020, 2, 3));
     expect(text('child.birthday.text')).toHaveTextContent('03-03-2020');
-    chooseDate(new Date(2020, 11, 12));
+    await chooseDate(new Date(2020, 11, 12));
     expect(text('child.birthday.text')).toHaveTextContent('12-12-2020');
-    press('child.birthday');
-    press('child.picker.cancel');
+    await cancelDate('child.birthday', 'child.picker');
     expect(text('child.birthday.text')).toHaveTextContent('Дата рождения >');
   });
 });
