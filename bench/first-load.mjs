@@ -9,6 +9,7 @@
 //   EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist --source-maps
 // --static skips the browser and counts only the scripts named in index.html.
 import { decode } from '@jridgewell/sourcemap-codec';
+import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -100,16 +101,13 @@ function bytesByPackage(code, map) {
   };
   decoded.forEach((segments, lineIndex) => {
     const line = lines[lineIndex] ?? '';
-    let covered = 0;
     segments.forEach((segment, i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
       const name = segment.length > 1 ? packageOf(map.sources[segment[1]]) : '(unmapped)';
       add(name, line.slice(segment[0], end));
-      covered = end;
     });
     if (segments.length === 0) add('(unmapped)', line);
     else if (segments[0][0] > 0) add('(unmapped)', line.slice(0, segments[0][0]));
-    void covered;
   });
   return new Map([...chunks].map(([name, texts]) => [name, Buffer.from(texts.join('\n'))]));
 }

@@ -11,6 +11,7 @@ import { writeLegalDocuments } from './documents/legalDocuments.ts';
 import { installCors } from './http/cors.ts';
 import { failureBody, installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
+import { staticAssets } from './http/staticAssets.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
 import { seedMirrorAccounts } from './mirror/seedAccounts.ts';
 import type { MirrorTables } from './mirror/tables.ts';
@@ -76,28 +77,10 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     index: false,
     dotfiles: 'deny',
   });
-  if (settings.webDir) await serveWebApp(app, settings.webDir);
+  if (settings.webDir) await staticAssets(app, settings.webDir);
   else
     app.setNotFoundHandler((_request, reply) =>
       reply.status(404).send(failureBody(404, 'Не найдено')),
     );
   return { app, db, demoAccounts };
-}
-
-/** The web build at /, with unknown non-API paths answered by index.html for client routing. */
-async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
-  const indexFile = path.join(webDir, 'index.html');
-  await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
-  app.setNotFoundHandler(async (request, reply) => {
-    const wantsPage = request.method === 'GET' && !/^\/(api|storage)(\/|$)/.test(request.url);
-    if (wantsPage) {
-      try {
-        const html = await fs.readFile(indexFile);
-        return reply.type('text/html; charset=utf-8').send(html);
-      } catch {
-        // fall through to the JSON answer when the build has no index.html
-      }
-    }
-    return reply.status(404).send(failureBody(404, 'Не найдено'));
-  });
 }
