@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { auth } from '../api/auth';
-import { Strings } from '../locale/Strings';
+import { useAppFonts } from '../components/fonts/useAppFonts';
 import { AlertHost } from '../platform/AlertHost';
 import { userData } from '../storage/stores';
 import { EventBus } from '../state/EventBus';
 import { GlobalStore, type BottomBarHandle, type GlobalState } from '../state/GlobalStore';
 import { useGlobalDataSetter } from '../state/globalDataSetter';
-import { AuthStack } from './navigation/AuthStack';
-import { TabShell } from './shell/TabShell';
+import { AuthStack, preloadFaces, TabShell } from './lazyFaces';
 import { shownFace } from './shownFace';
 import { SplashView } from './SplashView';
 import { useHomeFade } from './useHomeFade';
+import { useFirstScreenShown, useStringsReady } from './startUpReadiness';
 
 export const SPLASH_WITHOUT_RECORD_MS = 1000;
 
@@ -25,10 +25,16 @@ export function AppNavigation() {
   const compose = useRef(false);
   const barRef = useRef<BottomBarHandle | null>(null);
   const { fade, reload } = useHomeFade();
+  // Texts are drawn only once their fonts and table are there (or failed to load), so none jumps
+  // to a new face. Both load in parallel with the session check below.
+  const fontsReady = useAppFonts();
+  const stringsReady = useStringsReady();
 
   useEffect(() => {
     dispatch({ type: 'setBottomBarRef', newBottomBarRef: barRef });
-    Strings();
+    // The stored language is already being read (see useStringsReady), and the screens' code
+    // loads while the splash shows.
+    void preloadFaces().catch(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     userData
       .get('user')
@@ -51,7 +57,11 @@ export function AppNavigation() {
     EventBus.emit('event.newPost', flipped);
   }, []);
 
-  const face = shownFace(splash, signedIn, reload);
+  const face = shownFace(splash || !fontsReady || !stringsReady, signedIn, reload);
+  useFirstScreenShown(face !== 'splash');
+  // While the splash stays up for a restored session, the tab shell is already built beneath
+  // it, hidden and untouchable, so lifting the splash shows the feed without a render pause.
+  const shellBeneath = face === 'splash' && signedIn && !reload && fontsReady && stringsReady;
 
   return (
     <Animated.View style={[styles.root, { opacity: fade }]}>
@@ -63,9 +73,22 @@ export function AppNavigation() {
           animated
         />
       ) : null}
-      {face === 'splash' ? <SplashView /> : null}
       {face === 'auth' ? <AuthStack /> : null}
-      {face === 'tabs' ? <TabShell barRef={barRef} onCompose={onCompose} /> : null}
+      {face === 'tabs' || shellBeneath ? (
+        <View
+          style={styles.root}
+          pointerEvents={shellBeneath ? 'none' : 'auto'}
+          aria-hidden={shellBeneath}
+          importantForAccessibility={shellBeneath ? 'no-hide-descendants' : 'auto'}
+        >
+          <TabShell barRef={barRef} onCompose={onCompose} />
+        </View>
+      ) : null}
+      {face === 'splash' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView />
+        </View>
+      ) : null}
       <AlertHost />
     </Animated.View>
   );

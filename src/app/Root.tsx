@@ -1,22 +1,20 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
-import { useAppFonts } from '../components';
 import { AppNavigation } from './AppNavigation';
+import { GestureRoot } from './GestureRoot';
 import { GlobalStore } from '../state/GlobalStore';
-import { SplashView } from './SplashView';
 
 export function Root() {
-  // Texts are drawn only once their fonts are there (or failed to load), so none jumps to a new face.
-  const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <Provider store={GlobalStore}>{fontsReady ? <AppNavigation /> : <SplashView />}</Provider>
+        <Provider store={GlobalStore}>
+          <AppNavigation />
+        </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
