@@ -77,7 +77,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     index: false,
     dotfiles: 'deny',
   });
-  if (settings.webDir) await staticAssets(app, settings.webDir);
+  if (settings.webDir) await staticAssets(app, settings.webDir, (message) => app.log.warn(message));
   else
     app.setNotFoundHandler((_request, reply) =>
       reply.status(404).send(failureBody(404, 'Не найдено')),

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -79,6 +79,17 @@ describe('web build serving', () => {
       } else assert.match(text, /<title>Nestra<\/title>/);
       if (encoding) assert.match(String(response.headers.vary), /accept-encoding/i, url);
     }
+  });
+
+  test('scripts are compressed once, beside the build, and sent as prepared', async () => {
+    const prepared = await readFile(path.join(webDir, `${SCRIPT}.br`));
+    assert.equal(brotliDecompressSync(prepared).toString(), scriptText);
+    const response = await get(SCRIPT, 'br');
+    assert.equal(response.headers['content-encoding'], 'br');
+    assert.deepEqual(response.rawPayload, prepared);
+    assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+    // Too small to gain anything: left as it is.
+    await assert.rejects(readFile(path.join(webDir, '/favicon.ico.br')));
   });
 
   test('API answers and unknown API paths keep their own form', async () => {

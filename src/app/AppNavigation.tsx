@@ -32,17 +32,19 @@ export function AppNavigation() {
 
   useEffect(() => {
     dispatch({ type: 'setBottomBarRef', newBottomBarRef: barRef });
-    // The stored language is already being read (see useStringsReady), and the screens' code
-    // loads while the splash shows.
-    void preloadFaces().catch(() => undefined);
+    // The stored language is already being read (see useStringsReady). The screens' code loads
+    // while the splash shows; for a restore only once its requests are answered, so evaluating
+    // that code does not hold up their answers.
+    const loadFaces = () => void preloadFaces().catch(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     userData
       .get('user')
       .catch(() => undefined)
       .then((stored) => {
         if (stored !== undefined && GlobalStore.getState().globalData === undefined) {
-          void auth(setGlobalData, setSplash, true);
+          void auth(setGlobalData, setSplash, true).finally(loadFaces);
         } else {
+          loadFaces();
           timer = setTimeout(() => setSplash(false), SPLASH_WITHOUT_RECORD_MS);
         }
       });
