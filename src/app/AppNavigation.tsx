@@ -2,24 +2,24 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { auth } from '../api/auth';
 import { useAppFonts } from '../components/fonts/useAppFonts';
 import { AlertHost } from '../platform/AlertHost';
-import { userData } from '../storage/stores';
 import { EventBus } from '../state/EventBus';
-import { GlobalStore, type BottomBarHandle, type GlobalState } from '../state/GlobalStore';
-import { useGlobalDataSetter } from '../state/globalDataSetter';
+import type { BottomBarHandle, GlobalState } from '../state/GlobalStore';
 import { AuthStack, preloadFaces, TabShell } from './lazyFaces';
 import { shownFace } from './shownFace';
 import { SplashView } from './SplashView';
 import { useHomeFade } from './useHomeFade';
+import { attachStartUp } from './startUp';
 import { useFirstScreenShown, useStringsReady } from './startUpReadiness';
 
-export const SPLASH_WITHOUT_RECORD_MS = 1000;
+export { SPLASH_WITHOUT_RECORD_MS } from './startUp';
+
+/** Starts loading the signed-out stack and the tab shell, for start-up. */
+export const loadFaces = () => void preloadFaces().catch(() => undefined);
 
 export function AppNavigation() {
   const dispatch = useDispatch();
-  const setGlobalData = useGlobalDataSetter();
   const signedIn = useSelector((state: GlobalState) => state.globalData !== undefined);
   const [splash, setSplash] = useState(true);
   const compose = useRef(false);
@@ -35,20 +35,7 @@ export function AppNavigation() {
     // The stored language is already being read (see useStringsReady). The screens' code loads
     // while the splash shows; for a restore only once its requests are answered, so evaluating
     // that code does not hold up their answers.
-    const loadFaces = () => void preloadFaces().catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    userData
-      .get('user')
-      .catch(() => undefined)
-      .then((stored) => {
-        if (stored !== undefined && GlobalStore.getState().globalData === undefined) {
-          void auth(setGlobalData, setSplash, true).finally(loadFaces);
-        } else {
-          loadFaces();
-          timer = setTimeout(() => setSplash(false), SPLASH_WITHOUT_RECORD_MS);
-        }
-      });
-    return () => clearTimeout(timer);
+    return attachStartUp(setSplash, loadFaces);
     // Start-up runs once, when the root is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
