@@ -29,14 +29,19 @@ const dist = path.resolve(root, option('dist', 'dist'));
 const SPLASH_MS = 1200;
 const POST = '[data-testid^="news.post."]';
 
-// Notes the moment the first element matching the selector is laid out with a size.
+// Notes the moment the first element matching the selector is on top at a point of it inside
+// the viewport: laid out and covered by nothing (a splash drawn over it does not count).
 const firstSeenProbe = (selector) => {
   const check = () => {
     if (window.__firstSeen !== undefined) return;
     const element = document.querySelector(selector);
-    if (element && element.getBoundingClientRect().height > 0) {
-      window.__firstSeen = performance.now();
-    }
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    if (box.height <= 0 || box.width <= 0) return;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + 8, 0), innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    if (top && element.contains(top)) window.__firstSeen = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
   const frame = () => {

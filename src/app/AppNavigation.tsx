@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -46,6 +46,10 @@ export function AppNavigation() {
     EventBus.emit('event.newPost', flipped);
   }, []);
 
+  // The same element on every redraw of the root: lifting the splash or a fade step must not
+  // redraw the whole shell with its feed.
+  const shell = useMemo(() => <TabShell barRef={barRef} onCompose={onCompose} />, [onCompose]);
+
   const face = shownFace(splash || !fontsReady || !stringsReady, signedIn, reload);
   useFirstScreenShown(face !== 'splash');
   // While the splash stays up for a restored session, the tab shell is already built beneath
@@ -70,7 +74,7 @@ export function AppNavigation() {
           aria-hidden={shellBeneath}
           importantForAccessibility={shellBeneath ? 'no-hide-descendants' : 'auto'}
         >
-          <TabShell barRef={barRef} onCompose={onCompose} />
+          {shell}
         </View>
       ) : null}
       {face === 'splash' ? (
