@@ -7,13 +7,12 @@ import { GestureRoot } from './GestureRoot';
 import { GlobalStore } from '../state/GlobalStore';
 import { beginStartUpEarly } from './startUp';
 import { activeTableLoaded } from '../locale/Strings';
-import { preloadAppFonts } from '../components/fonts/useAppFonts';
 
-// The session check, the active language's table and the fonts are asked for while the first
-// render is still being drawn.
+// The session check and the active language's table are asked for before the first render.
+// The fonts follow with that render: the browser's few connections to the server then carry
+// the session check first instead of queueing it behind nine font files.
 beginStartUpEarly(loadFaces);
 void activeTableLoaded();
-preloadAppFonts();
 
 export function Root() {
   return (

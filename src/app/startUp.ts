@@ -19,7 +19,9 @@ function startUp(setSplash: SplashSetter, onSettled: () => void): () => void {
     .catch(() => undefined)
     .then((stored) => {
       if (stored !== undefined && GlobalStore.getState().globalData === undefined) {
-        void auth(storeGlobalDataSetter, setSplash, true).finally(onSettled);
+        void auth(storeGlobalDataSetter, setSplash, true);
+        // Behind the session check's requests, which are on their way by the next task.
+        setTimeout(onSettled, 0);
       } else {
         onSettled();
         timer = setTimeout(() => setSplash(false), SPLASH_WITHOUT_RECORD_MS);

@@ -19,9 +19,6 @@ const families: Record<string, number> = OS
       Poppins: fontFiles.poppinsRegular,
     };
 
-/** Native builds load the fonts with their first render; nothing to start ahead. */
-export function preloadAppFonts(): void {}
-
 /** True once the theme's fonts and the check-box glyph font are ready, or failed to load. */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts({ ...families, ...MaterialIcons.font });

@@ -42,11 +42,6 @@ function loadFaces(): Promise<unknown> {
   return loading;
 }
 
-/** Starts loading the fonts ahead of the first render that needs them. */
-export function preloadAppFonts(): void {
-  void loadFaces();
-}
-
 /** True once the theme's fonts and the check-box glyph font are ready, or failed to load. */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
