@@ -55,3 +55,33 @@ test('a stored record whose token the backend rejects ends on the signed-out sta
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test('a first visit gets compressed, cached scripts, no firebase, and both tables soon after', async () => {
+  const page = await openPhone(browser);
+  const responses = [];
+  page.on('response', (response) => responses.push(response));
+  await page.goto(backend.baseUrl);
+  await page.getByTestId('auth.start').waitFor({ timeout: 10000 });
+
+  const page0 = responses.find((r) => new URL(r.url()).pathname === '/');
+  assert.equal((await page0.allHeaders())['cache-control'], 'no-cache');
+  const scripts = responses.filter((r) => r.request().resourceType() === 'script');
+  assert.ok(scripts.length >= 2, 'the first load and the screens load as separate scripts');
+  for (const script of scripts) {
+    const headers = await script.allHeaders();
+    assert.equal(headers['content-encoding'], 'br', script.url());
+    assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', script.url());
+  }
+  assert.ok(
+    !scripts.some((r) => /firebase/i.test(r.url())),
+    'no firebase code without its setting',
+  );
+  // The device's language table first, the other one after the first screen.
+  const table = (name) => (r) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(r.url());
+  assert.ok(scripts.some(table('ru')));
+  const later = page.waitForResponse(table('ua'), { timeout: 10000 });
+  if (!responses.some(table('ua'))) await later;
+  else later.catch(() => undefined);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

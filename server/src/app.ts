@@ -15,6 +15,7 @@ import { installRequestLimits } from './http/rateLimit.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { loggerOptions, type LogTarget } from './http/logger.ts';
 import { installRouteSchemas } from './http/routeSchemas.ts';
+import { staticAssets } from './http/staticAssets.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
@@ -90,28 +91,10 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     index: false,
     dotfiles: 'deny',
   });
-  if (settings.webDir) await serveWebApp(app, settings.webDir);
+  if (settings.webDir) await staticAssets(app, settings.webDir, (message) => app.log.warn(message));
   else
     app.setNotFoundHandler((_request, reply) =>
       reply.status(404).send(failureBody(404, 'Не найдено')),
     );
   return { app, db, demoAccounts };
-}
-
-/** The web build at /, with unknown non-API paths answered by index.html for client routing. */
-async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
-  const indexFile = path.join(webDir, 'index.html');
-  await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
-  app.setNotFoundHandler(async (request, reply) => {
-    const wantsPage = request.method === 'GET' && !/^\/(api|storage)(\/|$)/.test(request.url);
-    if (wantsPage) {
-      try {
-        const html = await fs.readFile(indexFile);
-        return reply.type('text/html; charset=utf-8').send(html);
-      } catch {
-        // fall through to the JSON answer when the build has no index.html
-      }
-    }
-    return reply.status(404).send(failureBody(404, 'Не найдено'));
-  });
 }

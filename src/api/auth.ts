@@ -6,6 +6,7 @@ import { ERROR_TITLE, GENERIC_MESSAGE, fieldMessage, sendJson, type ApiBody } fr
 import { getUsefulArticles } from './getUsefulArticles';
 import { newsAll } from './newsAll';
 import { registerForPush } from './registerForPush';
+import { prefetchStartUpPages } from './startUpPrefetch';
 import type { UserProfile } from './records';
 
 export const SPLASH_AFTER_RESTORE_MS = 1200;
@@ -38,14 +39,19 @@ export async function auth(
   const stored = await userData.get<StoredUser>('user');
   const storedData: GlobalData = stored?.data ?? {};
   const token = storedData.token;
+  const startTime = Date.now();
+  // The preload's pages are asked for at once, not after the refresh: its calls below take them.
+  const dropPrefetched = preload ? prefetchStartUpPages(storedData, startTime) : () => undefined;
 
   const body = await sendJson({ method: 'GET', path: 'auth/user', token });
   if (!body) {
+    dropPrefetched();
     // Without an answer the splash must not stay up for ever: the signed-out stack takes over.
     if (setSplash) setTimeout(() => setSplash(false), SPLASH_AFTER_FAILURE_MS);
     return;
   }
   if (body.errors !== undefined || body.message !== undefined) {
+    dropPrefetched();
     showAlert(ERROR_TITLE, restoreFailureMessage(body));
     if (setSplash) setTimeout(() => setSplash(false), SPLASH_AFTER_FAILURE_MS);
     return;
@@ -55,10 +61,14 @@ export async function auth(
   const record: GlobalData = { ...storedData, ...refreshed };
   await userData.set('user', { data: record });
   setGlobalData(record);
+  // With a new token the preload asks again under it.
+  if (refreshed.token !== undefined && refreshed.token !== token) dropPrefetched();
 
   if (preload) {
-    await newsAll(record, Date.now(), null, null, setGlobalData, null, 0);
-    await getUsefulArticles(record, setGlobalData);
+    await Promise.all([
+      newsAll(record, startTime, null, null, setGlobalData, null, 0),
+      getUsefulArticles(record, setGlobalData),
+    ]);
   }
 
   if (refreshed.user) {

@@ -1,5 +1,6 @@
 import { showAlert } from '../platform/alert';
 import type { ApiLinks } from './records';
+import { takePrefetched } from './prefetch';
 import { getSettings } from './settings';
 
 /** A parsed answer of the backend. */
@@ -91,11 +92,14 @@ export function alertNetworkFailure(error: unknown): void {
  */
 export async function sendJson(request: JsonRequest): Promise<ApiBody | null> {
   try {
-    const response = await fetch(apiUrl(request.path), {
-      method: request.method,
-      headers: jsonHeaders(request.token),
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    });
+    const prefetched =
+      request.method === 'GET' ? takePrefetched(request.path, request.token) : undefined;
+    const response = await (prefetched ??
+      fetch(apiUrl(request.path), {
+        method: request.method,
+        headers: jsonHeaders(request.token),
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      }));
     return await readJson(response);
   } catch (error) {
     alertNetworkFailure(error);

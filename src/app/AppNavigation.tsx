@@ -1,48 +1,42 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { auth } from '../api/auth';
+import { useAppFonts } from '../components/fonts/useAppFonts';
 import { StatusBarTint } from '../components/screen/StatusBarTint';
-import { Strings } from '../locale/Strings';
 import { AlertHost } from '../platform/AlertHost';
-import { userData } from '../storage/stores';
 import { EventBus } from '../state/EventBus';
-import { currentGlobalData } from '../state/currentGlobalData';
 import type { BottomBarHandle } from '../state/GlobalStore';
-import { useGlobalDataSetter } from '../state/globalDataSetter';
 import { useGlobalDispatch, useSignedIn } from '../state/useGlobalState';
-import { AuthStack } from './navigation/AuthStack';
-import { TabShell } from './shell/TabShell';
+import { AuthStack, preloadFaces, TabShell } from './lazyFaces';
 import { shownFace } from './shownFace';
 import { SplashView } from './SplashView';
 import { useHomeFade } from './useHomeFade';
+import { attachStartUp } from './startUp';
+import { useFirstScreenShown, useStringsReady } from './startUpReadiness';
 
-export const SPLASH_WITHOUT_RECORD_MS = 1000;
+export { SPLASH_WITHOUT_RECORD_MS } from './startUp';
+
+/** Starts loading the signed-out stack and the tab shell, for start-up. */
+export const loadFaces = () => void preloadFaces().catch(() => undefined);
 
 export function AppNavigation() {
   const dispatch = useGlobalDispatch();
-  const setGlobalData = useGlobalDataSetter();
   const signedIn = useSignedIn();
   const [splash, setSplash] = useState(true);
   const compose = useRef(false);
   const barRef = useRef<BottomBarHandle | null>(null);
   const { fade, reload } = useHomeFade();
+  // Texts are drawn only once their fonts and table are there (or failed to load), so none jumps
+  // to a new face. Both load in parallel with the session check below.
+  const fontsReady = useAppFonts();
+  const stringsReady = useStringsReady();
 
   useEffect(() => {
     dispatch({ type: 'setBottomBarRef', newBottomBarRef: barRef });
-    Strings();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    userData
-      .get('user')
-      .catch(() => undefined)
-      .then((stored) => {
-        if (stored !== undefined && currentGlobalData() === undefined) {
-          void auth(setGlobalData, setSplash, true);
-        } else {
-          timer = setTimeout(() => setSplash(false), SPLASH_WITHOUT_RECORD_MS);
-        }
-      });
-    return () => clearTimeout(timer);
+    // The stored language is already being read (see useStringsReady). The screens' code loads
+    // while the splash shows; for a restore only once its requests are answered, so evaluating
+    // that code does not hold up their answers.
+    return attachStartUp(setSplash, loadFaces);
     // Start-up runs once, when the root is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -53,13 +47,34 @@ export function AppNavigation() {
     EventBus.emit('event.newPost', flipped);
   }, []);
 
-  const face = shownFace(splash, signedIn, reload);
+  // The same element on every redraw of the root: lifting the splash or a fade step must not
+  // redraw the whole shell with its feed.
+  const shell = useMemo(() => <TabShell barRef={barRef} onCompose={onCompose} />, [onCompose]);
+
+  const face = shownFace(splash || !fontsReady || !stringsReady, signedIn, reload);
+  useFirstScreenShown(face !== 'splash');
+  // While the splash stays up for a restored session, the tab shell is already built beneath
+  // it, hidden and untouchable, so lifting the splash shows the feed without a render pause.
+  const shellBeneath = face === 'splash' && signedIn && !reload && fontsReady && stringsReady;
 
   return (
     <Animated.View style={[styles.root, { opacity: fade }]}>
-      {face === 'splash' ? <SplashView /> : null}
       {face === 'auth' ? <AuthStack /> : null}
-      {face === 'tabs' ? <TabShell barRef={barRef} onCompose={onCompose} /> : null}
+      {face === 'tabs' || shellBeneath ? (
+        <View
+          style={styles.root}
+          pointerEvents={shellBeneath ? 'none' : 'auto'}
+          aria-hidden={shellBeneath}
+          importantForAccessibility={shellBeneath ? 'no-hide-descendants' : 'auto'}
+        >
+          {shell}
+        </View>
+      ) : null}
+      {face === 'splash' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView />
+        </View>
+      ) : null}
       <StatusBarTint />
       <AlertHost />
     </Animated.View>

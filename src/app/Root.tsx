@@ -1,25 +1,31 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
-import { useAppFonts } from '../components';
 import { ErrorBoundary } from '../components/errors/ErrorBoundary';
-import { AppNavigation } from './AppNavigation';
+import { AppNavigation, loadFaces } from './AppNavigation';
+import { GestureRoot } from './GestureRoot';
 import { GlobalStore } from '../state/GlobalStore';
-import { SplashView } from './SplashView';
+import { beginStartUpEarly } from './startUp';
+import { activeTableLoaded } from '../locale/Strings';
+
+// The session check and the active language's table are asked for before the first render.
+// The fonts follow with that render: the browser's few connections to the server then carry
+// the session check first instead of queueing it behind nine font files.
+beginStartUpEarly(loadFaces);
+void activeTableLoaded();
 
 export function Root() {
-  // Texts are drawn only once their fonts are there (or failed to load), so none jumps to a new face.
-  const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ErrorBoundary scope="root">
-          <Provider store={GlobalStore}>{fontsReady ? <AppNavigation /> : <SplashView />}</Provider>
+          <Provider store={GlobalStore}>
+            <AppNavigation />
+          </Provider>
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -50,14 +50,17 @@ beforeEach(async () => {
 });
 
 describe('auth', () => {
-  it('refreshes with the stored token, keeps it when the answer has none, and preloads in order', async () => {
+  it('refreshes with the stored token, keeps it when the answer has none, and preloads alongside', async () => {
     server.answer(backend());
     const setSplash = jest.fn();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await auth(storeGlobalDataSetter, setSplash, true);
 
-    expect(server.requests[0]?.headers.authorization).toBe('Bearer stored-token');
-    expect(paths()).toEqual(['GET auth/user', 'GET feed/all', 'GET article']);
+    // The preload's pages go out alongside the refresh, each once, all with the stored token.
+    expect(paths().sort()).toEqual(['GET article', 'GET auth/user', 'GET feed/all']);
+    for (const request of server.requests) {
+      expect(request.headers.authorization).toBe('Bearer stored-token');
+    }
     const expected = {
       token: 'stored-token',
       user,
@@ -119,7 +122,11 @@ describe('auth', () => {
     expect(setSplash).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(setSplash).toHaveBeenCalledWith(false);
-    expect(paths()).toEqual(['GET auth/user']);
+    // The pages asked for alongside the refresh are dropped with it: one alert, no lists.
+    jest.useRealTimers();
+    await waitFor(() => paths().length === 3);
+    expect(paths().sort()).toEqual(['GET article', 'GET auth/user', 'GET feed/all']);
+    expect(alerts.all()).toHaveLength(1);
   });
 
   it('without any answer shows the plain alert and still takes the splash away', async () => {

@@ -136,6 +136,13 @@ describe('signed in', () => {
   });
 });
 
+async function waitForSplashToGo() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 1600));
+  });
+  expect(screen.queryByTestId('splash')).toBeNull();
+}
+
 describe('start-up with a stored record', () => {
   const server = new RecordingServer();
   beforeAll(async () => {
@@ -160,7 +167,16 @@ describe('start-up with a stored record', () => {
     });
     expect(GlobalStore.getState().globalData?.token).toBe('tok');
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(await screen.findByTestId('tabbar', {}, { timeout: 2500 })).toBeTruthy();
+    // Built beneath the splash already, out of reach of touch and screen readers.
+    const beneath = await screen.findByTestId('tabbar', { includeHiddenElements: true });
+    const cover = (node: typeof beneath | null): typeof beneath | null =>
+      node && node.props.pointerEvents === 'none' ? node : node ? cover(node.parent) : null;
+    expect(cover(beneath)?.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByTestId('tabbar')).toBeNull();
+
+    await waitForSplashToGo();
+    // The same shell, now in reach: lifting the splash did not build it again.
+    expect(screen.getByTestId('tabbar')).toBe(beneath);
     expect(server.requests.map((r) => r.path.split('?')[0])).toEqual(
       expect.arrayContaining(['auth/user', 'feed/all', 'article']),
     );

@@ -13,8 +13,7 @@ import type { GlobalState } from '../../state/GlobalStore';
 import { GlobalStore } from '../../state/GlobalStore';
 import type { LibraryScreenProps } from '../../state/routes';
 import { BackBtn, BottomShadow, NewsHeader } from '../../components';
-import { ru } from '../../locale/ru';
-import { Strings } from '../../locale/Strings';
+import { Strings, tableLanguage } from '../../locale/Strings';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { CalendarShelfItem, ChannelShelfItem, UserShelfItem } from './LibraryItems';
 import { LibraryShelf } from './LibraryShelf';
@@ -38,7 +37,7 @@ export function LibraryScreen({ navigation }: LibraryScreenProps<'Library'>) {
   }, []);
 
   const strings = Strings();
-  const locale = strings === ru ? 'ru' : 'uk';
+  const locale = tableLanguage(strings) === 'ru' ? 'ru' : 'uk';
   const openUser = (user: LibraryUser) => void getUser(token, user.username, navigation, myUname);
 
   return (

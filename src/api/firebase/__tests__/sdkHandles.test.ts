@@ -18,13 +18,8 @@ const config = {
   measurementId: 'G-TEST',
 };
 
-// Jest runs without import(); the same modules come in through require.
-const requireFirebase = async (): Promise<FirebaseModules> => [
-  require('firebase/app'),
-  require('firebase/analytics'),
-  require('firebase/auth'),
-  require('firebase/firestore'),
-];
+// Jest runs without import(); the same module comes in through require.
+const requireFirebase = async (): Promise<FirebaseModules> => require('../sdk/firebaseSdk');
 
 it('sets up the firebase SDK behind the same handles, Firestore on long polling', async () => {
   const handles = await loadFirebaseHandles(config, requireFirebase);

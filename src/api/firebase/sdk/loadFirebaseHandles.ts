@@ -5,23 +5,22 @@ import type { AnalyticsModule, AppModule, AuthModule, FirestoreModule } from './
 import { SdkAuth } from './SdkAuth';
 import { SdkDb } from './SdkDb';
 
-export type FirebaseModules = [AppModule, AnalyticsModule, AuthModule, FirestoreModule];
+export interface FirebaseModules {
+  appModule: AppModule;
+  analyticsModule: AnalyticsModule;
+  authModule: AuthModule;
+  firestoreModule: FirestoreModule;
+}
 
 // Loaded only now, so a build that runs on the mirror never carries the SDK.
-const importFirebase = (): Promise<FirebaseModules> =>
-  Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
-    import('firebase/auth'),
-    import('firebase/firestore'),
-  ]);
+const importFirebase = (): Promise<FirebaseModules> => import('./firebaseSdk');
 
 /** Sets up the firebase SDK as the chat needs it. */
 export async function loadFirebaseHandles(
   config: FirebaseWebConfig,
   load: () => Promise<FirebaseModules> = importFirebase,
 ): Promise<FirebaseHandles> {
-  const [appModule, analyticsModule, authModule, firestore] = await load();
+  const { appModule, analyticsModule, authModule, firestoreModule: firestore } = await load();
   const app = appModule.initializeApp(config);
   // Analytics runs only where the SDK supports it (browsers); nothing else of it is used.
   void analyticsModule

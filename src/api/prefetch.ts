@@ -1,0 +1,36 @@
+/** How long a prefetched answer waits for its request before it is dropped. */
+export const PREFETCH_TTL_MS = 10_000;
+
+const waiting = new Map<string, Promise<Response>>();
+const keyOf = (path: string, token: string | undefined) => `${token ?? ''} ${path}`;
+
+/**
+ * Sends a GET now (through `send`), ahead of the operation that needs it: the next identical
+ * GET of `sendJson` (same path, same token) takes this answer instead of asking again.
+ */
+export function prefetchGet(
+  path: string,
+  token: string | undefined,
+  send: () => Promise<Response>,
+): void {
+  const key = keyOf(path, token);
+  if (waiting.has(key)) return;
+  const response = send();
+  // The taker sees a failure itself; an answer nobody takes must not count as unhandled.
+  response.catch(() => undefined);
+  waiting.set(key, response);
+  setTimeout(() => {
+    if (waiting.get(key) === response) waiting.delete(key);
+  }, PREFETCH_TTL_MS);
+}
+
+/** The prefetched answer for this GET, handed out once; undefined when there is none. */
+export function takePrefetched(
+  path: string,
+  token: string | undefined,
+): Promise<Response> | undefined {
+  const key = keyOf(path, token);
+  const response = waiting.get(key);
+  waiting.delete(key);
+  return response;
+}

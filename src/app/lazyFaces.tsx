@@ -1,0 +1,53 @@
+import { lazy, Suspense, type ComponentProps } from 'react';
+
+import { SplashView } from './SplashView';
+
+let loading: Promise<typeof import('./faces')> | undefined;
+
+/** Starts loading the signed-out stack and the tab shell; safe to call repeatedly. */
+export function preloadFaces(): Promise<typeof import('./faces')> {
+  loading ??= import('./faces').catch((error: unknown) => {
+    // A failed download may be retried by the next caller.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** Attempts before a failed download of the faces reaches the screen as an error. */
+export const FACES_ATTEMPTS = 4;
+const RETRY_AFTER_MS = 1000;
+
+// A dropped connection while the splash shows should not leave the app on an error: the
+// download is tried again a few times, a little later each time.
+async function loadedFaces(): Promise<typeof import('./faces')> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await preloadFaces();
+    } catch (error) {
+      if (attempt >= FACES_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_AFTER_MS * attempt));
+    }
+  }
+}
+
+const LoadedAuthStack = lazy(async () => ({ default: (await loadedFaces()).AuthStack }));
+const LoadedTabShell = lazy(async () => ({ default: (await loadedFaces()).TabShell }));
+
+// Until their code is there the splash stays, so a load that outlasts the splash timer shows
+// nothing new, and one that does not is never seen.
+export function AuthStack() {
+  return (
+    <Suspense fallback={<SplashView />}>
+      <LoadedAuthStack />
+    </Suspense>
+  );
+}
+
+export function TabShell(props: ComponentProps<typeof LoadedTabShell>) {
+  return (
+    <Suspense fallback={<SplashView />}>
+      <LoadedTabShell {...props} />
+    </Suspense>
+  );
+}
