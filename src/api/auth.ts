@@ -4,7 +4,7 @@ import { CrashReporter } from '../storage/CrashReporter';
 import { userData } from '../storage/stores';
 import { ERROR_TITLE, GENERIC_MESSAGE, fieldMessage, sendJson, type ApiBody } from './client';
 import { getUsefulArticles } from './getUsefulArticles';
-import { newsAll } from './newsAll';
+import { preloadFeed } from './queries/feedList';
 import { registerForPush } from './registerForPush';
 import type { UserProfile } from './records';
 
@@ -57,7 +57,7 @@ export async function auth(
   setGlobalData(record);
 
   if (preload) {
-    await newsAll(record, Date.now(), null, null, setGlobalData, null, 0);
+    await preloadFeed(record.token);
     await getUsefulArticles(record, setGlobalData);
   }
 

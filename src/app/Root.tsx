@@ -1,11 +1,13 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import { useAppFonts } from '../components';
 import { AppNavigation } from './AppNavigation';
 import { GlobalStore } from '../state/GlobalStore';
+import { queryClient } from '../state/queryClient';
 import { SplashView } from './SplashView';
 
 export function Root() {
@@ -14,7 +16,11 @@ export function Root() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <Provider store={GlobalStore}>{fontsReady ? <AppNavigation /> : <SplashView />}</Provider>
+        <Provider store={GlobalStore}>
+          <QueryClientProvider client={queryClient}>
+            {fontsReady ? <AppNavigation /> : <SplashView />}
+          </QueryClientProvider>
+        </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -4,10 +4,10 @@ import { useSelector } from 'react-redux';
 
 import { newsBlock } from '../../api/newsBlock';
 import { newsDelete } from '../../api/newsDelete';
+import { removePostFromLists } from '../../api/queries/postLists';
 import type { PostRecord } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
 import type { GlobalState } from '../../state/GlobalStore';
-import { updateGlobalData, useGlobalDataSetter } from '../../state/globalDataSetter';
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
 import { AnchoredPopover } from './AnchoredPopover';
@@ -26,7 +26,6 @@ interface Props {
 export function PostUserPopover({ post, onPostAbuse, testID }: Props) {
   const token = useSelector((s: GlobalState) => s.globalData?.token);
   const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
-  const setGlobalData = useGlobalDataSetter();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const anchor = useRef<View>(null);
@@ -49,9 +48,7 @@ export function PostUserPopover({ post, onPostAbuse, testID }: Props) {
         onPress: async () => {
           setOpen(false);
           await newsDelete(token, post.uuid);
-          updateGlobalData(setGlobalData, (current) => ({
-            feed: current.feed?.filter((p) => p.uuid !== post.uuid),
-          }));
+          removePostFromLists(post.uuid);
           EventBus.emit('event.updateNewsData');
         },
       },
