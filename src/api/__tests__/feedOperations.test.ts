@@ -239,19 +239,15 @@ describe('newsBlock, newsDelete, newsLike', () => {
 });
 
 describe('newsSetting', () => {
-  it('keeps what the backend returned, stores the record and reloads page 1 of that feed', async () => {
+  it('keeps what the backend returned, stores the record and asks the feed to reload', async () => {
     const saved = { from_pregnant: true, from_planing: false, from_mom: true, extra: 1 };
     server.answer((r) =>
       r.path === 'feed/settings'
         ? { body: { data: saved } }
         : { body: { data: [post('fresh')], links: { next: null } } },
     );
-    const next = jest.fn();
-    const sub = EventBus.addListener('event.next', next);
-    GlobalStore.dispatch({
-      type: 'changeData',
-      newGlobalData: { ...record, feed: [post('old1'), post('old2')] },
-    });
+    const reload = jest.fn();
+    const sub = EventBus.addListener('event.updateNewsData', reload);
     await newsSetting(
       record,
       { from_pregnant: true, from_planing: false, from_mom: false },
@@ -266,10 +262,8 @@ describe('newsSetting', () => {
       from_mom: false,
       _method: 'PUT',
     });
-    expect(server.requests[1]?.path).toMatch(/^feed\/channels\?page=1&timestamp=\d+&search=$/);
     expect(GlobalStore.getState().globalData?.feed_settings).toEqual(saved);
-    expect(GlobalStore.getState().globalData?.feed).toEqual([post('fresh')]);
-    expect(next).toHaveBeenCalledWith(null);
+    expect(reload).toHaveBeenCalledTimes(1);
     const stored = await userData.get<{ data: GlobalData }>('user');
     expect(stored?.data.feed_settings).toEqual(saved);
     expect(stored?.data.token).toBe('tok');
@@ -278,13 +272,17 @@ describe('newsSetting', () => {
   it('changes nothing and loads nothing on an error body', async () => {
     server.answer({ body: { message: 'no' } });
     const setter = jest.fn();
+    const reload = jest.fn();
+    const sub = EventBus.addListener('event.updateNewsData', reload);
     await newsSetting(
       record,
       { from_pregnant: true, from_planing: true, from_mom: true },
       setter,
       0,
     );
+    sub.remove();
     expect(setter).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(1);
     expect(alerts.texts()).toEqual([GENERIC]);
   });

@@ -7,7 +7,7 @@ import { EventBus } from '../../state/EventBus';
 import type { GlobalState } from '../../state/GlobalStore';
 
 /**
- * A channel screen's posts. Every refresh starts a new list, and a page of a list already
+ * A channel screen's posts. Every refresh and every search starts a new list, and a page of a list already
  * replaced never reaches the one shown; a next page continues the list shown.
  */
 export function useChannelPaging(uuid: string) {
@@ -18,20 +18,29 @@ export function useChannelPaging(uuid: string) {
   );
   const list = usePagedList(optionsOf);
   const { show } = list;
-  const [first] = useState(() => ({ uuid, startTime: Date.now() }));
+  const [first] = useState(() => ({ uuid, search: null, startTime: Date.now() }));
 
-  const refresh = useCallback(() => show({ uuid, startTime: Date.now() }), [show, uuid]);
+  const refresh = useCallback(
+    () => show({ uuid, search: null, startTime: Date.now() }),
+    [show, uuid],
+  );
 
   useEffect(() => {
     void show(first);
   }, [show, first]);
 
   useEffect(() => {
-    const sub = EventBus.addListener('event.update', (reload) => {
-      if (reload) void refresh();
-    });
-    return () => sub.remove();
-  }, [refresh]);
+    const subs = [
+      // A search handed over from the feed starts the channel's list of results.
+      EventBus.addListener('event.search', (text) => {
+        void show({ uuid, search: text || null, startTime: Date.now() });
+      }),
+      EventBus.addListener('event.update', (reload) => {
+        if (reload) void refresh();
+      }),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, [show, uuid, refresh]);
 
   return {
     posts: list.items,
