@@ -9,6 +9,7 @@ import { GENERIC_MESSAGE } from '../client';
 import { commentPost } from '../commentPost';
 import { commentSend } from '../commentSend';
 import { getComments } from '../getComments';
+import { PageNotLoaded } from '../queries/page';
 import { getUser } from '../getUser';
 import { newsAdd, type PostSettings } from '../newsAdd';
 import { newsBlock } from '../newsBlock';
@@ -290,29 +291,22 @@ describe('newsSetting', () => {
 
 describe('getComments', () => {
   it.each([
-    ['page 1 replaces', null, 'comment/p-9?type=post&page=1', ['c1']],
-    ['page 2 appends', 'page=2', 'comment/p-9?type=post&page=2', ['old', 'c1']],
-  ])('%s', async (_n, page, path, expected) => {
+    ['page 1', null, 'comment/p-9?type=post&page=1'],
+    ['page 2', 'page=2', 'comment/p-9?type=post&page=2'],
+  ])('%s: returns the page and the next query', async (_n, page, path) => {
     server.answer({
       body: { data: [comment('c1')], links: { next: 'http://h/api/comment/p-9?page=3' } },
     });
-    const setList = jest.fn();
-    const onNext = jest.fn();
-    await getComments('p-9', 'tok', page, onNext, [comment('old')], setList);
+    const result = await getComments('p-9', 'tok', page);
     expect(server.last().path).toBe(path);
-    expect(onNext).toHaveBeenCalledWith('page=3');
-    expect(setList).toHaveBeenCalledWith(expected.map(comment));
+    expect(result).toEqual({ items: [comment('c1')], next: 'page=3' });
   });
 
-  it('delivers no next page on the last one and keeps the list on failure', async () => {
+  it('names no next page on the last one and rejects after the alert on failure', async () => {
     server.answer({ body: { data: [] } });
-    const onNext = jest.fn();
-    await getComments('p', 'tok', null, onNext, [], jest.fn());
-    expect(onNext).toHaveBeenCalledWith(null);
+    await expect(getComments('p', 'tok', null)).resolves.toEqual({ items: [], next: null });
     server.answer({ body: { errors: {} } });
-    const setList = jest.fn();
-    await getComments('p', 'tok', 'page=2', jest.fn(), [], setList);
-    expect(setList).not.toHaveBeenCalled();
+    await expect(getComments('p', 'tok', 'page=2')).rejects.toBeInstanceOf(PageNotLoaded);
     expect(alerts.texts()).toEqual([GENERIC]);
   });
 });

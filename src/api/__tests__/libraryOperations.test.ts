@@ -1,7 +1,5 @@
 import { alerts } from '../../../jest/alerts';
 import { RecordingServer, unreachableUrl, type Answer } from '../../../jest/recordingServer';
-import { EventBus } from '../../state/EventBus';
-import type { GlobalData } from '../../state/globalData';
 import { channelsAll } from '../channelsAll';
 import { chPostsAll } from '../chPostsAll';
 import { PageNotLoaded } from '../queries/page';
@@ -15,7 +13,6 @@ import { configureSettings } from '../settings';
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();
-const record: GlobalData = { token: 'tok', user: { username: 'anna' } };
 const post = (uuid: string): PostRecord => ({ uuid });
 
 beforeAll(() => server.start());
