@@ -1,5 +1,6 @@
 import {
   infiniteQueryOptions,
+  InfiniteQueryObserver,
   useInfiniteQuery,
   type InfiniteData,
   type QueryKey,
@@ -86,16 +87,21 @@ export function usePagedList<S, T>(
     }
   }, []);
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
-  // Set at once, so end signals of the same frame find the page already asked for.
-  const asked = useRef(false);
+  const { hasNextPage, isFetchingNextPage } = query;
+  // Set at once, so end signals of the same frame find the page already asked for; kept per
+  // list, so a replaced list's pending page never holds back the next page of the one shown.
+  const askedFor = useRef<S | null>(null);
   const loadNext = useCallback(() => {
-    if (!hasNextPage || isFetchingNextPage || replacing || asked.current) return;
-    asked.current = true;
-    void fetchNextPage({ cancelRefetch: false }).finally(() => {
-      asked.current = false;
+    if (!hasNextPage || isFetchingNextPage || replacing || spec === null) return;
+    if (askedFor.current === spec) return;
+    askedFor.current = spec;
+    // An observer of its own: the screen's observer moves to a new list only after the commit,
+    // and an end signal of that commit must not go to the list replaced.
+    const observer = new InfiniteQueryObserver(queryClient, options.current(spec));
+    void observer.fetchNextPage({ cancelRefetch: false }).finally(() => {
+      if (askedFor.current === spec) askedFor.current = null;
     });
-  }, [hasNextPage, isFetchingNextPage, replacing, fetchNextPage]);
+  }, [hasNextPage, isFetchingNextPage, replacing, spec]);
 
   const pages = spec === null ? undefined : query.data?.pages;
   const items = useMemo(() => pages?.flatMap((p) => p.items), [pages]);
