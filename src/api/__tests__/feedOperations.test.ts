@@ -41,35 +41,22 @@ beforeEach(() => {
 
 describe('newsUser', () => {
   it.each([
-    ['first page', null, '?page=1', ['old'], ['p1']],
-    ['following page', '?page=3', '?page=3', ['old'], ['old', 'p1']],
-  ])('%s: asks for %p and sets the list', async (_name, page, query, current, expected) => {
+    ['first page', null, '?page=1'],
+    ['following page', '?page=3', '?page=3'],
+  ])('%s: asks for %p and returns the page with the next query', async (_name, page, query) => {
     server.answer({
       body: { data: [post('p1')], links: { next: 'http://h/api/feed/user/m?page=4' } },
     });
-    const setList = jest.fn();
-    const onNext = jest.fn();
-    await newsUser(record, 1500, page, onNext, 'maria', current.map(post), setList);
+    const result = await newsUser('tok', 1500, page, 'maria');
     expect(server.last().method).toBe('GET');
     expect(server.last().path).toBe(`feed/user/maria${query}&timestamp=2`);
     expect(server.last().headers.authorization).toBe('Bearer tok');
-    expect(setList).toHaveBeenCalledWith(expected.map(post));
-    expect(onNext).toHaveBeenCalledWith('?page=4');
+    expect(result).toEqual({ items: [post('p1')], next: '?page=4' });
   });
 
-  it('broadcasts the next page as "event.next.user" without a callback', async () => {
-    const heard = jest.fn();
-    const sub = EventBus.addListener('event.next.user', heard);
-    await newsUser(record, 0, null, null, 'maria', [], jest.fn());
-    sub.remove();
-    expect(heard).toHaveBeenCalledWith(null);
-  });
-
-  it('keeps the list on an error body', async () => {
+  it('rejects after the alert on an error body', async () => {
     server.answer({ body: { message: 'no' } });
-    const setList = jest.fn();
-    await newsUser(record, 0, null, jest.fn(), 'maria', [], setList);
-    expect(setList).not.toHaveBeenCalled();
+    await expect(newsUser('tok', 0, null, 'maria')).rejects.toBeInstanceOf(PageNotLoaded);
     expect(alerts.texts()).toEqual([GENERIC]);
   });
 });

@@ -77,7 +77,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
           posts={shownPosts}
           refreshing={(posts.posts === null && (user.posts_count ?? 0) > 0) || posts.pulling}
           onRefresh={() => posts.pull(username)}
-          onEndReached={() => void posts.loadNext(username)}
+          onEndReached={posts.loadNext}
           onPostAbuse={(post) => setHidden((list) => [...list, post.uuid])}
           navigation={navigation}
           testID="profile.list"
