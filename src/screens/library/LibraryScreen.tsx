@@ -10,7 +10,6 @@ import { libraryGet } from '../../api/libraryGet';
 import type { CalendarRecord, ChannelRecord, LibraryUser } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
 import type { GlobalState } from '../../state/GlobalStore';
-import { GlobalStore } from '../../state/GlobalStore';
 import type { LibraryScreenProps } from '../../state/routes';
 import { BackBtn, BottomShadow, NewsHeader } from '../../components';
 import { ru } from '../../locale/ru';
@@ -29,13 +28,13 @@ export function LibraryScreen({ navigation }: LibraryScreenProps<'Library'>) {
   const [popular, setPopular] = useState<LibraryUser[]>([]);
 
   // Loaded once: the lists stay while the screen stays in its stack.
+  const [firstToken] = useState(token);
   useEffect(() => {
-    const signedInToken = GlobalStore.getState().globalData?.token;
-    void channelsAll(signedInToken, setChannels);
-    void libraryGet(signedInToken, setCalendars);
-    void libRec(signedInToken, setNewMothers);
-    void libPop(signedInToken, setPopular);
-  }, []);
+    void channelsAll(firstToken, setChannels);
+    void libraryGet(firstToken, setCalendars);
+    void libRec(firstToken, setNewMothers);
+    void libPop(firstToken, setPopular);
+  }, [firstToken]);
 
   const strings = Strings();
   const locale = strings === ru ? 'ru' : 'uk';

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { GlobalStore } from '../../state/GlobalStore';
+import { useSelector } from 'react-redux';
+
+import type { GlobalState } from '../../state/GlobalStore';
 import type { NewsScreenProps } from '../../state/routes';
 import { BackBtn, NewsHeader } from '../../components';
 import { PostComments } from './PostComments';
@@ -9,11 +11,12 @@ import { ScreenBackground } from '../../components/screen/ScreenBackground';
 
 /** One post with its comments; the tab bar is hidden while it is open. */
 export function NewsPost({ navigation, route }: NewsScreenProps<'NewsPost'>) {
+  const bar = useSelector((s: GlobalState) => s.bottomBarRef);
   useEffect(() => {
-    const bar = GlobalStore.getState().bottomBarRef;
-    bar?.current?.setVisible(false);
-    return () => bar?.current?.setVisible(true);
-  }, []);
+    const handle = bar?.current;
+    handle?.setVisible(false);
+    return () => handle?.setVisible(true);
+  }, [bar]);
 
   return (
     <ScreenBackground testID="newsPost.screen">
