@@ -4,7 +4,10 @@
 // 300 seeded posts (one pass, figures printed). Then 700 more posts are published, the feed is
 // reloaded through the tab chooser and scrolled quickly to post 1,000 for the heap figure.
 //
-//   node bench/scroll.mjs [--passes 1] [--skip-heap]
+//   node bench/scroll.mjs [--passes 1] [--skip-heap] [--profile]
+//
+// --profile records a CPU profile of the first pass and prints the functions with the most
+// self time, grouped by script.
 import { demoAccounts, publishPost, signInDemo } from '../e2e/support/demo.mjs';
 import {
   launchBrowser,
@@ -16,6 +19,7 @@ import {
 const args = process.argv.slice(2);
 const passes = Math.max(1, Math.min(Number(args[args.indexOf('--passes') + 1]) || 1, 5));
 const skipHeap = args.includes('--skip-heap');
+const profile = args.includes('--profile');
 const SEEDED = 300;
 const TARGET = 1000;
 
@@ -128,6 +132,31 @@ function summary(label, result, posts) {
   );
 }
 
+/** Self time per function and per script of a CPU profile, the largest first. */
+function printProfile({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (timeDeltas[i] ?? 0)));
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  const functions = new Map();
+  const scripts = new Map();
+  for (const [id, us] of self) {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const script = url.split('/').pop() || '(native)';
+    const name = `${functionName || '(anonymous)'} ${script}:${lineNumber + 1}`;
+    functions.set(name, (functions.get(name) ?? 0) + us);
+    scripts.set(script, (scripts.get(script) ?? 0) + us);
+  }
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, us]) => `  ${((100 * us) / total).toFixed(1).padStart(5)} %  ${k}`)
+      .join('\n');
+  console.log(`CPU profile, self time by script:\n${top(scripts, 6)}`);
+  console.log(`by function:\n${top(functions, 25)}`);
+}
+
 async function reloadFeed(page) {
   const screen = page.getByTestId('news.screen');
   await screen.getByTestId('header.title').click();
@@ -154,7 +183,12 @@ try {
     await page.waitForTimeout(1000);
     const cdp = await page.context().newCDPSession(page);
 
+    if (profile && pass === 1) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const result = await scrollTo(page, counter, SEEDED, 40, 240_000);
+    if (profile && pass === 1) printProfile((await cdp.send('Profiler.stop')).profile);
     summary(`pass ${pass}`, result, counter.count);
     const heap300 = await heapMb(cdp);
 

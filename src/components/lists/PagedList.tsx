@@ -91,6 +91,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
         }
         onEndReached={props.onEndReached}
         onEndReachedThreshold={1}
+        // Each scroll event makes the browser lay the page out to measure it; with a window of
+        // 41 screens a few events a second keep the rows drawn.
+        scrollEventThrottle={SCROLL_EVENT_MS}
         maxToRenderPerBatch={5}
         updateCellsBatchingPeriod={25}
         windowSize={41}
@@ -105,6 +108,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
     </View>
   );
 }
+
+const SCROLL_EVENT_MS = 50;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
