@@ -4,8 +4,10 @@
 // 300 seeded posts (one pass, figures printed). Then 700 more posts are published, the feed is
 // reloaded through the tab chooser and scrolled quickly to post 1,000 for the heap figure.
 //
-//   node bench/scroll.mjs [--passes 1] [--skip-heap] [--profile]
+//   node bench/scroll.mjs [--passes 1] [--skip-heap] [--profile] [--against <web build folder>]
 //
+// --against runs the same passes on a second web build (e.g. one of an earlier commit) in turn
+// with this one, each on its own fresh backend, so the two are measured side by side.
 // --profile records a CPU profile of the first pass and prints the functions with the most
 // self time, grouped by script.
 import { demoAccounts, publishPost, signInDemo } from '../e2e/support/demo.mjs';
@@ -20,6 +22,7 @@ const args = process.argv.slice(2);
 const passes = Math.max(1, Math.min(Number(args[args.indexOf('--passes') + 1]) || 1, 5));
 const skipHeap = args.includes('--skip-heap');
 const profile = args.includes('--profile');
+const against = args.includes('--against') ? args[args.indexOf('--against') + 1] : null;
 const SEEDED = 300;
 const TARGET = 1000;
 
@@ -163,14 +166,13 @@ async function reloadFeed(page) {
   await page.getByTestId('header.chooser').getByText('Лента новостей').click();
 }
 
-const backend = await startBackend();
-const browser = await launchBrowser();
-try {
-  const [first, second] = demoAccounts(backend.output());
-  const me = await signInDemo(backend.apiUrl, first);
-  const author = await signInDemo(backend.apiUrl, second);
-
-  for (let pass = 1; pass <= passes; pass++) {
+async function measure(label, webDir, pass) {
+  const backend = await startBackend(webDir ? { env: { WEB_DIR: webDir } } : {});
+  const browser = await launchBrowser();
+  try {
+    const [first, second] = demoAccounts(backend.output());
+    const me = await signInDemo(backend.apiUrl, first);
+    const author = await signInDemo(backend.apiUrl, second);
     const page = await openPhone(browser);
     await page.addInitScript(instrument);
     const counter = countFeedPosts(page);
@@ -189,7 +191,7 @@ try {
     }
     const result = await scrollTo(page, counter, SEEDED, 40, 240_000);
     if (profile && pass === 1) printProfile((await cdp.send('Profiler.stop')).profile);
-    summary(`pass ${pass}`, result, counter.count);
+    summary(`${label}, pass ${pass}`, result, counter.count);
     const heap300 = await heapMb(cdp);
 
     if (!skipHeap && pass === passes) {
@@ -203,18 +205,23 @@ try {
       await reloadFeed(page);
       await page.waitForTimeout(1500);
       const long = await scrollTo(page, counter, TARGET, 400, 600_000);
-      summary('to 1,000', long, counter.count);
+      summary(`${label}, to 1,000`, long, counter.count);
       const heap1000 = await heapMb(cdp);
       console.log(
-        `JS heap: ${heap300.toFixed(1)} MB at post 300, ${heap1000.toFixed(1)} MB at post ` +
-          `${counter.count}, growth ${(heap1000 - heap300).toFixed(1)} MB`,
+        `${label}, JS heap: ${heap300.toFixed(1)} MB at post 300, ${heap1000.toFixed(1)} MB at ` +
+          `post ${counter.count}, growth ${(heap1000 - heap300).toFixed(1)} MB`,
       );
     } else {
-      console.log(`JS heap: ${heap300.toFixed(1)} MB at post 300`);
+      console.log(`${label}, JS heap: ${heap300.toFixed(1)} MB at post 300`);
     }
     await page.context().close();
+  } finally {
+    await browser.close();
+    await backend.stop();
   }
-} finally {
-  await browser.close();
-  await backend.stop();
+}
+
+for (let pass = 1; pass <= passes; pass++) {
+  await measure('this build', null, pass);
+  if (against) await measure(against, against, pass);
 }
