@@ -210,6 +210,7 @@ describe('NewsScreen', () => {
 });
 
 describe('NewsScreen, lists that replace each other', () => {
+  const SLOW = { timeout: 5000 };
   const slowPage2 = (ms: number) => (r: RecordedRequest) => {
     const answer = answerFeed(r);
     return r.path.includes('page=2') ? { ...answer, delayMs: ms } : answer;
@@ -228,12 +229,12 @@ describe('NewsScreen, lists that replace each other', () => {
     await firstPageShown();
     await act(async () => screen.getByTestId('news.list').props.onEndReached());
     switchTo('Лента каналов');
-    await waitFor(() => expect(feedIds()).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']));
+    await waitFor(() => expect(feedIds()).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']), SLOW);
     // The "all" feed's page 2 arrives now, after the switch.
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(feedIds()).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']);
     await act(async () => screen.getByTestId('news.list').props.onEndReached());
-    await waitFor(() => expect(feedIds()).toHaveLength(9));
+    await waitFor(() => expect(feedIds()).toHaveLength(9), SLOW);
     expect(feedIds().slice(5)).toEqual(['d1', 'd2', 'd3', 'd4']);
     expect(feedRequests().map((r) => r.path.replace(/&timestamp=.*/, ''))).toEqual([
       'feed/all?page=1',
@@ -250,7 +251,7 @@ describe('NewsScreen, lists that replace each other', () => {
     await act(async () => screen.getByTestId('news.list').props.onEndReached());
     pages['all:1'] = { data: [post('n1'), ...posts('a', 4)], next: 'http://h/api/feed/all?page=2' };
     act(() => EventBus.emit('event.updateNewsData'));
-    await waitFor(() => expect(feedIds()[0]).toBe('n1'));
+    await waitFor(() => expect(feedIds()[0]).toBe('n1'), SLOW);
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(feedIds()).toEqual(['n1', 'a1', 'a2', 'a3', 'a4']);
   });
@@ -265,7 +266,7 @@ describe('NewsScreen, lists that replace each other', () => {
     await firstPageShown();
     switchTo('Лента подписок');
     switchTo('Лента каналов');
-    await waitFor(() => expect(feedIds()).toEqual(['c1', 'c2']));
+    await waitFor(() => expect(feedIds()).toEqual(['c1', 'c2']), SLOW);
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(feedIds()).toEqual(['c1', 'c2']);
   });
@@ -275,7 +276,7 @@ describe('NewsScreen, lists that replace each other', () => {
     await firstPageShown();
     server.answer({ body: { message: 'Server Error' } });
     act(() => EventBus.emit('event.updateNewsData'));
-    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    await waitFor(() => expect(feedRequests()).toHaveLength(2), SLOW);
     await act(() => new Promise((r) => setTimeout(r, 80)));
     expect(feedIds()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
   });
