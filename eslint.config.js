@@ -60,13 +60,6 @@ const storeHooks = {
 };
 
 // These screens still read the store directly; the query layer rewrites them. Drop the list then.
-const AWAITING_QUERY_LAYER = [
-  'src/screens/news/{NewsScreen,useFeedPaging,NotificationsScreen,NewsPost,NewsSearch}.{ts,tsx}',
-  'src/screens/library/{ChannelScreen,useChannelPaging,CalendarAllPostsScreen,LibraryScreen,ArticleItemComments}.{ts,tsx}',
-  'src/screens/profile/{useUserPosts,ProfileScreen}.{ts,tsx}',
-  'src/components/post/{PostItem,PostUserAct}.tsx',
-];
-
 const noGetState = [
   'error',
   {
@@ -110,13 +103,6 @@ module.exports = defineConfig([
   {
     files: TEST_FILES,
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: testZones }] },
-  },
-  {
-    files: AWAITING_QUERY_LAYER,
-    rules: {
-      'no-restricted-imports': ['error', { paths: wrappedPackages }],
-      'no-restricted-syntax': 'off',
-    },
   },
   {
     // The store itself, and tests that arrange and inspect it.

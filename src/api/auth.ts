@@ -4,7 +4,7 @@ import { CrashReporter } from '../storage/CrashReporter';
 import { userData } from '../storage/stores';
 import { ERROR_TITLE, GENERIC_MESSAGE, fieldMessage, sendJson, type ApiBody } from './client';
 import { getUsefulArticles } from './getUsefulArticles';
-import { newsAll } from './newsAll';
+import { preloadFeed } from './queries/feedList';
 import { registerForPush } from './registerForPush';
 import { prefetchStartUpPages } from './startUpPrefetch';
 import type { UserProfile } from './records';
@@ -65,8 +65,9 @@ export async function auth(
   if (refreshed.token !== undefined && refreshed.token !== token) dropPrefetched();
 
   if (preload) {
+    // The feed's first page takes the answer prefetched above: same path, same start time.
     await Promise.all([
-      newsAll(record, startTime, null, null, setGlobalData, null, 0),
+      preloadFeed(record.token, startTime),
       getUsefulArticles(record, setGlobalData),
     ]);
   }

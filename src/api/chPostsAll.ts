@@ -1,29 +1,25 @@
-import { EventBus } from '../state/EventBus';
-import type { GlobalData } from '../state/globalData';
 import { failsGeneric, nextPageQuery, sendJson } from './client';
 import { feedQuery } from './newsAll';
+import { PageNotLoaded, type Page } from './queries/page';
 import type { PostRecord } from './records';
 
-/** One page of a channel's posts: a first page stands alone, a following page extends `list`. */
+/**
+ * One page of a channel's posts and the query of the next one. A failure shows its alert and
+ * rejects, so the list stays as it was.
+ */
 export async function chPostsAll(
-  record: GlobalData,
+  token: string | undefined,
   startTime: number,
   page: string | null | undefined,
-  onNextPage: ((query: string | null) => void) | null | undefined,
-  list: readonly PostRecord[] | null | undefined,
-  setList: (posts: PostRecord[]) => void,
   search: string | null | undefined,
   uuid: string,
-): Promise<void> {
+): Promise<Page<PostRecord>> {
   const body = await sendJson({
     method: 'GET',
     path: `channel/${encodeURIComponent(uuid)}/posts${feedQuery(startTime, page, search)}`,
-    token: record.token,
+    token,
   });
-  if (!body || failsGeneric(body)) return;
+  if (!body || failsGeneric(body)) throw new PageNotLoaded('channel page');
   const items = Array.isArray(body.data) ? (body.data as PostRecord[]) : [];
-  const next = nextPageQuery(body.links);
-  if (onNextPage) onNextPage(next);
-  else EventBus.emit('event.nextCh', next);
-  setList(page ? [...(list ?? []), ...items] : items);
+  return { items, next: nextPageQuery(body.links) };
 }

@@ -1,22 +1,22 @@
 import { failsGeneric, nextPageQuery, sendJson } from './client';
+import { PageNotLoaded, type Page } from './queries/page';
 import type { CommentRecord } from './records';
 
-/** One page of a post's comments: page 1 replaces `list`, a following page extends it. */
+/**
+ * One page of a post's comments and the query of the next one. A failure shows its alert and
+ * rejects, so the list stays as it was.
+ */
 export async function getComments(
   uuid: string,
   token: string | undefined,
   page: string | null | undefined,
-  onNextPage: (query: string | null) => void,
-  list: readonly CommentRecord[] | null | undefined,
-  setList: (comments: CommentRecord[]) => void,
-): Promise<void> {
+): Promise<Page<CommentRecord>> {
   const body = await sendJson({
     method: 'GET',
     path: `comment/${encodeURIComponent(uuid)}?type=post&${page || 'page=1'}`,
     token,
   });
-  if (!body || failsGeneric(body)) return;
+  if (!body || failsGeneric(body)) throw new PageNotLoaded('comments page');
   const items = Array.isArray(body.data) ? (body.data as CommentRecord[]) : [];
-  onNextPage(nextPageQuery(body.links, 'page='));
-  setList(page ? [...(list ?? []), ...items] : items);
+  return { items, next: nextPageQuery(body.links, 'page=') };
 }

@@ -1,7 +1,5 @@
-import type { GlobalData, GlobalDataSetter } from '../state/globalData';
-import { updateGlobalData } from '../state/globalDataSetter';
-import { EventBus } from '../state/EventBus';
 import { encodeQueryValue, failsGeneric, nextPageQuery, sendJson, toSeconds } from './client';
+import { PageNotLoaded, type Page } from './queries/page';
 import type { PostRecord } from './records';
 import type { FeedIndex } from '../state/feedIndex';
 
@@ -17,27 +15,23 @@ export function feedQuery(
   return `${page || '?page=1'}&timestamp=${toSeconds(startTime)}&search=${search ? encodeQueryValue(search) : ''}`;
 }
 
-/** One page of a feed into `feed`: a first page replaces it, a following page extends it. */
+/**
+ * One page of a feed and the query of the next one. A failure shows its alert and rejects, so the
+ * list it belongs to stays as it was.
+ */
 export async function newsAll(
-  record: GlobalData,
+  token: string | undefined,
   startTime: number,
   page: string | null | undefined,
-  onNextPage: ((query: string | null) => void) | null | undefined,
-  setGlobalData: GlobalDataSetter,
   search?: string | null,
   feedIndex: FeedIndex = 0,
-): Promise<void> {
+): Promise<Page<PostRecord>> {
   const body = await sendJson({
     method: 'GET',
     path: `feed/${FEED_PATHS[feedIndex] ?? 'all'}${feedQuery(startTime, page, search)}`,
-    token: record.token,
+    token,
   });
-  if (!body || failsGeneric(body)) return;
+  if (!body || failsGeneric(body)) throw new PageNotLoaded('feed page');
   const items = Array.isArray(body.data) ? (body.data as PostRecord[]) : [];
-  const next = nextPageQuery(body.links);
-  if (onNextPage) onNextPage(next);
-  else EventBus.emit('event.next', next);
-  updateGlobalData(setGlobalData, (current) => ({
-    feed: page ? [...(current.feed ?? []), ...items] : items,
-  }));
+  return { items, next: nextPageQuery(body.links) };
 }

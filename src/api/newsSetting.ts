@@ -2,7 +2,8 @@ import type { GlobalData, GlobalDataSetter } from '../state/globalData';
 import { currentGlobalData } from '../state/currentGlobalData';
 import { userData } from '../storage/stores';
 import { failsGeneric, sendJson } from './client';
-import { newsAll, type FeedIndex } from './newsAll';
+import { EventBus } from '../state/EventBus';
+import type { FeedIndex } from './newsAll';
 import type { FeedSettings } from './records';
 
 /** Saves the feed filter, keeps the backend's answer, and reloads page 1 of the shown feed. */
@@ -28,5 +29,6 @@ export async function newsSetting(
   setGlobalData(updated);
   // The stored copy is the record as it stands now, lists loaded meanwhile included.
   await userData.set('user', { data: currentGlobalData() ?? updated });
-  await newsAll(updated, Date.now(), null, null, setGlobalData, null, feedIndex);
+  // The feed screen reloads page 1 of the feed it shows.
+  EventBus.emit('event.updateNewsData');
 }

@@ -1,28 +1,24 @@
-import { EventBus } from '../state/EventBus';
-import type { GlobalData } from '../state/globalData';
 import { failsGeneric, nextPageQuery, sendJson, toSeconds } from './client';
+import { PageNotLoaded, type Page } from './queries/page';
 import type { PostRecord } from './records';
 
-/** One page of a user's posts: a first page stands alone, a following page extends `list`. */
+/**
+ * One page of a user's posts and the query of the next one. A failure shows its alert and
+ * rejects, so the list stays as it was.
+ */
 export async function newsUser(
-  record: GlobalData,
+  token: string | undefined,
   startTime: number,
   page: string | null | undefined,
-  onNextPage: ((query: string | null) => void) | null | undefined,
   username: string,
-  list: readonly PostRecord[] | null | undefined,
-  setList: (posts: PostRecord[]) => void,
-): Promise<void> {
+): Promise<Page<PostRecord>> {
   const query = `${page || '?page=1'}&timestamp=${toSeconds(startTime)}`;
   const body = await sendJson({
     method: 'GET',
     path: `feed/user/${encodeURIComponent(username)}${query}`,
-    token: record.token,
+    token,
   });
-  if (!body || failsGeneric(body)) return;
+  if (!body || failsGeneric(body)) throw new PageNotLoaded("user's posts page");
   const items = Array.isArray(body.data) ? (body.data as PostRecord[]) : [];
-  const next = nextPageQuery(body.links);
-  if (onNextPage) onNextPage(next);
-  else EventBus.emit('event.next.user', next);
-  setList(page ? [...(list ?? []), ...items] : items);
+  return { items, next: nextPageQuery(body.links) };
 }

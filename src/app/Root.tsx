@@ -1,11 +1,13 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import { ErrorBoundary } from '../components/errors/ErrorBoundary';
 import { AppNavigation, loadFaces } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { GlobalStore } from '../state/GlobalStore';
+import { queryClient } from '../state/queryClient';
 import { beginStartUpEarly } from './startUp';
 import { activeTableLoaded } from '../locale/Strings';
 
@@ -21,7 +23,9 @@ export function Root() {
       <SafeAreaProvider>
         <ErrorBoundary scope="root">
           <Provider store={GlobalStore}>
-            <AppNavigation />
+            <QueryClientProvider client={queryClient}>
+              <AppNavigation />
+            </QueryClientProvider>
           </Provider>
         </ErrorBoundary>
       </SafeAreaProvider>

@@ -19,7 +19,7 @@ export {
 } from './header/NewsHeader';
 // Post card family and useful-articles block
 export { Post, type PostProps } from './post/Post';
-export { PostItem, type PostItemProps } from './post/PostItem';
+export { LAST_CARD_SPACE, PostItem, type PostItemProps } from './post/PostItem';
 export { PostUserInfo, type CommentTarget, type PostUserInfoProps } from './post/PostUserInfo';
 export { PostUserChildrenIndicator } from './post/PostUserChildrenIndicator';
 export { PostImage } from './post/PostImage';
@@ -36,4 +36,4 @@ export { shortenTitle } from './useful/shortenTitle';
 export { ScreenBackground } from './screen/ScreenBackground';
 export { CommentInput } from './comments/CommentInput';
 export { CommentThread } from './comments/CommentThread';
-export { scrollNearEnd } from './lists/scrollNearEnd';
+export { PagedList, type PagedListProps } from './lists/PagedList';

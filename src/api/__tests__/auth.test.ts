@@ -7,6 +7,8 @@ import {
   unreachableUrl,
   type RecordedRequest,
 } from '../../../jest/recordingServer';
+import { feedKey, preloadedFeed } from '../queries/feedList';
+import { queryClient } from '../../state/queryClient';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { crashSink } from '../../platform/crashSink';
@@ -65,10 +67,15 @@ describe('auth', () => {
       token: 'stored-token',
       user,
       extra: 1,
-      feed: [{ uuid: 'p1' }],
       usefulArticles: [{ id: 5 }],
     };
     expect(GlobalStore.getState().globalData).toEqual(expected);
+    // The feed's page 1 waits in the query cache for the feed screen.
+    const preloaded = preloadedFeed();
+    expect(preloaded).toMatchObject({ feedIndex: 0, search: null });
+    expect(
+      queryClient.getQueryData<{ pages: { items: unknown[] }[] }>(feedKey(preloaded!))?.pages,
+    ).toEqual([{ items: [{ uuid: 'p1' }], next: '?page=2' }]);
     // The stored record is the merged one, without the lists loaded afterwards.
     await expect(userData.get('user')).resolves.toEqual({
       data: { token: 'stored-token', user, extra: 1 },

@@ -1,11 +1,11 @@
 import { alerts } from '../../../jest/alerts';
 import { RecordingServer } from '../../../jest/recordingServer';
-import { EventBus } from '../../state/EventBus';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { getUsefulArticles } from '../getUsefulArticles';
 import { newsAll } from '../newsAll';
 import type { ArticleRecord, PostRecord, UserProfile } from '../records';
+import { PageNotLoaded } from '../queries/page';
 import { configureSettings } from '../settings';
 
 const server = new RecordingServer();
@@ -42,44 +42,25 @@ describe('newsAll', () => {
     ],
   ] as const)('feed %d, page %s, search %s → %s', async (index, pageQuery, search, path) => {
     server.answer(page([], null));
-    await newsAll(record, 1500, pageQuery, () => undefined, storeGlobalDataSetter, search, index);
+    await newsAll('tk', 1500, pageQuery, search, index);
     expect(server.last().path).toBe(path);
     expect(server.last().headers.authorization).toBe('Bearer tk');
   });
 
-  it('replaces the feed with a first page and extends it with a following one', async () => {
-    const next = jest.fn();
-    server.answer(page(['a', 'b'], 'http://h/api/feed/all?page=2'));
-    await newsAll(record, 1000, null, next, storeGlobalDataSetter);
-    expect(feedIds()).toEqual(['a', 'b']);
-    expect(next).toHaveBeenLastCalledWith('?page=2');
-
-    server.answer(page(['c'], null));
-    await newsAll(record, 1000, '?page=2', next, storeGlobalDataSetter);
-    expect(feedIds()).toEqual(['a', 'b', 'c']);
-    expect(next).toHaveBeenLastCalledWith(null);
-    // Other members of the record stay.
-    expect(GlobalStore.getState().globalData?.usefulArticles).toEqual([{ id: 1 }]);
-  });
-
   it.each([
-    ['no links', undefined],
-    ['a null next', null],
-  ])('broadcasts "event.next" with null without a callback (%s)', async (_name, next) => {
-    const heard: unknown[] = [];
-    const s = EventBus.addListener('event.next', (q) => heard.push(q));
-    server.answer(page(['a'], next));
-    await newsAll(record, 1000, null, null, storeGlobalDataSetter);
-    s.remove();
-    expect(heard).toEqual([null]);
+    ['a next link', 'http://h/api/feed/all?page=2', '?page=2'],
+    ['no links', undefined, null],
+    ['a null next', null, null],
+  ])('returns the page and the next query (%s), leaving the record alone', async (_n, next, q) => {
+    server.answer(page(['a', 'b'], next));
+    const result = await newsAll('tk', 1000, null);
+    expect(result).toEqual({ items: [{ uuid: 'a' }, { uuid: 'b' }], next: q });
+    expect(feedIds()).toEqual(['old']);
   });
 
-  it('leaves the feed as it was and delivers no page after an error body', async () => {
-    const next = jest.fn();
+  it('rejects after the alert for an error body', async () => {
     server.answer({ status: 500, body: { message: 'Server Error' } });
-    await newsAll(record, 1000, '?page=2', next, storeGlobalDataSetter);
-    expect(feedIds()).toEqual(['old']);
-    expect(next).not.toHaveBeenCalled();
+    await expect(newsAll('tk', 1000, '?page=2')).rejects.toBeInstanceOf(PageNotLoaded);
     expect(alerts.texts()).toEqual([
       'Ошибка | Возникла непредвиденная ошибка, повторите попытку позднее',
     ]);

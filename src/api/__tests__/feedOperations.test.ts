@@ -9,6 +9,7 @@ import { GENERIC_MESSAGE } from '../client';
 import { commentPost } from '../commentPost';
 import { commentSend } from '../commentSend';
 import { getComments } from '../getComments';
+import { PageNotLoaded } from '../queries/page';
 import { getUser } from '../getUser';
 import { newsAdd, type PostSettings } from '../newsAdd';
 import { newsBlock } from '../newsBlock';
@@ -40,35 +41,22 @@ beforeEach(() => {
 
 describe('newsUser', () => {
   it.each([
-    ['first page', null, '?page=1', ['old'], ['p1']],
-    ['following page', '?page=3', '?page=3', ['old'], ['old', 'p1']],
-  ])('%s: asks for %p and sets the list', async (_name, page, query, current, expected) => {
+    ['first page', null, '?page=1'],
+    ['following page', '?page=3', '?page=3'],
+  ])('%s: asks for %p and returns the page with the next query', async (_name, page, query) => {
     server.answer({
       body: { data: [post('p1')], links: { next: 'http://h/api/feed/user/m?page=4' } },
     });
-    const setList = jest.fn();
-    const onNext = jest.fn();
-    await newsUser(record, 1500, page, onNext, 'maria', current.map(post), setList);
+    const result = await newsUser('tok', 1500, page, 'maria');
     expect(server.last().method).toBe('GET');
     expect(server.last().path).toBe(`feed/user/maria${query}&timestamp=2`);
     expect(server.last().headers.authorization).toBe('Bearer tok');
-    expect(setList).toHaveBeenCalledWith(expected.map(post));
-    expect(onNext).toHaveBeenCalledWith('?page=4');
+    expect(result).toEqual({ items: [post('p1')], next: '?page=4' });
   });
 
-  it('broadcasts the next page as "event.next.user" without a callback', async () => {
-    const heard = jest.fn();
-    const sub = EventBus.addListener('event.next.user', heard);
-    await newsUser(record, 0, null, null, 'maria', [], jest.fn());
-    sub.remove();
-    expect(heard).toHaveBeenCalledWith(null);
-  });
-
-  it('keeps the list on an error body', async () => {
+  it('rejects after the alert on an error body', async () => {
     server.answer({ body: { message: 'no' } });
-    const setList = jest.fn();
-    await newsUser(record, 0, null, jest.fn(), 'maria', [], setList);
-    expect(setList).not.toHaveBeenCalled();
+    await expect(newsUser('tok', 0, null, 'maria')).rejects.toBeInstanceOf(PageNotLoaded);
     expect(alerts.texts()).toEqual([GENERIC]);
   });
 });
@@ -239,19 +227,15 @@ describe('newsBlock, newsDelete, newsLike', () => {
 });
 
 describe('newsSetting', () => {
-  it('keeps what the backend returned, stores the record and reloads page 1 of that feed', async () => {
+  it('keeps what the backend returned, stores the record and asks the feed to reload', async () => {
     const saved = { from_pregnant: true, from_planing: false, from_mom: true, extra: 1 };
     server.answer((r) =>
       r.path === 'feed/settings'
         ? { body: { data: saved } }
         : { body: { data: [post('fresh')], links: { next: null } } },
     );
-    const next = jest.fn();
-    const sub = EventBus.addListener('event.next', next);
-    GlobalStore.dispatch({
-      type: 'changeData',
-      newGlobalData: { ...record, feed: [post('old1'), post('old2')] },
-    });
+    const reload = jest.fn();
+    const sub = EventBus.addListener('event.updateNewsData', reload);
     await newsSetting(
       record,
       { from_pregnant: true, from_planing: false, from_mom: false },
@@ -266,10 +250,8 @@ describe('newsSetting', () => {
       from_mom: false,
       _method: 'PUT',
     });
-    expect(server.requests[1]?.path).toMatch(/^feed\/channels\?page=1&timestamp=\d+&search=$/);
     expect(GlobalStore.getState().globalData?.feed_settings).toEqual(saved);
-    expect(GlobalStore.getState().globalData?.feed).toEqual([post('fresh')]);
-    expect(next).toHaveBeenCalledWith(null);
+    expect(reload).toHaveBeenCalledTimes(1);
     const stored = await userData.get<{ data: GlobalData }>('user');
     expect(stored?.data.feed_settings).toEqual(saved);
     expect(stored?.data.token).toBe('tok');
@@ -278,13 +260,17 @@ describe('newsSetting', () => {
   it('changes nothing and loads nothing on an error body', async () => {
     server.answer({ body: { message: 'no' } });
     const setter = jest.fn();
+    const reload = jest.fn();
+    const sub = EventBus.addListener('event.updateNewsData', reload);
     await newsSetting(
       record,
       { from_pregnant: true, from_planing: true, from_mom: true },
       setter,
       0,
     );
+    sub.remove();
     expect(setter).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(1);
     expect(alerts.texts()).toEqual([GENERIC]);
   });
@@ -292,29 +278,22 @@ describe('newsSetting', () => {
 
 describe('getComments', () => {
   it.each([
-    ['page 1 replaces', null, 'comment/p-9?type=post&page=1', ['c1']],
-    ['page 2 appends', 'page=2', 'comment/p-9?type=post&page=2', ['old', 'c1']],
-  ])('%s', async (_n, page, path, expected) => {
+    ['page 1', null, 'comment/p-9?type=post&page=1'],
+    ['page 2', 'page=2', 'comment/p-9?type=post&page=2'],
+  ])('%s: returns the page and the next query', async (_n, page, path) => {
     server.answer({
       body: { data: [comment('c1')], links: { next: 'http://h/api/comment/p-9?page=3' } },
     });
-    const setList = jest.fn();
-    const onNext = jest.fn();
-    await getComments('p-9', 'tok', page, onNext, [comment('old')], setList);
+    const result = await getComments('p-9', 'tok', page);
     expect(server.last().path).toBe(path);
-    expect(onNext).toHaveBeenCalledWith('page=3');
-    expect(setList).toHaveBeenCalledWith(expected.map(comment));
+    expect(result).toEqual({ items: [comment('c1')], next: 'page=3' });
   });
 
-  it('delivers no next page on the last one and keeps the list on failure', async () => {
+  it('names no next page on the last one and rejects after the alert on failure', async () => {
     server.answer({ body: { data: [] } });
-    const onNext = jest.fn();
-    await getComments('p', 'tok', null, onNext, [], jest.fn());
-    expect(onNext).toHaveBeenCalledWith(null);
+    await expect(getComments('p', 'tok', null)).resolves.toEqual({ items: [], next: null });
     server.answer({ body: { errors: {} } });
-    const setList = jest.fn();
-    await getComments('p', 'tok', 'page=2', jest.fn(), [], setList);
-    expect(setList).not.toHaveBeenCalled();
+    await expect(getComments('p', 'tok', 'page=2')).rejects.toBeInstanceOf(PageNotLoaded);
     expect(alerts.texts()).toEqual([GENERIC]);
   });
 });

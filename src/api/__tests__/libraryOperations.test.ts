@@ -1,20 +1,18 @@
 import { alerts } from '../../../jest/alerts';
 import { RecordingServer, unreachableUrl, type Answer } from '../../../jest/recordingServer';
-import { EventBus } from '../../state/EventBus';
-import type { GlobalData } from '../../state/globalData';
 import { channelsAll } from '../channelsAll';
 import { chPostsAll } from '../chPostsAll';
+import { PageNotLoaded } from '../queries/page';
 import { chSub } from '../chSub';
 import { GENERIC_MESSAGE } from '../client';
 import { libPop } from '../libPop';
 import { libRec } from '../libRec';
 import { libraryGet } from '../libraryGet';
-import type { PostRecord, UserProfile } from '../records';
+import type { PostRecord } from '../records';
 import { configureSettings } from '../settings';
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();
-const record: GlobalData = { token: 'tok', user: { username: 'anna' } as UserProfile };
 const post = (uuid: string): PostRecord => ({ uuid }) as PostRecord;
 
 beforeAll(() => server.start());
@@ -108,67 +106,39 @@ describe('chPostsAll', () => {
     ],
   ])('%s: the path carries it', async (_case, marker, search, path) => {
     server.answer(page([], null));
-    await chPostsAll(record, 1500, marker, jest.fn(), [], jest.fn(), search, 'c-1');
+    await chPostsAll('tok', 1500, marker, search, 'c-1');
     expect(server.last()).toMatchObject({ method: 'GET', path });
     expect(server.last().headers.authorization).toBe('Bearer tok');
   });
 
   it('keeps the channel id inside its path segment', async () => {
     server.answer(page([], null));
-    await chPostsAll(record, 1000, null, jest.fn(), [], jest.fn(), null, '../feed/all?x=');
+    await chPostsAll('tok', 1000, null, null, '../feed/all?x=');
     expect(server.last().path).toBe(
       'channel/..%2Ffeed%2Fall%3Fx%3D/posts?page=1&timestamp=1&search=',
     );
   });
 
-  it('hands on the marker before the list; a first page stands alone', async () => {
-    const order: string[] = [];
-    server.answer(page(['p1', 'p2'], 'http://h/api/channel/c-1/posts?page=12'));
-    await chPostsAll(
-      record,
-      1000,
-      null,
-      (next) => order.push(`next ${next}`),
-      [post('old')],
-      (list) => order.push(`list ${list.map((p) => p.uuid).join(',')}`),
-      null,
-      'c-1',
-    );
-    expect(order).toEqual(['next ?page=12', 'list p1,p2']);
-  });
-
-  it('a following page extends the list shown so far', async () => {
-    server.answer(page(['p3'], null));
-    const setList = jest.fn();
-    const onNext = jest.fn();
-    await chPostsAll(record, 1000, '?page=2', onNext, [post('p1')], setList, null, 'c-1');
-    expect(setList).toHaveBeenCalledWith([post('p1'), post('p3')]);
-    expect(onNext).toHaveBeenCalledWith(null);
-  });
-
   it.each([
-    ['no links', undefined],
-    ['no next', null],
-  ])('without a callback broadcasts "event.nextCh" with null (%s)', async (_case, next) => {
-    const heard: unknown[] = [];
-    const sub = EventBus.addListener('event.nextCh', (q) => heard.push(q));
-    server.answer(page(['p1'], next));
-    await chPostsAll(record, 1000, null, null, null, jest.fn(), null, 'c-1');
-    sub.remove();
-    expect(heard).toEqual([null]);
+    ['a next link', 'http://h/api/channel/c-1/posts?page=12', '?page=12'],
+    ['no links', undefined, null],
+    ['no next', null, null],
+  ])('returns the page and the next marker (%s)', async (_case, next, marker) => {
+    server.answer(page(['p1', 'p2'], next));
+    const result = await chPostsAll('tok', 1000, null, null, 'c-1');
+    expect(result.items.map((p) => p.uuid)).toEqual(['p1', 'p2']);
+    expect(result.next).toBe(marker);
   });
 
   it.each([
     ['message', { body: { message: 'Канал не найден' } }],
     ['errors', { status: 404, body: { errors: { uuid: ['Канал не найден'] } } }],
-  ])('a body with %s shows the generic alert and delivers nothing', async (_case, answer) => {
+  ])('a body with %s shows the generic alert and rejects', async (_case, answer) => {
     server.answer(answer);
-    const setList = jest.fn();
-    const onNext = jest.fn();
-    await chPostsAll(record, 1000, '?page=2', onNext, [post('p1')], setList, null, 'c-1');
+    await expect(chPostsAll('tok', 1000, '?page=2', null, 'c-1')).rejects.toBeInstanceOf(
+      PageNotLoaded,
+    );
     expect(alerts.texts()).toEqual([GENERIC]);
-    expect(setList).not.toHaveBeenCalled();
-    expect(onNext).not.toHaveBeenCalled();
   });
 });
 

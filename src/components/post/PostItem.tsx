@@ -1,8 +1,7 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { PostChannel, PostRecord } from '../../api/records';
-import type { GlobalState } from '../../state/GlobalStore';
 import { Strings } from '../../locale/Strings';
 import { COLORS, NICKNAME } from '../theme';
 import { PostImage } from './PostImage';
@@ -11,24 +10,32 @@ import { PostText } from './PostText';
 import { PostUserAct } from './PostUserAct';
 import { PostUserInfo } from './PostUserInfo';
 import { PostUserPopover } from './PostUserPopover';
+import { useMyUsername, useToken } from '../../state/useGlobalState';
 
 export interface PostItemProps {
   item: PostRecord;
   navigation: PostNavigation;
   /** The post's channel, shown as the author. */
   isChannel?: PostChannel | null;
-  isLast?: boolean;
   onPostAbuse?(post: PostRecord): void;
 }
 
-/** A post card in a list: author line, photos, text, actions and the first comment. */
-export function PostItem({ item, navigation, isChannel, isLast, onPostAbuse }: PostItemProps) {
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
-  const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
+/**
+ * A post card in a list: author line, photos, text, actions and the first comment. Memoized: a
+ * list that adds a page or changes its paging state leaves a card with the same record alone.
+ */
+export const PostItem = memo(function PostItem({
+  item,
+  navigation,
+  isChannel,
+  onPostAbuse,
+}: PostItemProps) {
+  const token = useToken();
+  const myUname = useMyUsername();
   const id = `news.post.${item.uuid}`;
   const preview = item.comments?.[0];
   return (
-    <View style={[styles.card, isLast && styles.last]} testID={id}>
+    <View style={styles.card} testID={id}>
       <View style={styles.top}>
         <PostUserInfo post={item} channel={isChannel} navigation={navigation} />
         <PostUserPopover post={item} onPostAbuse={onPostAbuse} />
@@ -53,7 +60,10 @@ export function PostItem({ item, navigation, isChannel, isLast, onPostAbuse }: P
       ) : null}
     </View>
   );
-}
+});
+
+/** The space under the last card of a list. */
+export const LAST_CARD_SPACE = 50;
 
 export const cardStyles = StyleSheet.create({
   card: {
@@ -68,7 +78,6 @@ export const cardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: cardStyles.card,
-  last: { marginBottom: 50 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   preview: { fontSize: 14, color: COLORS.black_txt, marginTop: 12 },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { articleLike } from '../../api/articleLike';
 import { newsLike } from '../../api/newsLike';
 import type { ArticleRecord, PostRecord } from '../../api/records';
-import type { GlobalState } from '../../state/GlobalStore';
+import { patchPostInLists } from '../../api/queries/postLists';
 import { Comments, Like, LikeTransparent, Reptiler } from './postIcons';
 import type { PostNavigation } from './postNavigation';
+import { useGlobalSelector, useMyUsername, useToken } from '../../state/useGlobalState';
 
 const GREY = '#AAACAE';
 const WHITE = '#FFFFFF';
@@ -33,18 +33,41 @@ interface UsefulMode {
 
 export type PostUserActProps = PostMode | ArticleMode | UsefulMode;
 
-/** Like the like button of a card: the display changes at once and is never corrected. */
-function useToggle(initialLiked: boolean, initialCount: number) {
-  const [state, setState] = useState({ liked: initialLiked, count: initialCount });
+interface LikeState {
+  liked: boolean;
+  count: number;
+}
+
+/**
+ * The like button's state: the display changes at once and is never corrected. It starts from the
+ * record and starts again from it whenever a reload brings a new record with other values.
+ */
+function useToggle(liked: boolean, count: number) {
+  const [state, setState] = useState<LikeState & { from: LikeState }>(() => ({
+    liked,
+    count,
+    from: { liked, count },
+  }));
+  let shown = state;
+  if (state.from.liked !== liked || state.from.count !== count) {
+    shown = { liked, count, from: { liked, count } };
+    setState(shown);
+  }
   // Functional updates, so quick presses before a redraw each count.
   const toggle = () =>
-    setState((s) => ({ liked: !s.liked, count: s.liked ? s.count - 1 : s.count + 1 }));
-  return { ...state, toggle };
+    setState((s) => ({ ...s, liked: !s.liked, count: s.liked ? s.count - 1 : s.count + 1 }));
+  return { liked: shown.liked, count: shown.count, toggle };
+}
+
+function toggledLike(post: PostRecord): PostRecord {
+  const liked = post.like_status ?? false;
+  const count = post.likes_count ?? 0;
+  return { ...post, like_status: !liked, likes_count: liked ? count - 1 : count + 1 };
 }
 
 function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
-  const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const token = useToken();
+  const myUname = useMyUsername();
   const like = useToggle(item.like_status ?? false, item.likes_count ?? 0);
   const id = testID ?? `news.post.${item.uuid}`;
   const openPost = () =>
@@ -58,6 +81,8 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
             style={styles.control}
             onPress={() => {
               like.toggle();
+              // The lists keep what the user did, so the card drawn again shows it too.
+              patchPostInLists(item.uuid, toggledLike);
               void newsLike(token, item.uuid);
             }}
             accessibilityRole="button"
@@ -98,7 +123,7 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
 }
 
 function ArticleActions({ article }: ArticleMode) {
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const token = useToken();
   const like = useToggle(article.is_liked ?? false, article.likes_count ?? 0);
   const id = `article.${article.id}`;
   return (
@@ -135,7 +160,7 @@ function ArticleActions({ article }: ArticleMode) {
 }
 
 function UsefulCounters({ postID }: UsefulMode) {
-  const article = useSelector((s: GlobalState) =>
+  const article = useGlobalSelector((s) =>
     s.globalData?.usefulArticles?.find((a: ArticleRecord) => a.id === postID),
   );
   return (

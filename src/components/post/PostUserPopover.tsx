@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { newsBlock } from '../../api/newsBlock';
 import { newsDelete } from '../../api/newsDelete';
+import { removePostFromLists } from '../../api/queries/postLists';
 import type { PostRecord } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
-import { updateGlobalData, useGlobalDataSetter } from '../../state/globalDataSetter';
 import { useMyUsername, useToken } from '../../state/useGlobalState';
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
@@ -25,7 +25,6 @@ interface Props {
 export function PostUserPopover({ post, onPostAbuse, testID }: Props) {
   const token = useToken();
   const myUname = useMyUsername();
-  const setGlobalData = useGlobalDataSetter();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const anchor = useRef<View>(null);
@@ -48,9 +47,7 @@ export function PostUserPopover({ post, onPostAbuse, testID }: Props) {
         onPress: async () => {
           setOpen(false);
           await newsDelete(token, post.uuid);
-          updateGlobalData(setGlobalData, (current) => ({
-            feed: current.feed?.filter((p) => p.uuid !== post.uuid),
-          }));
+          removePostFromLists(post.uuid);
           EventBus.emit('event.updateNewsData');
         },
       },

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { articleCommentSend, type ArticleReplyTarget } from '../../api/articleCommentSend';
 import { getUsefulArticleItem, type LoadedArticle } from '../../api/getUsefulArticleItem';
 import type { CommentRecord } from '../../api/records';
-import { GlobalStore } from '../../state/GlobalStore';
-import type { PostNavigation } from '../../components';
+import { PagedList, type PostNavigation } from '../../components';
 import { CommentInput } from '../../components/comments/CommentInput';
 import { CommentThread } from '../../components/comments/CommentThread';
 import { Article } from './ArticleItemView';
+import { useToken } from '../../state/useGlobalState';
 
 interface Props {
   article: LoadedArticle;
@@ -24,17 +24,18 @@ export function UsefulArticleComments({ article, id, navigation }: Props) {
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [target, setTarget] = useState<ArticleReplyTarget>(initialTarget);
 
+  const token = useToken();
   const loadComments = useCallback(
-    () => getUsefulArticleItem(GlobalStore.getState().globalData ?? {}, id, null, setComments),
-    [id],
+    () => getUsefulArticleItem({ token }, id, null, setComments),
+    [token, id],
   );
+  const onRefresh = useCallback(() => void loadComments(), [loadComments]);
 
   useEffect(() => {
     void loadComments();
   }, [loadComments]);
 
   const send = async () => {
-    const token = GlobalStore.getState().globalData?.token;
     const sent = await articleCommentSend(token, id, target, text);
     // A rejected comment keeps the text and the reply target, so nothing the user wrote is lost.
     if (!sent) return;
@@ -43,26 +44,31 @@ export function UsefulArticleComments({ article, id, navigation }: Props) {
     await loadComments();
   };
 
-  const renderComment = ({ item: comment, index }: { item: CommentRecord; index: number }) => (
-    <CommentThread
-      comment={comment}
-      navigation={navigation}
-      onReply={setTarget}
-      style={[styles.row, index === comments.length - 1 && styles.lastRow]}
-      testID={`article.comment.${comment.uuid}`}
-    />
+  const last = comments[comments.length - 1];
+  const renderComment = useCallback(
+    (comment: CommentRecord) => (
+      <CommentThread
+        comment={comment}
+        navigation={navigation}
+        onReply={setTarget}
+        style={[styles.row, comment === last && styles.lastRow]}
+        testID={`article.comment.${comment.uuid}`}
+      />
+    ),
+    [navigation, last],
   );
 
   return (
     <>
-      <FlatList
+      <PagedList
         data={comments}
-        keyExtractor={(c, i) => `${c.uuid}:${i}`}
-        renderItem={renderComment}
-        ListHeaderComponent={<Article article={article} id={id} />}
-        ListFooterComponent={comments.length === 0 ? <View style={styles.emptyEnd} /> : null}
+        keyOf={commentKey}
+        renderRow={renderComment}
+        header={<Article article={article} id={id} />}
+        empty={<View style={styles.emptyEnd} />}
         refreshing={false}
-        onRefresh={() => void loadComments()}
+        showRefreshing={false}
+        onRefresh={onRefresh}
         keyboardShouldPersistTaps="handled"
         testID="article.list"
       />
@@ -77,6 +83,8 @@ export function UsefulArticleComments({ article, id, navigation }: Props) {
     </>
   );
 }
+
+const commentKey = (comment: CommentRecord) => comment.uuid;
 
 const styles = StyleSheet.create({
   row: {

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { libraryCalendarAllPosts } from '../../api/libraryCalendarAllPosts';
 import { librarySinglePost } from '../../api/librarySinglePost';
 import type { CalendarPostEntry } from '../../api/records';
-import type { GlobalState } from '../../state/GlobalStore';
 import type { LibraryScreenProps } from '../../state/routes';
 import { COLORS, Looopa } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { CalendarFrame } from './CalendarFrame';
 import { CalendarPostRow } from './CalendarPostRow';
 import { narrowByTitle } from './calendarSearch';
+import { useToken } from '../../state/useGlobalState';
 
 /** Every encyclopedia post of a calendar, with a search that narrows the list shown. */
 export function CalendarAllPostsScreen({
@@ -19,7 +18,7 @@ export function CalendarAllPostsScreen({
   route,
 }: LibraryScreenProps<'CalendarAllPostsScreen'>) {
   const { id } = route.params;
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
+  const token = useToken();
   const [text, setText] = useState('');
   const [list, setList] = useState<CalendarPostEntry[] | undefined>(undefined);
   const strings = Strings();

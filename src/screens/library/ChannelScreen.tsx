@@ -1,15 +1,24 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { GlobalState } from '../../state/GlobalStore';
 import type { NewsScreenProps } from '../../state/routes';
-import { BackBtn, BLUETXT, BottomShadow, Looopa, NewsHeader, PostItem } from '../../components';
+import type { PostRecord } from '../../api/records';
+import {
+  BackBtn,
+  BLUETXT,
+  BottomShadow,
+  LAST_CARD_SPACE,
+  Looopa,
+  NewsHeader,
+  PagedList,
+  PostItem,
+} from '../../components';
 import { Strings } from '../../locale/Strings';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { ChannelHeaderBlock } from './ChannelHeaderBlock';
 import { useChannelPaging } from './useChannelPaging';
 import { useComposerEvent } from './useComposerEvent';
-import { scrollNearEnd } from '../../components/lists/scrollNearEnd';
+import { useToken } from '../../state/useGlobalState';
 
 // Registered in every tab's stack; the routes it opens beyond its own are looked up at run time.
 type ChannelScreenProps = NewsScreenProps<'ChannelScreen'>;
@@ -17,9 +26,14 @@ type ChannelScreenProps = NewsScreenProps<'ChannelScreen'>;
 /** One topic channel: its header block and its posts, paged. */
 export function ChannelScreen({ navigation, route }: ChannelScreenProps) {
   const { uuid, title } = route.params;
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
-  const { posts, refresh, refreshing, loadNext } = useChannelPaging(uuid);
+  const token = useToken();
+  const { posts, refresh, refreshing, loadingNext, loadNext } = useChannelPaging(uuid);
   useComposerEvent(navigation, route.key);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const renderRow = useCallback(
+    (post: PostRecord) => <PostItem item={post} navigation={navigation} isChannel={post.channel} />,
+    [navigation],
+  );
 
   return (
     <ScreenBackground testID="channel.screen">
@@ -29,45 +43,34 @@ export function ChannelScreen({ navigation, route }: ChannelScreenProps) {
         tTxt0={Strings().news_n_ch}
         rIco={<Looopa />}
       />
-      <View style={styles.list}>
-        <FlatList
-          data={posts ?? []}
-          keyExtractor={(post, index) => `${post.uuid}:${index}`}
-          renderItem={({ item, index }) => (
-            <PostItem
-              item={item}
-              navigation={navigation}
-              isChannel={item.channel}
-              isLast={index + 1 === posts?.length}
-            />
-          )}
-          ListHeaderComponent={<ChannelHeaderBlock uuid={uuid} title={title} token={token} />}
-          ListEmptyComponent={
-            posts ? (
-              <Text style={[BLUETXT, styles.empty]} testID="channel.empty">
-                {Strings().no_data}
-              </Text>
-            ) : null
-          }
-          refreshControl={
-            <RefreshControl refreshing={!posts || refreshing} onRefresh={() => void refresh()} />
-          }
-          onEndReached={loadNext}
-          onScroll={scrollNearEnd(loadNext)}
-          scrollEventThrottle={100}
-          onEndReachedThreshold={1}
-          maxToRenderPerBatch={5}
-          updateCellsBatchingPeriod={25}
-          windowSize={41}
-          testID="channel.list"
-        />
-      </View>
+      <PagedList
+        data={posts}
+        keyOf={postKey}
+        renderRow={renderRow}
+        header={<ChannelHeaderBlock uuid={uuid} title={title} token={token} />}
+        empty={
+          posts ? (
+            <Text style={[BLUETXT, styles.empty]} testID="channel.empty">
+              {Strings().no_data}
+            </Text>
+          ) : null
+        }
+        endSpace={LAST_CARD_SPACE}
+        refreshing={!posts || refreshing}
+        onRefresh={onRefresh}
+        onEndReached={loadNext}
+        loadingNext={loadingNext}
+        style={styles.list}
+        testID="channel.list"
+      />
       <View pointerEvents="none" style={styles.shadow}>
         <BottomShadow />
       </View>
     </ScreenBackground>
   );
 }
+
+const postKey = (post: PostRecord) => post.uuid;
 
 const styles = StyleSheet.create({
   // Around the list rather than on it: the web build puts a list's own margin on two boxes.

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { channelsAll } from '../../api/channelsAll';
 import { getUser } from '../../api/getUser';
@@ -9,32 +8,31 @@ import { libRec } from '../../api/libRec';
 import { libraryGet } from '../../api/libraryGet';
 import type { CalendarRecord, ChannelRecord, LibraryUser } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
-import type { GlobalState } from '../../state/GlobalStore';
-import { GlobalStore } from '../../state/GlobalStore';
 import type { LibraryScreenProps } from '../../state/routes';
 import { BackBtn, BottomShadow, NewsHeader } from '../../components';
 import { Strings, tableLanguage } from '../../locale/Strings';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { CalendarShelfItem, ChannelShelfItem, UserShelfItem } from './LibraryItems';
 import { LibraryShelf } from './LibraryShelf';
+import { useMyUsername, useToken } from '../../state/useGlobalState';
 
 /** The library tab's first screen: channels, calendars, new mothers and popular blogs. */
 export function LibraryScreen({ navigation }: LibraryScreenProps<'Library'>) {
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
-  const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
+  const token = useToken();
+  const myUname = useMyUsername();
   const [channels, setChannels] = useState<ChannelRecord[]>([]);
   const [calendars, setCalendars] = useState<CalendarRecord[]>([]);
   const [newMothers, setNewMothers] = useState<LibraryUser[]>([]);
   const [popular, setPopular] = useState<LibraryUser[]>([]);
 
   // Loaded once: the lists stay while the screen stays in its stack.
+  const [firstToken] = useState(token);
   useEffect(() => {
-    const signedInToken = GlobalStore.getState().globalData?.token;
-    void channelsAll(signedInToken, setChannels);
-    void libraryGet(signedInToken, setCalendars);
-    void libRec(signedInToken, setNewMothers);
-    void libPop(signedInToken, setPopular);
-  }, []);
+    void channelsAll(firstToken, setChannels);
+    void libraryGet(firstToken, setCalendars);
+    void libRec(firstToken, setNewMothers);
+    void libPop(firstToken, setPopular);
+  }, [firstToken]);
 
   const strings = Strings();
   const locale = tableLanguage(strings) === 'ru' ? 'ru' : 'uk';

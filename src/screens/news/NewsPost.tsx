@@ -1,19 +1,14 @@
-import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { GlobalStore } from '../../state/GlobalStore';
 import type { NewsScreenProps } from '../../state/routes';
 import { BackBtn, NewsHeader } from '../../components';
 import { PostComments } from './PostComments';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
+import { useHiddenTabBar } from '../../state/useHiddenTabBar';
 
 /** One post with its comments; the tab bar is hidden while it is open. */
 export function NewsPost({ navigation, route }: NewsScreenProps<'NewsPost'>) {
-  useEffect(() => {
-    const bar = GlobalStore.getState().bottomBarRef;
-    bar?.current?.setVisible(false);
-    return () => bar?.current?.setVisible(true);
-  }, []);
+  useHiddenTabBar();
 
   return (
     <ScreenBackground testID="newsPost.screen">

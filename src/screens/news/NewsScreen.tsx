@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EventBus } from '../../state/EventBus';
-import type { GlobalState } from '../../state/GlobalStore';
-import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import type { NewsScreenProps } from '../../state/routes';
 import {
   BLUETXT,
@@ -13,6 +10,8 @@ import {
   NewsHeader,
   NotificationsSVG,
   Parmalat,
+  LAST_CARD_SPACE,
+  PagedList,
   PostItem,
   UsefulArticles,
 } from '../../components';
@@ -20,13 +19,12 @@ import { Strings } from '../../locale/Strings';
 import { feedRowKey, feedRows, type FeedRow } from './feedRows';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { useFeedPaging } from './useFeedPaging';
-import { scrollNearEnd } from '../../components/lists/scrollNearEnd';
 
 /** The community feed in one of its three types, with paging and the useful-articles strip. */
 export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
-  const feed = useSelector((s: GlobalState) => s.globalData?.feed);
-  const setGlobalData = useGlobalDataSetter();
-  const paging = useFeedPaging(setGlobalData);
+  const paging = useFeedPaging();
+  const { feed, feedIndex, refresh } = paging;
+  const rows = useMemo(() => (feed ? feedRows(feed) : undefined), [feed]);
 
   useEffect(() => {
     const sub = EventBus.addListener('event.newPost', (open) => {
@@ -37,30 +35,33 @@ export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
     return () => sub.remove();
   }, [navigation]);
 
-  const renderRow = ({ item }: { item: FeedRow }) =>
-    item.kind === 'useful' ? (
-      <UsefulArticles navigation={navigation} />
-    ) : (
-      <PostItem
-        item={item.post}
-        navigation={navigation}
-        isChannel={item.post.channel}
-        isLast={item.isLast}
-        onPostAbuse={() => void paging.refresh()}
-      />
-    );
+  const onPostAbuse = useCallback(() => void refresh(), [refresh]);
+  const renderRow = useCallback(
+    (row: FeedRow) =>
+      row.kind === 'useful' ? (
+        <UsefulArticles navigation={navigation} />
+      ) : (
+        <PostItem
+          item={row.post}
+          navigation={navigation}
+          isChannel={row.post.channel}
+          onPostAbuse={onPostAbuse}
+        />
+      ),
+    [navigation, onPostAbuse],
+  );
 
   // Pinned over the scrolling cards, so it carries the screen's colour.
   const header = (
     <View style={styles.header}>
       <NewsHeader
         lIco={<NotificationsSVG />}
-        lEv={() => navigation.navigate('NotificationsScreen', { type: paging.paging.feedIndex })}
+        lEv={() => navigation.navigate('NotificationsScreen', { type: feedIndex })}
         rIco2={<Parmalat />}
-        rEv2={() => navigation.navigate('NewsSetting', { type: paging.paging.feedIndex })}
+        rEv2={() => navigation.navigate('NewsSetting', { type: feedIndex })}
         rIco={<Looopa />}
-        rEv={() => navigation.navigate('NewsSearch', { type: paging.paging.feedIndex })}
-        tTxt={paging.paging.feedIndex}
+        rEv={() => navigation.navigate('NewsSearch', { type: feedIndex })}
+        tTxt={feedIndex}
         tIco
         updateEv={paging.switchFeed}
       />
@@ -69,36 +70,27 @@ export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
 
   return (
     <ScreenBackground testID="news.screen">
-      <View style={styles.list}>
-        <FlatList
-          data={feed ? feedRows(feed) : []}
-          keyExtractor={feedRowKey}
-          renderItem={renderRow}
-          ListHeaderComponent={header}
-          stickyHeaderIndices={[0]}
-          ListEmptyComponent={
-            feed ? (
-              <Text style={[BLUETXT, styles.empty]} testID="news.empty">
-                {Strings().no_data}
-              </Text>
-            ) : null
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={!feed || paging.refreshing}
-              onRefresh={() => void paging.refresh()}
-            />
-          }
-          onEndReached={paging.loadNext}
-          onEndReachedThreshold={1}
-          onScroll={scrollNearEnd(paging.loadNext)}
-          scrollEventThrottle={100}
-          maxToRenderPerBatch={5}
-          updateCellsBatchingPeriod={25}
-          windowSize={41}
-          testID="news.list"
-        />
-      </View>
+      <PagedList
+        data={rows}
+        keyOf={feedRowKey}
+        renderRow={renderRow}
+        header={header}
+        stickyHeader
+        empty={
+          feed ? (
+            <Text style={[BLUETXT, styles.empty]} testID="news.empty">
+              {Strings().no_data}
+            </Text>
+          ) : null
+        }
+        endSpace={LAST_CARD_SPACE}
+        refreshing={!feed || paging.refreshing}
+        onRefresh={onPostAbuse}
+        onEndReached={paging.loadNext}
+        loadingNext={paging.loadingNext}
+        style={styles.list}
+        testID="news.list"
+      />
       <View pointerEvents="none" style={styles.shadow}>
         <BottomShadow />
       </View>

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { newsAll } from '../../api/newsAll';
 import { EventBus } from '../../state/EventBus';
-import { GlobalStore } from '../../state/GlobalStore';
-import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import type { NewsScreenProps } from '../../state/routes';
 import {
   BackBtn,
@@ -35,19 +32,14 @@ interface SearchRecord {
   srch: boolean;
 }
 
-/** Search by text or hashtag: loads page 1 of the results into the feed and goes back to it. */
-export function NewsSearch({ navigation, route }: NewsScreenProps<'NewsSearch'>) {
+/** Search by text or hashtag: hands the text to the feed and goes back to it. */
+export function NewsSearch({ navigation }: NewsScreenProps<'NewsSearch'>) {
   const [filter, setFilter] = useState<SearchRecord>({ text: '', srch: true });
-  const setGlobalData = useGlobalDataSetter();
   const s = Strings();
 
+  // The feed starts the list of results on "event.search": its page 1 is loaded there.
   const searchAndGoBack = () => {
-    const text = filter.text;
-    const record = GlobalStore.getState().globalData;
-    if (text !== '' && record) {
-      void newsAll(record, Date.now(), null, null, setGlobalData, text, route.params.type);
-      EventBus.emit('event.search', text);
-    }
+    if (filter.text !== '') EventBus.emit('event.search', filter.text);
     navigation.goBack();
   };
 

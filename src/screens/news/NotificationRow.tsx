@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '../../api/records';
@@ -18,7 +19,14 @@ interface Props {
 const BLUE = '#2C78BA';
 
 /** One notification inside the list's white card, with the section label it starts. */
-export function NotificationRow({ item, index, section, isFirst, isLast, onOpenUser }: Props) {
+export const NotificationRow = memo(function NotificationRow({
+  item,
+  index,
+  section,
+  isFirst,
+  isLast,
+  onOpenUser,
+}: Props) {
   const strings = Strings();
   const user = item.user;
   const id = `notifications.row.${index}`;
@@ -53,7 +61,7 @@ export function NotificationRow({ item, index, section, isFirst, isLast, onOpenU
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 11, paddingHorizontal: 15 },

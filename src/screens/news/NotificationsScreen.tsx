@@ -1,50 +1,48 @@
-import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getUser } from '../../api/getUser';
-import type { NotificationRecord } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
-import type { GlobalState } from '../../state/GlobalStore';
 import type { NewsScreenProps } from '../../state/routes';
-import { BLUETXT, BackBtn, NewsHeader } from '../../components';
+import { BLUETXT, BackBtn, NewsHeader, PagedList } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { NotificationRow } from './NotificationRow';
-import { sectionAbove } from './notificationRows';
+import {
+  notificationRowKey,
+  notificationRows,
+  type NotificationRowModel,
+} from './notificationRows';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { useNotificationPaging } from './useNotificationPaging';
+import { useMyUsername, useToken } from '../../state/useGlobalState';
 
 // The title is the same in both languages.
 const TITLE = 'Уведомления';
 
 /** The signed-in user's notifications, new ones first under their label; opening marks them read. */
 export function NotificationsScreen({ navigation }: NewsScreenProps<'NotificationsScreen'>) {
-  const token = useSelector((s: GlobalState) => s.globalData?.token);
-  const myUname = useSelector((s: GlobalState) => s.globalData?.user?.username);
-  const { list, loadFirst, loadNext } = useNotificationPaging(token);
+  const token = useToken();
+  const myUname = useMyUsername();
+  const { list, loadFirst, loadNext, loadingNext } = useNotificationPaging(token);
+  const rows = useMemo(() => (list ? notificationRows(list) : undefined), [list]);
 
-  useEffect(() => {
-    void loadFirst();
-  }, [loadFirst]);
-
-  const renderRow = ({ item, index }: { item: NotificationRecord; index: number }) => (
-    <NotificationRow
-      item={item}
-      index={index}
-      section={sectionAbove(list, index)}
-      isFirst={index === 0}
-      isLast={index === list.length - 1}
-      onOpenUser={(username) => void getUser(token, username, navigation, myUname)}
-    />
+  const onOpenUser = useCallback(
+    (username: string) => void getUser(token, username, navigation, myUname),
+    [token, navigation, myUname],
   );
+  const renderRow = useCallback(
+    (row: NotificationRowModel) => <NotificationRow {...row} onOpenUser={onOpenUser} />,
+    [onOpenUser],
+  );
+  const onRefresh = useCallback(() => void loadFirst(), [loadFirst]);
 
   return (
     <ScreenBackground testID="notifications.screen">
-      <FlatList
-        data={list}
-        keyExtractor={(item, index) => `${item.id ?? ''}:${index}`}
-        renderItem={renderRow}
-        ListHeaderComponent={
+      <PagedList
+        data={rows}
+        keyOf={notificationRowKey}
+        renderRow={renderRow}
+        header={
           <View style={styles.header}>
             <NewsHeader
               lIco={<BackBtn />}
@@ -53,18 +51,16 @@ export function NotificationsScreen({ navigation }: NewsScreenProps<'Notificatio
             />
           </View>
         }
-        stickyHeaderIndices={[0]}
-        ListEmptyComponent={
+        stickyHeader
+        empty={
           <Text style={[BLUETXT, styles.empty]} testID="notifications.empty">
             {Strings().no_data}
           </Text>
         }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadFirst()} />}
-        onEndReached={() => void loadNext()}
-        onEndReachedThreshold={1}
-        maxToRenderPerBatch={5}
-        updateCellsBatchingPeriod={25}
-        windowSize={41}
+        refreshing={false}
+        onRefresh={onRefresh}
+        onEndReached={loadNext}
+        loadingNext={loadingNext}
         testID="notifications.list"
       />
     </ScreenBackground>

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { commentSend, type ReplyTarget } from '../../api/commentSend';
-import { getComments } from '../../api/getComments';
+import { commentListOptions, type CommentListSpec } from '../../api/queries/commentList';
+import { usePagedList } from '../../api/queries/usePagedList';
 import type { CommentRecord } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
 import type { NewsPostParams } from '../../state/routes';
-import { COLORS, Post } from '../../components';
+import { COLORS, PagedList, Post } from '../../components';
 import type { PostNavigation } from '../../components/post/postNavigation';
 import { Strings } from '../../locale/Strings';
 import { CommentInput } from '../../components/comments/CommentInput';
@@ -20,36 +21,25 @@ interface Props {
 /** The post, its paged comments with replies, and the bar that writes comments and replies. */
 export function PostComments({ navigation, params }: Props) {
   const { item, token, isChannel } = params;
-  const [comments, setComments] = useState<CommentRecord[] | null>(null);
   const [text, setText] = useState('');
   const [target, setTarget] = useState<ReplyTarget>({ username: '', uuid: item.uuid });
   const [sending, setSending] = useState(false);
-  const nextPage = useRef<string | null>(null);
-  const pendingNext = useRef(false);
-
-  const setNext = useCallback((query: string | null) => {
-    nextPage.current = query;
-  }, []);
-
-  const loadFirst = useCallback(() => {
-    nextPage.current = null;
-    return getComments(item.uuid, token, null, setNext, null, setComments);
-  }, [item.uuid, token, setNext]);
-
-  const loadNext = async () => {
-    const page = nextPage.current;
-    if (!page || pendingNext.current) return;
-    pendingNext.current = true;
-    try {
-      await getComments(item.uuid, token, page, setNext, comments, setComments);
-    } finally {
-      pendingNext.current = false;
-    }
-  };
+  const optionsOf = useCallback(
+    (spec: CommentListSpec) => commentListOptions(token, spec),
+    [token],
+  );
+  const comments = usePagedList(optionsOf);
+  const { show } = comments;
+  const [first] = useState(() => ({ uuid: item.uuid, startTime: Date.now() }));
+  const loadFirst = useCallback(
+    () => show({ uuid: item.uuid, startTime: Date.now() }),
+    [show, item.uuid],
+  );
+  const onRefresh = useCallback(() => void loadFirst(), [loadFirst]);
 
   useEffect(() => {
-    void loadFirst();
-  }, [loadFirst]);
+    void show(first);
+  }, [show, first]);
 
   const send = async () => {
     setSending(true);
@@ -62,24 +52,19 @@ export function PostComments({ navigation, params }: Props) {
     await loadFirst();
   };
 
-  const list = comments ?? [];
-  const renderComment = ({ item: comment, index }: { item: CommentRecord; index: number }) => (
-    <CommentThread
-      comment={comment}
-      navigation={navigation}
-      onReply={setTarget}
-      style={[styles.row, index === list.length - 1 && styles.lastRow]}
-      testID={`newsPost.comment.${comment.uuid}`}
-    />
+  const rows = useMemo(() => commentRows(comments.items ?? []), [comments.items]);
+  const renderComment = useCallback(
+    (row: CommentRow) => <CommentRowView row={row} navigation={navigation} onReply={setTarget} />,
+    [navigation],
   );
 
   return (
     <>
-      <FlatList
-        data={list}
-        keyExtractor={(c, i) => `${c.uuid}:${i}`}
-        renderItem={renderComment}
-        ListHeaderComponent={
+      <PagedList
+        data={rows}
+        keyOf={commentRowKey}
+        renderRow={renderComment}
+        header={
           <Post
             item={item}
             navigation={navigation}
@@ -91,7 +76,7 @@ export function PostComments({ navigation, params }: Props) {
             }}
           />
         }
-        ListEmptyComponent={
+        empty={
           typeof item.comments_count === 'number' ? null : (
             <Text style={styles.off} testID="newsPost.commentsOff">
               {Strings().news_p_noc}
@@ -99,9 +84,10 @@ export function PostComments({ navigation, params }: Props) {
           )
         }
         refreshing={false}
-        onRefresh={() => void loadFirst()}
-        onEndReached={() => void loadNext()}
-        onEndReachedThreshold={1}
+        showRefreshing={false}
+        onRefresh={onRefresh}
+        onEndReached={comments.loadNext}
+        loadingNext={comments.fetchingNext}
         keyboardShouldPersistTaps="handled"
         testID="newsPost.list"
       />
@@ -116,6 +102,43 @@ export function PostComments({ navigation, params }: Props) {
     </>
   );
 }
+
+interface CommentRow {
+  comment: CommentRecord;
+  isLast: boolean;
+}
+
+function commentRows(list: readonly CommentRecord[]): CommentRow[] {
+  return list.map((comment, i) => ({ comment, isLast: i === list.length - 1 }));
+}
+
+const commentRowKey = (row: CommentRow) => row.comment.uuid;
+
+interface CommentRowProps {
+  row: CommentRow;
+  navigation: PostNavigation;
+  onReply(target: ReplyTarget): void;
+}
+
+/** Drawn again only when its comment or its being last changes. */
+const CommentRowView = memo(
+  function CommentRowView({ row, navigation, onReply }: CommentRowProps) {
+    return (
+      <CommentThread
+        comment={row.comment}
+        navigation={navigation}
+        onReply={onReply}
+        style={[styles.row, row.isLast && styles.lastRow]}
+        testID={`newsPost.comment.${row.comment.uuid}`}
+      />
+    );
+  },
+  (a, b) =>
+    a.row.comment === b.row.comment &&
+    a.row.isLast === b.row.isLast &&
+    a.navigation === b.navigation &&
+    a.onReply === b.onReply,
+);
 
 const styles = StyleSheet.create({
   row: {

@@ -21,3 +21,28 @@ export function sectionAbove(
 export function notificationText(item: NotificationRecord): string {
   return `${item.body ?? ''}: ${item.title ?? ''} ${item.notify?.data ?? ''}`;
 }
+
+/** One row of the list with what its place in the list decides. */
+export interface NotificationRowModel {
+  item: NotificationRecord;
+  index: number;
+  section: NotificationSection;
+  isFirst: boolean;
+  isLast: boolean;
+}
+
+/** The rows of the list. */
+export function notificationRows(list: readonly NotificationRecord[]): NotificationRowModel[] {
+  return list.map((item, index) => ({
+    item,
+    index,
+    section: sectionAbove(list, index),
+    isFirst: index === 0,
+    isLast: index === list.length - 1,
+  }));
+}
+
+/** The notification's id where it has one, else its place. */
+export function notificationRowKey(row: NotificationRowModel): string {
+  return row.item.id === undefined ? `at:${row.index}` : String(row.item.id);
+}

@@ -1,119 +1,70 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { newsAll, type FeedIndex } from '../../api/newsAll';
+import type { FeedIndex } from '../../api/newsAll';
+import { feedOptions, preloadedFeed, type FeedSpec } from '../../api/queries/feedList';
+import { usePagedList } from '../../api/queries/usePagedList';
 import { EventBus } from '../../state/EventBus';
-import type { GlobalDataSetter } from '../../state/globalData';
-import { GlobalStore } from '../../state/GlobalStore';
+import { useToken } from '../../state/useGlobalState';
+
+const asFeedIndex = (index: number): FeedIndex => (index === 1 || index === 2 ? index : 0);
 
 /**
- * The feed screen's own values: start time, next-page query, search term and feed type. A next
- * page is asked for only once at a time, so one page is never appended twice.
+ * The feed screen's list: its type, search and start time make the list's identity, so a refresh,
+ * a tab switch or a search starts a new list, and an answer for a list already replaced is never
+ * shown. A next page continues the list shown, from its own last page.
  */
-export class FeedPaging {
-  startTime = Date.now();
-  nextPage: string | null = null;
-  search: string | null = null;
-  feedIndex: FeedIndex = 0;
-  private pendingNext = false;
+export function useFeedPaging() {
+  const token = useToken();
+  const optionsOf = useCallback((spec: FeedSpec) => feedOptions(token, spec), [token]);
+  const [firstSpec] = useState<FeedSpec>(() => ({
+    feedIndex: 0,
+    search: null,
+    startTime: Date.now(),
+  }));
+  const list = usePagedList(optionsOf, preloadedFeed());
+  const [feedIndex, setFeedIndex] = useState<FeedIndex>(0);
+  const chosen = useRef<FeedIndex>(0);
+  const { show } = list;
 
-  constructor(private readonly setGlobalData: GlobalDataSetter) {}
+  const refresh = useCallback(
+    () => show({ feedIndex: chosen.current, search: null, startTime: Date.now() }),
+    [show],
+  );
 
-  readonly setNext = (query: string | null | undefined): void => {
-    this.nextPage = query ?? null;
-  };
-
-  readonly setSearch = (text: string): void => {
-    this.search = text;
-  };
-
-  firstLoad(): Promise<void> {
-    this.nextPage = null;
-    const record = GlobalStore.getState().globalData;
-    if (!record) return Promise.resolve();
-    return newsAll(record, this.startTime, null, this.setNext, this.setGlobalData, null, 0);
-  }
-
-  refresh(): Promise<void> {
-    this.startTime = Date.now();
-    this.nextPage = null;
-    this.search = null;
-    const record = GlobalStore.getState().globalData;
-    if (!record) return Promise.resolve();
-    return newsAll(
-      record,
-      this.startTime,
-      null,
-      this.setNext,
-      this.setGlobalData,
-      null,
-      this.feedIndex,
-    );
-  }
-
-  async loadNext(): Promise<void> {
-    const record = GlobalStore.getState().globalData;
-    const page = this.nextPage;
-    if (!record || !page || this.pendingNext) return;
-    this.pendingNext = true;
-    try {
-      await newsAll(
-        record,
-        this.startTime,
-        page,
-        this.setNext,
-        this.setGlobalData,
-        this.search,
-        this.feedIndex,
-      );
-    } finally {
-      this.pendingNext = false;
-    }
-  }
-
-  switchFeed(index: number): Promise<void> {
-    this.feedIndex = index === 1 || index === 2 ? index : 0;
-    return this.refresh();
-  }
-}
-
-/** Binds a `FeedPaging` to the screen: first load, the feed events, and the refresh indicator. */
-export function useFeedPaging(setGlobalData: GlobalDataSetter) {
-  const [paging] = useState(() => new FeedPaging(setGlobalData));
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await paging.refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [paging]);
+  const switchFeed = useCallback(
+    (index: number) => {
+      chosen.current = asFeedIndex(index);
+      setFeedIndex(chosen.current);
+      void refresh();
+    },
+    [refresh],
+  );
 
   useEffect(() => {
-    void paging.firstLoad();
-  }, [paging]);
+    void show(firstSpec);
+  }, [show, firstSpec]);
 
   useEffect(() => {
     const subs = [
-      EventBus.addListener('event.next', paging.setNext),
-      EventBus.addListener('event.search', paging.setSearch),
+      // The search screen hands over its text; page 1 of the results replaces the list.
+      EventBus.addListener('event.search', (text) => {
+        void show({ feedIndex: chosen.current, search: text || null, startTime: Date.now() });
+      }),
       EventBus.addListener('event.update', (reload) => {
         if (reload) void refresh();
       }),
       EventBus.addListener('event.updateNewsData', () => void refresh()),
     ];
     return () => subs.forEach((s) => s.remove());
-  }, [paging, refresh]);
+  }, [show, refresh]);
 
   return {
-    paging,
+    feed: list.items,
+    feedIndex,
+    refreshing: list.replacing,
+    loadingNext: list.fetchingNext,
     refresh,
-    refreshing,
-    loadNext: () => void paging.loadNext(),
-    switchFeed: (index: number) => {
-      setRefreshing(true);
-      void paging.switchFeed(index).finally(() => setRefreshing(false));
-    },
+    loadNext: list.loadNext,
+    switchFeed,
   };
 }

@@ -1,44 +1,39 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { NotificationRecord } from '../../api/records';
-import { userNotifications } from '../../api/userNotifications';
-import { userNotificationsRead } from '../../api/userNotificationsRead';
+import {
+  notificationListOptions,
+  type NotificationListSpec,
+} from '../../api/queries/notificationList';
+import { usePagedList } from '../../api/queries/usePagedList';
 
-const FULL_PAGE = 10;
-
-/** The notification list with its page number; one request at a time. */
+/** The notification list: a pull starts a new one, a next page continues the one shown. */
 export function useNotificationPaging(token: string | undefined) {
-  const [list, setList] = useState<NotificationRecord[]>([]);
-  const page = useRef(1);
-  // A ref, so a second pull or scroll in the same frame sees the request already running.
-  const loading = useRef(false);
-  const shown = useRef<NotificationRecord[]>([]);
-
-  const show = (next: NotificationRecord[]) => {
-    shown.current = next;
-    setList(next);
-  };
-
+  const optionsOf = useCallback(
+    (spec: NotificationListSpec) => notificationListOptions(token, spec),
+    [token],
+  );
+  const list = usePagedList(optionsOf);
+  const { show } = list;
+  const [first] = useState(() => ({ startTime: Date.now() }));
+  // One request at a time: a pull while a page is loading does nothing.
+  const busy = useRef(false);
+  useLayoutEffect(() => {
+    busy.current = list.replacing || list.fetchingNext;
+  });
   const loadFirst = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    page.current = 1;
-    const items = await userNotifications(token, 1);
-    if (items) {
-      show(items);
-      void userNotificationsRead(token);
-    }
-    loading.current = false;
-  }, [token]);
+    if (busy.current) return;
+    busy.current = true;
+    await show({ startTime: Date.now() });
+  }, [show]);
 
-  const loadNext = useCallback(async () => {
-    if (loading.current || shown.current.length < FULL_PAGE) return;
-    loading.current = true;
-    page.current += 1;
-    const items = await userNotifications(token, page.current);
-    if (items) show([...shown.current, ...items]);
-    loading.current = false;
-  }, [token]);
+  useEffect(() => {
+    void show(first);
+  }, [show, first]);
 
-  return { list, loadFirst, loadNext };
+  return {
+    list: list.items,
+    loadFirst,
+    loadNext: list.loadNext,
+    loadingNext: list.fetchingNext,
+  };
 }

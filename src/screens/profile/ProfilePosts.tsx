@@ -1,8 +1,14 @@
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import type { PostRecord } from '../../api/records';
-import { BLUETXT, PostItem, type PostNavigation } from '../../components';
+import {
+  BLUETXT,
+  LAST_CARD_SPACE,
+  PagedList,
+  PostItem,
+  type PostNavigation,
+} from '../../components';
 import { Strings } from '../../locale/Strings';
 
 export interface ProfilePostsProps {
@@ -17,36 +23,40 @@ export interface ProfilePostsProps {
   testID: string;
 }
 
+const postKey = (post: PostRecord) => post.uuid;
+
 /** A user's posts under her profile card, with pull-to-refresh and paging at the end. */
 export function ProfilePosts(props: ProfilePostsProps) {
-  const posts = props.posts ?? [];
+  const { navigation } = props;
+  // The cards keep one callback, so a new one from the screen draws none of them again.
+  const abuse = useRef(props.onPostAbuse);
+  useLayoutEffect(() => {
+    abuse.current = props.onPostAbuse;
+  });
+  const onPostAbuse = useCallback((post: PostRecord) => abuse.current(post), []);
+  const renderRow = useCallback(
+    (post: PostRecord) => (
+      <PostItem item={post} navigation={navigation} isChannel={null} onPostAbuse={onPostAbuse} />
+    ),
+    [navigation, onPostAbuse],
+  );
   return (
-    <FlatList
-      data={posts}
-      keyExtractor={(post, index) => `${post.uuid}:${index}`}
-      renderItem={({ item, index }) => (
-        <PostItem
-          item={item}
-          navigation={props.navigation}
-          isChannel={null}
-          isLast={index + 1 === posts.length}
-          onPostAbuse={props.onPostAbuse}
-        />
-      )}
-      ListHeaderComponent={props.header}
-      ListEmptyComponent={
+    <PagedList
+      data={props.posts ?? []}
+      keyOf={postKey}
+      renderRow={renderRow}
+      header={props.header}
+      empty={
         props.posts ? (
           <Text style={[BLUETXT, styles.empty]} testID={`${props.testID}.empty`}>
             {Strings().no_data}
           </Text>
         ) : null
       }
-      refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+      endSpace={props.posts?.length ? LAST_CARD_SPACE : 0}
+      refreshing={props.refreshing}
+      onRefresh={props.onRefresh}
       onEndReached={props.onEndReached}
-      onEndReachedThreshold={1}
-      maxToRenderPerBatch={5}
-      updateCellsBatchingPeriod={25}
-      windowSize={41}
       testID={props.testID}
     />
   );

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { ApiBody } from '../../api/client';
 import { getUser } from '../../api/getUser';
 import type { SubscriptionLists } from '../../api/records';
 import { userSubscriptionList } from '../../api/userSubscriptionList';
 import { EventBus } from '../../state/EventBus';
-import type { GlobalState } from '../../state/GlobalStore';
 import type { ProfileScreenProps } from '../../state/routes';
 import { BackBtn, BottomShadow, Lines, NewsHeader } from '../../components';
 import { Strings } from '../../locale/Strings';
@@ -19,12 +17,13 @@ import { ProfileCounters } from './ProfileCounters';
 import { ProfilePosts } from './ProfilePosts';
 import { profileStyles } from './profileStyles';
 import { useUserPosts } from './useUserPosts';
+import { useGlobalData } from '../../state/useGlobalState';
 
 const NO_LISTS: ApiBody<Partial<SubscriptionLists>> = { data: {} };
 
 /** The signed-in user's own profile: her card, family, people lists and posts. */
 export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
-  const globalData = useSelector((s: GlobalState) => s.globalData);
+  const globalData = useGlobalData();
   const user = globalData?.user;
   const username = user?.username ?? '';
   const posts = useUserPosts();
@@ -77,7 +76,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'Profile'>) {
           posts={shownPosts}
           refreshing={(posts.posts === null && (user.posts_count ?? 0) > 0) || posts.pulling}
           onRefresh={() => posts.pull(username)}
-          onEndReached={() => void posts.loadNext(username)}
+          onEndReached={posts.loadNext}
           onPostAbuse={(post) => setHidden((list) => [...list, post.uuid])}
           navigation={navigation}
           testID="profile.list"

@@ -128,7 +128,7 @@ export function UserScreen({ navigation, route }: UserScreenProps) {
           posts={posts.posts}
           refreshing={(posts.posts === null && (info.posts_count ?? 0) > 0) || posts.pulling}
           onRefresh={() => posts.pull(username)}
-          onEndReached={() => void posts.loadNext(username)}
+          onEndReached={posts.loadNext}
           onPostAbuse={() => void reload(username)}
           navigation={navigation}
           testID="user.list"

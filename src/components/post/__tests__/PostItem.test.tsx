@@ -6,6 +6,8 @@ import { RecordingServer } from '../../../../jest/recordingServer';
 import type { PostRecord } from '../../../api/records';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
+import { queryClient } from '../../../state/queryClient';
+import { feedKey } from '../../../api/queries/feedList';
 import { Post } from '../Post';
 import { PostItem } from '../PostItem';
 import { author, comment, navigationStub, post } from '../__fixtures__/posts';
@@ -20,7 +22,7 @@ beforeEach(() => {
   EventBus.emit('event.locale', 'ru');
   GlobalStore.dispatch({
     type: 'changeData',
-    newGlobalData: { token: 'tok', user: { username: 'anna' }, feed: [post('p1'), post('p2')] },
+    newGlobalData: { token: 'tok', user: { username: 'anna' } },
   });
 });
 
@@ -189,6 +191,47 @@ describe('actions', () => {
     ]);
   });
 
+  it('a reloaded record brings its values to a card that stays mounted', () => {
+    const first = post('p1', { like_status: false, likes_count: 3 });
+    const view = render(
+      <Provider store={GlobalStore}>
+        <PostItem item={first} navigation={navigationStub()} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('news.post.p1.like'));
+    expect(screen.getByTestId('news.post.p1.likes')).toHaveTextContent('4');
+    // Another device liked it too: the reload says 5 and liked.
+    view.rerender(
+      <Provider store={GlobalStore}>
+        <PostItem
+          item={post('p1', { like_status: true, likes_count: 5 })}
+          navigation={navigationStub()}
+        />
+      </Provider>,
+    );
+    expect(screen.getByTestId('news.post.p1.likes')).toHaveTextContent('5');
+    expect(screen.getByTestId('news.post.p1.like').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('a like is kept in the cached lists, so a card built again shows it', () => {
+    const key = feedKey({ feedIndex: 0, search: null, startTime: 1 });
+    queryClient.setQueryData(key, {
+      pages: [
+        { items: [post('p1', { like_status: false, likes_count: 3 }), post('p2')], next: null },
+      ],
+      pageParams: [null],
+    });
+    const cached = () =>
+      queryClient.getQueryData<{ pages: { items: PostRecord[] }[] }>(key)?.pages[0]?.items;
+    const untouched = cached()?.[1];
+    renderCard(cached()![0]!);
+    fireEvent.press(screen.getByTestId('news.post.p1.like'));
+    expect(cached()?.[0]).toMatchObject({ like_status: true, likes_count: 4 });
+    expect(cached()?.[1]).toBe(untouched);
+  });
+
   it('a failed like keeps the new display', async () => {
     server.answer({ body: { message: 'no' } });
     renderCard(post('p1', { like_status: true, likes_count: 1 }));
@@ -279,8 +322,20 @@ describe('popover', () => {
     expect(GlobalStore.getState().globalData?.feed).toBe(before);
   });
 
-  it('"Да" deletes, drops the post from the feed, then asks for a reload', async () => {
-    const reload = jest.fn(() => GlobalStore.getState().globalData?.feed?.map((p) => p.uuid));
+  it('"Да" deletes, drops the post from the cached lists, then asks for a reload', async () => {
+    const key = feedKey({ feedIndex: 0, search: null, startTime: 2 });
+    queryClient.setQueryData(key, {
+      pages: [
+        { items: [post('p1')], next: '?page=2' },
+        { items: [post('p2')], next: null },
+      ],
+      pageParams: [null, '?page=2'],
+    });
+    const reload = jest.fn(() =>
+      queryClient
+        .getQueryData<{ pages: { items: PostRecord[] }[] }>(key)
+        ?.pages.flatMap((p) => p.items.map((i) => i.uuid)),
+    );
     const sub = EventBus.addListener('event.updateNewsData', reload);
     renderCard(post('p1', { user: author('anna') }));
     fireEvent.press(screen.getByTestId('news.post.p1.menu'));

@@ -194,7 +194,7 @@ it('the field grows with its text up to 200 and then scrolls', async () => {
 it('pulling down reloads the comments', async () => {
   await loaded();
   comments = [comment('c9')];
-  await act(async () => screen.getByTestId('article.list').props.onRefresh());
+  await act(async () => screen.getByTestId('article.list').props.refreshControl.props.onRefresh());
   await waitFor(() => expect(screen.getByTestId('article.comment.c9')).toBeTruthy());
   expect(screen.queryByTestId('article.comment.c1')).toBeNull();
 });

@@ -107,26 +107,24 @@ describe('ChannelScreen', () => {
     expect(pageRequests()).toHaveLength(2);
   });
 
-  it('a search from the feed applies to the following pages until a refresh clears it', async () => {
+  it('a search from the feed starts a list of results, and a refresh clears it', async () => {
     renderChannel();
     await firstPageShown();
     act(() => EventBus.emit('event.search', '#Роды'));
-    await endReached();
-    pages['1'] = { data: [post('r1')], next: 'http://h/api/channel/c-9/posts?page=2' };
     await waitFor(() => expect(pageRequests()).toHaveLength(2));
-    expect(pageRequests()[1]?.path).toMatch(
-      /page=2&timestamp=\d+&search=%23%D0%A0%D0%BE%D0%B4%D1%8B$/,
-    );
+    await endReached();
+    await waitFor(() => expect(pageRequests()).toHaveLength(3));
+    const [, first, second] = pageRequests().map((r) => r.path);
+    expect(first).toMatch(/page=1&timestamp=\d+&search=%23%D0%A0%D0%BE%D0%B4%D1%8B$/);
+    expect(second).toMatch(/page=2&timestamp=\d+&search=%23%D0%A0%D0%BE%D0%B4%D1%8B$/);
+    expect(stamp(second)).toBe(stamp(first));
 
+    pages['1'] = { data: [post('r1')], next: 'http://h/api/channel/c-9/posts?page=2' };
     await act(async () =>
       screen.getByTestId('channel.list').props.refreshControl.props.onRefresh(),
     );
-    await waitFor(() => expect(pageRequests()).toHaveLength(3));
     await waitFor(() => expect(shownIds()).toEqual(['r1']));
-    await endReached();
-    await waitFor(() => expect(pageRequests()).toHaveLength(4));
-    expect(pageRequests()[2]?.path).toMatch(/page=1&timestamp=\d+&search=$/);
-    expect(pageRequests()[3]?.path).toMatch(/page=2&timestamp=\d+&search=$/);
+    expect(pageRequests()[3]?.path).toMatch(/page=1&timestamp=\d+&search=$/);
   });
 
   it.each([
@@ -139,16 +137,6 @@ describe('ChannelScreen', () => {
     await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(pageRequests()).toHaveLength(count);
     if (reload) expect(pageRequests()[1]?.path).toMatch(/page=1&/);
-  });
-
-  it('"event.nextCh" sets the marker of the next page', async () => {
-    pages['1'] = { data: posts('a', 3), next: null };
-    renderChannel();
-    await firstPageShown();
-    act(() => EventBus.emit('event.nextCh', '?page=5'));
-    await endReached();
-    await waitFor(() => expect(pageRequests()).toHaveLength(2));
-    expect(pageRequests()[1]?.path).toMatch(/page=5&/);
   });
 
   it('a page that answers after a refresh does not bring back the old list', async () => {
@@ -216,7 +204,7 @@ describe('ChannelScreen', () => {
   });
 
   it('stops listening when destroyed', async () => {
-    const names = ['event.nextCh', 'event.search', 'event.update', 'event.newPost'] as const;
+    const names = ['event.search', 'event.update', 'event.newPost'] as const;
     const before = names.map((n) => EventBus.listenerCount(n));
     const { view } = renderChannel();
     await firstPageShown();

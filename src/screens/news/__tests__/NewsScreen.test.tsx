@@ -24,7 +24,11 @@ function answerFeed(r: RecordedRequest) {
 }
 
 const feedRequests = () => server.requests.filter((r) => r.path.startsWith('feed/'));
-const feedIds = () => GlobalStore.getState().globalData?.feed?.map((p) => p.uuid);
+/** The cards drawn, in order. */
+const feedIds = () =>
+  screen
+    .queryAllByTestId(/^news\.post\.[^.]+$/)
+    .map((card) => String(card.props.testID).slice('news.post.'.length));
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -69,7 +73,21 @@ describe('feed rows', () => {
   ])('%i posts: the strip comes after the third and hides none', (n, expected) => {
     const rows = feedRows(posts('p', n));
     expect(rows.map((r) => (r.kind === 'useful' ? 'useful' : r.post.uuid))).toEqual(expected);
-    expect(rows.filter((r) => r.kind === 'post' && r.isLast)).toHaveLength(1);
+  });
+
+  it('keeps one row object per record and shows a repeated post once', () => {
+    const feed = posts('p', 5);
+    const before = feedRows(feed.slice(0, 4));
+    const after = feedRows([...feed, feed[1]!]);
+    expect(after[0]).toBe(before[0]);
+    expect(after.map((r) => (r.kind === 'useful' ? 'useful' : r.post.uuid))).toEqual([
+      'p1',
+      'p2',
+      'p3',
+      'useful',
+      'p4',
+      'p5',
+    ]);
   });
 });
 
@@ -115,9 +133,10 @@ describe('NewsScreen', () => {
     await act(async () => {
       list.props.onEndReached();
       list.props.onEndReached();
-      list.props.onEndReached();
     });
-    await waitFor(() => expect(feedIds()).toHaveLength(10));
+    await act(async () => list.props.onEndReached());
+    // Ten posts and the strip are more rows than a first render draws.
+    await waitFor(() => expect(feedIds()).toHaveLength(9));
     const seconds = feedRequests().filter((r) => r.path.includes('page=2'));
     expect(seconds).toHaveLength(1);
     // The last page said there is no next one: the end of the list asks for nothing more.
@@ -125,14 +144,16 @@ describe('NewsScreen', () => {
     expect(feedRequests()).toHaveLength(2);
   });
 
-  it('a following page keeps the start time and the search term', async () => {
+  it('a search loads page 1 of the results; its next page keeps its start time and text', async () => {
     renderFeed();
     await firstPageShown();
     act(() => EventBus.emit('event.search', '#Роды'));
-    await act(async () => screen.getByTestId('news.list').props.onEndReached());
     await waitFor(() => expect(feedRequests()).toHaveLength(2));
-    const [first, second] = feedRequests().map((r) => r.path);
+    await act(async () => screen.getByTestId('news.list').props.onEndReached());
+    await waitFor(() => expect(feedRequests()).toHaveLength(3));
+    const [, first, second] = feedRequests().map((r) => r.path);
     const stamp = (p?: string) => /timestamp=(\d+)/.exec(p ?? '')?.[1];
+    expect(first).toMatch(/^feed\/all\?page=1&timestamp=\d+&search=%23%D0%A0%D0%BE%D0%B4%D1%8B$/);
     expect(stamp(second)).toBe(stamp(first));
     expect(second).toMatch(/^feed\/all\?page=2&timestamp=\d+&search=%23%D0%A0%D0%BE%D0%B4%D1%8B$/);
   });
@@ -149,21 +170,12 @@ describe('NewsScreen', () => {
     renderFeed();
     await firstPageShown();
     act(() => EventBus.emit('event.search', 'x'));
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
     act(emit);
     await act(() => new Promise((r) => setTimeout(r, 80)));
     const paths = feedRequests().map((r) => r.path);
-    expect(paths).toHaveLength(reloads ? 2 : 1);
-    if (reloads) expect(paths[1]).toMatch(/^feed\/all\?page=1&timestamp=\d+&search=$/);
-  });
-
-  it('"event.next" sets the query of the next page', async () => {
-    renderFeed();
-    await firstPageShown();
-    act(() => EventBus.emit('event.next', '?page=7'));
-    await act(async () => screen.getByTestId('news.list').props.onEndReached());
-    await waitFor(() => expect(feedRequests()).toHaveLength(2));
-    expect(feedRequests()[1]?.path).toMatch(/^feed\/all\?page=7&/);
-    act(() => EventBus.emit('event.next', null));
+    expect(paths).toHaveLength(reloads ? 3 : 2);
+    if (reloads) expect(paths[2]).toMatch(/^feed\/all\?page=1&timestamp=\d+&search=$/);
   });
 
   it.each([
@@ -194,5 +206,78 @@ describe('NewsScreen', () => {
     expect(feedRequests()[1]?.path).toMatch(/^feed\/subscribers\?page=1&/);
     fireEvent.press(screen.getByTestId('header.left'));
     expect(navigation.navigate).toHaveBeenCalledWith('NotificationsScreen', { type: 1 });
+  });
+});
+
+describe('NewsScreen, lists that replace each other', () => {
+  const SLOW = { timeout: 5000 };
+  const slowPage2 = (ms: number) => (r: RecordedRequest) => {
+    const answer = answerFeed(r);
+    return r.path.includes('page=2') ? { ...answer, delayMs: ms } : answer;
+  };
+  const switchTo = (name: string) => {
+    fireEvent.press(screen.getByTestId('header.title'));
+    fireEvent.press(screen.getByText(name));
+  };
+
+  it("drops the old feed's late page after a tab switch and pages the new feed by its own link", async () => {
+    pages['channels:1'] = { data: posts('c', 5), next: 'http://h/api/feed/channels?page=2' };
+    pages['channels:2'] = { data: posts('d', 4), next: null };
+    pages['all:2'] = { data: posts('b', 5), next: 'http://h/api/feed/all?page=3' };
+    server.answer(slowPage2(400));
+    renderFeed();
+    await firstPageShown();
+    await act(async () => screen.getByTestId('news.list').props.onEndReached());
+    switchTo('Лента каналов');
+    await waitFor(() => expect(feedIds()).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']), SLOW);
+    // The "all" feed's page 2 arrives now, after the switch.
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(feedIds()).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']);
+    await act(async () => screen.getByTestId('news.list').props.onEndReached());
+    await waitFor(() => expect(feedIds()).toHaveLength(9), SLOW);
+    expect(feedIds().slice(5)).toEqual(['d1', 'd2', 'd3', 'd4']);
+    expect(feedRequests().map((r) => r.path.replace(/&timestamp=.*/, ''))).toEqual([
+      'feed/all?page=1',
+      'feed/all?page=2',
+      'feed/channels?page=1',
+      'feed/channels?page=2',
+    ]);
+  });
+
+  it('a refresh while a next page is pending ends with the fresh page alone', async () => {
+    server.answer(slowPage2(400));
+    renderFeed();
+    await firstPageShown();
+    await act(async () => screen.getByTestId('news.list').props.onEndReached());
+    pages['all:1'] = { data: [post('n1'), ...posts('a', 4)], next: 'http://h/api/feed/all?page=2' };
+    act(() => EventBus.emit('event.updateNewsData'));
+    await waitFor(() => expect(feedIds()[0]).toBe('n1'), SLOW);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(feedIds()).toEqual(['n1', 'a1', 'a2', 'a3', 'a4']);
+  });
+
+  it('of two quick switches only the last one is shown, whatever order the answers come in', async () => {
+    server.answer((r) => {
+      const answer = answerFeed(r);
+      return r.path.startsWith('feed/subscribers') ? { ...answer, delayMs: 300 } : answer;
+    });
+    pages['channels:1'] = { data: posts('c', 2), next: null };
+    renderFeed();
+    await firstPageShown();
+    switchTo('Лента подписок');
+    switchTo('Лента каналов');
+    await waitFor(() => expect(feedIds()).toEqual(['c1', 'c2']), SLOW);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(feedIds()).toEqual(['c1', 'c2']);
+  });
+
+  it('a failed refresh leaves the list shown as it was', async () => {
+    renderFeed();
+    await firstPageShown();
+    server.answer({ body: { message: 'Server Error' } });
+    act(() => EventBus.emit('event.updateNewsData'));
+    await waitFor(() => expect(feedRequests()).toHaveLength(2), SLOW);
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(feedIds()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
   });
 });

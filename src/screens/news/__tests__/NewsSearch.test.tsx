@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { RecordingServer } from '../../../../jest/recordingServer';
@@ -37,10 +37,7 @@ function renderSearch(type: FeedIndex) {
 
 function listen() {
   const heard: [string, unknown][] = [];
-  const subs = [
-    EventBus.addListener('event.search', (text) => heard.push(['search', text])),
-    EventBus.addListener('event.next', (next) => heard.push(['next', next])),
-  ];
+  const subs = [EventBus.addListener('event.search', (text) => heard.push(['search', text]))];
   return { heard, stop: () => subs.forEach((s) => s.remove()) };
 }
 
@@ -72,42 +69,28 @@ describe('NewsSearch', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it.each([
-    [0, 'feed/all'],
-    [1, 'feed/subscribers'],
-  ] as const)(
-    'a hashtag then back searches for it in feed type %i and hands it to the feed',
-    async (type, path) => {
-      const events = listen();
-      const navigation = renderSearch(type);
-      fireEvent.press(screen.getByTestId('newsSearch.tag.Роды'));
-      // Pressing a hashtag fills the field but does not search yet.
-      expect(screen.getByTestId('header.search.field').props.value).toBe('#Роды');
-      expect(server.requests).toEqual([]);
-      fireEvent.press(screen.getByTestId('header.left'));
-      expect(navigation.goBack).toHaveBeenCalledTimes(1);
-      expect(events.heard).toEqual([['search', '#Роды']]);
-      await waitFor(() =>
-        expect(GlobalStore.getState().globalData?.feed).toEqual([{ uuid: 'found' }]),
-      );
-      events.stop();
-      expect(events.heard).toEqual([
-        ['search', '#Роды'],
-        ['next', '?page=2'],
-      ]);
-      expect(server.last().path).toMatch(
-        new RegExp(`^${path}\\?page=1&timestamp=\\d+&search=%23%D0%A0%D0%BE%D0%B4%D1%8B$`),
-      );
-    },
-  );
+  it('a hashtag then back hands it to the feed, which loads the results itself', async () => {
+    const events = listen();
+    const navigation = renderSearch(1);
+    fireEvent.press(screen.getByTestId('newsSearch.tag.Роды'));
+    // Pressing a hashtag fills the field but does not search yet.
+    expect(screen.getByTestId('header.search.field').props.value).toBe('#Роды');
+    fireEvent.press(screen.getByTestId('header.left'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    events.stop();
+    expect(events.heard).toEqual([['search', '#Роды']]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toEqual([]);
+  });
 
   it('submitting the typed text with the search key searches as well', async () => {
+    const events = listen();
     const navigation = renderSearch(2);
     fireEvent.changeText(screen.getByTestId('header.search.field'), 'сон малыша');
     fireEvent(screen.getByTestId('header.search.field'), 'submitEditing');
+    events.stop();
     expect(navigation.goBack).toHaveBeenCalled();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(server.last().path).toMatch(/^feed\/channels\?page=1&.*&search=%D1%81%D0%BE%D0%BD%20/);
+    expect(events.heard).toEqual([['search', 'сон малыша']]);
   });
 
   it('a hashtag replaces the typed text', () => {

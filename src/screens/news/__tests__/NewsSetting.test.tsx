@@ -109,17 +109,18 @@ describe('NewsSetting', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it('a change is saved on the way back, kept, stored and page 1 of the shown feed reloads', async () => {
+  it('a change is saved on the way back, kept, stored and the feed asked to reload', async () => {
     signedIn({ from_planing: true, from_pregnant: true, from_mom: true });
+    const reloads = jest.fn();
+    const sub = EventBus.addListener('event.updateNewsData', reloads);
     const navigation = renderSettings(1);
     flip('from_planing', false);
     expect(server.requests).toEqual([]);
     fireEvent.press(screen.getByTestId('header.left'));
     expect(navigation.goBack).toHaveBeenCalled();
-    await waitFor(() =>
-      expect(GlobalStore.getState().globalData?.feed).toEqual([{ uuid: 'filtered' }]),
-    );
-    const [save, reload] = server.requests;
+    await waitFor(() => expect(reloads).toHaveBeenCalledTimes(1));
+    sub.remove();
+    const [save] = server.requests;
     expect(save).toMatchObject({ method: 'POST', path: 'feed/settings' });
     expect(save?.json).toEqual({
       from_pregnant: true,
@@ -127,7 +128,6 @@ describe('NewsSetting', () => {
       from_mom: true,
       _method: 'PUT',
     });
-    expect(reload?.path).toMatch(/^feed\/subscribers\?page=1&timestamp=\d+&search=$/);
     expect(GlobalStore.getState().globalData?.feed_settings).toEqual(saved);
     const stored = await userData.get<{ data: GlobalData }>('user');
     expect(stored?.data.feed_settings).toEqual(saved);

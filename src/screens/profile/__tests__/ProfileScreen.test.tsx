@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -8,7 +9,7 @@ import type { PostRecord, UserProfile } from '../../../api/records';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { ProfileScreenProps } from '../../../state/routes';
-import { PostItem } from '../../../components';
+import { PostItem, type PostItemProps } from '../../../components';
 import { post } from '../../../components/post/__fixtures__/posts';
 import { ProfileScreen } from '../ProfileScreen';
 
@@ -211,7 +212,9 @@ describe('ProfileScreen posts', () => {
   it('leaves a reported post out of the list', async () => {
     renderProfile();
     await firstPageShown();
-    const second = screen.UNSAFE_getAllByType(PostItem)[1]!;
+    // The card is memoized: its drawn instances carry the inner component's type.
+    const card = (PostItem as unknown as { type: ComponentType<PostItemProps> }).type;
+    const second = screen.UNSAFE_getAllByType(card)[1]!;
     act(() => second.props.onPostAbuse(second.props.item));
     expect(shownPosts()).toEqual(['a1', 'a3']);
   });

@@ -1,0 +1,227 @@
+// Scrolling the feed in chromium: long tasks, dropped frames, DOM size and JS heap.
+// Starts the reference backend with the web build (dist/) and demo content on a free port,
+// restores a signed-in session at 390×844, and scrolls the feed 40 px per frame through the
+// 300 seeded posts (one pass, figures printed). Then 700 more posts are published, the feed is
+// reloaded through the tab chooser and scrolled quickly to post 1,000 for the heap figure.
+//
+//   node bench/scroll.mjs [--passes 1] [--skip-heap] [--profile] [--against <web build folder>]
+//
+// --against runs the same passes on a second web build (e.g. one of an earlier commit) in turn
+// with this one, each on its own fresh backend, so the two are measured side by side.
+// --profile records a CPU profile of the first pass and prints the functions with the most
+// self time, grouped by script.
+import { demoAccounts, publishPost, signInDemo } from '../e2e/support/demo.mjs';
+import {
+  launchBrowser,
+  openPhone,
+  startBackend,
+  storeSignedInRecord,
+} from '../e2e/support/stack.mjs';
+
+const args = process.argv.slice(2);
+const passes = Math.max(1, Math.min(Number(args[args.indexOf('--passes') + 1]) || 1, 5));
+const skipHeap = args.includes('--skip-heap');
+const profile = args.includes('--profile');
+const against = args.includes('--against') ? args[args.indexOf('--against') + 1] : null;
+const SEEDED = 300;
+const TARGET = 1000;
+
+/** Counts the distinct posts the page has received from the feed endpoints. */
+function countFeedPosts(page) {
+  const seen = new Set();
+  let lastPageSeen = false;
+  page.on('response', async (response) => {
+    if (!/\/api\/feed\/(all|subscribers|channels)\?/.test(response.url())) return;
+    try {
+      const body = await response.json();
+      for (const post of body.data ?? []) seen.add(post.uuid);
+      if (!body.links?.next) lastPageSeen = true;
+    } catch {
+      // not a JSON answer
+    }
+  });
+  return {
+    get count() {
+      return seen.size;
+    },
+    get ended() {
+      return lastPageSeen;
+    },
+    reset() {
+      seen.clear();
+      lastPageSeen = false;
+    },
+  };
+}
+
+/** Installed before the app: long tasks and frame gaps from the moment `__bench.start()` runs. */
+function instrument() {
+  const state = { running: false, longTasks: [], frames: 0, dropped: 0, last: 0 };
+  new PerformanceObserver((list) => {
+    if (!state.running) return;
+    for (const entry of list.getEntries()) state.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  const scroller = () => {
+    const list = document.querySelector('[data-testid="news.list"]');
+    if (!list) return null;
+    // The scrolling box is the list itself or its nearest scrollable descendant.
+    if (list.scrollHeight > list.clientHeight + 1) return list;
+    return [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
+  };
+  window.__bench = {
+    start(step) {
+      Object.assign(state, { running: true, longTasks: [], frames: 0, dropped: 0, last: 0 });
+      const tick = (now) => {
+        if (!state.running) return;
+        if (state.last) {
+          const gap = now - state.last;
+          state.frames += 1;
+          if (gap > 1.5 * (1000 / 60)) state.dropped += Math.round(gap / (1000 / 60)) - 1;
+        }
+        state.last = now;
+        const box = scroller();
+        if (box) box.scrollTop += step;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    atEnd() {
+      const box = scroller();
+      return !!box && box.scrollTop + box.clientHeight >= box.scrollHeight - 4;
+    },
+    stop() {
+      state.running = false;
+      return {
+        longTasks: state.longTasks,
+        frames: state.frames,
+        dropped: state.dropped,
+        dom: document.getElementsByTagName('*').length,
+      };
+    },
+  };
+}
+
+/** Scrolls until `counter` has seen `target` posts and the list rests at its loaded end. */
+async function scrollTo(page, counter, target, step, timeoutMs) {
+  await page.evaluate((s) => window.__bench.start(s), step);
+  const deadline = Date.now() + timeoutMs;
+  let restingSince = 0;
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(250);
+    const enough = counter.count >= target || counter.ended;
+    if (enough && (await page.evaluate(() => window.__bench.atEnd()))) {
+      restingSince ||= Date.now();
+      if (Date.now() - restingSince > 1500) break;
+    } else restingSince = 0;
+  }
+  return page.evaluate(() => window.__bench.stop());
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+function summary(label, result, posts) {
+  const over = (ms) => result.longTasks.filter((d) => d > ms).length;
+  const longest = result.longTasks.length ? Math.max(...result.longTasks) : 0;
+  const total = result.frames + result.dropped;
+  const dropped = total ? ((100 * result.dropped) / total).toFixed(1) : '0.0';
+  console.log(
+    `${label}: posts ${posts}, long tasks >100 ms ${over(100)}, >50 ms ${over(50)}, ` +
+      `longest ${longest.toFixed(0)} ms, frames dropped ${result.dropped}/${total} (${dropped} %), ` +
+      `DOM elements ${result.dom}`,
+  );
+}
+
+/** Self time per function and per script of a CPU profile, the largest first. */
+function printProfile({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (timeDeltas[i] ?? 0)));
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  const functions = new Map();
+  const scripts = new Map();
+  for (const [id, us] of self) {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const script = url.split('/').pop() || '(native)';
+    const name = `${functionName || '(anonymous)'} ${script}:${lineNumber + 1}`;
+    functions.set(name, (functions.get(name) ?? 0) + us);
+    scripts.set(script, (scripts.get(script) ?? 0) + us);
+  }
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, us]) => `  ${((100 * us) / total).toFixed(1).padStart(5)} %  ${k}`)
+      .join('\n');
+  console.log(`CPU profile, self time by script:\n${top(scripts, 6)}`);
+  console.log(`by function:\n${top(functions, 25)}`);
+}
+
+async function reloadFeed(page) {
+  const screen = page.getByTestId('news.screen');
+  await screen.getByTestId('header.title').click();
+  await page.getByTestId('header.chooser').getByText('Лента новостей').click();
+}
+
+async function measure(label, webDir, pass) {
+  const backend = await startBackend(webDir ? { env: { WEB_DIR: webDir } } : {});
+  const browser = await launchBrowser();
+  try {
+    const [first, second] = demoAccounts(backend.output());
+    const me = await signInDemo(backend.apiUrl, first);
+    const author = await signInDemo(backend.apiUrl, second);
+    const page = await openPhone(browser);
+    await page.addInitScript(instrument);
+    const counter = countFeedPosts(page);
+    await page.goto(backend.baseUrl);
+    await storeSignedInRecord(page, me);
+    counter.reset();
+    await page.reload();
+    await page.getByTestId('news.list').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid^="news.post."]').first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1000);
+    const cdp = await page.context().newCDPSession(page);
+
+    if (profile && pass === 1) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const result = await scrollTo(page, counter, SEEDED, 40, 240_000);
+    if (profile && pass === 1) printProfile((await cdp.send('Profiler.stop')).profile);
+    summary(`${label}, pass ${pass}`, result, counter.count);
+    const heap300 = await heapMb(cdp);
+
+    if (!skipHeap && pass === passes) {
+      for (let i = 0; i < TARGET - SEEDED; i++)
+        await publishPost(backend.apiUrl, author.token, `Запись для замера №${i + 1}`);
+      counter.reset();
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="news.list"]');
+        for (const d of [list, ...list.querySelectorAll('div')]) d.scrollTop = 0;
+      });
+      await reloadFeed(page);
+      await page.waitForTimeout(1500);
+      const long = await scrollTo(page, counter, TARGET, 400, 600_000);
+      summary(`${label}, to 1,000`, long, counter.count);
+      const heap1000 = await heapMb(cdp);
+      console.log(
+        `${label}, JS heap: ${heap300.toFixed(1)} MB at post 300, ${heap1000.toFixed(1)} MB at ` +
+          `post ${counter.count}, growth ${(heap1000 - heap300).toFixed(1)} MB`,
+      );
+    } else {
+      console.log(`${label}, JS heap: ${heap300.toFixed(1)} MB at post 300`);
+    }
+    await page.context().close();
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+for (let pass = 1; pass <= passes; pass++) {
+  await measure('this build', null, pass);
+  if (against) await measure(against, against, pass);
+}
