@@ -149,8 +149,11 @@ describe('NewsScreen', () => {
     await firstPageShown();
     act(() => EventBus.emit('event.search', '#Роды'));
     await waitFor(() => expect(feedRequests()).toHaveLength(2));
-    await act(async () => screen.getByTestId('news.list').props.onEndReached());
-    await waitFor(() => expect(feedRequests()).toHaveLength(3));
+    // The end signal asks for nothing until the results' page 1 has arrived with its next link.
+    await waitFor(async () => {
+      await act(async () => screen.getByTestId('news.list').props.onEndReached());
+      expect(feedRequests()).toHaveLength(3);
+    });
     const [, first, second] = feedRequests().map((r) => r.path);
     const stamp = (p?: string) => /timestamp=(\d+)/.exec(p ?? '')?.[1];
     expect(first).toMatch(/^feed\/all\?page=1&timestamp=\d+&search=%23%D0%A0%D0%BE%D0%B4%D1%8B$/);
