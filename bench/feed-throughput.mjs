@@ -5,7 +5,10 @@
 // second, latency percentiles and the ratio. Runs on SQLite, and again on PostgreSQL when
 // DATABASE_URL is set; --workers n passes WORKERS=n to the server it starts.
 //
+// --cpu-prof <dir> starts the server under `node --cpu-prof` and leaves its profile there.
+//
 //   node bench/feed-throughput.mjs [--seconds 5] [--connections 100] [--rounds 2] [--workers 1]
+//                                  [--cpu-prof <dir>]
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
@@ -26,6 +29,9 @@ const seconds = Math.min(option('seconds', 5), 60);
 const connections = Math.min(option('connections', 100), 1000);
 const rounds = Math.min(option('rounds', 2), 10);
 const workers = Math.min(option('workers', 1), 64);
+const profileAt = args.indexOf('--cpu-prof');
+const profileDir = profileAt >= 0 ? path.resolve(args[profileAt + 1] ?? '') : undefined;
+if (profileAt >= 0 && !args[profileAt + 1]) throw new Error('--cpu-prof needs a folder');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -66,7 +72,12 @@ async function benchOne(label, env) {
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'server/src/main.ts')],
+    [
+      ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []),
+      '--import',
+      'tsx',
+      path.join(root, 'server/src/main.ts'),
+    ],
     {
       cwd: path.join(root, 'server'),
       env: {
