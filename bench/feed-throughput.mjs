@@ -2,10 +2,14 @@
 // Starts the reference backend on 127.0.0.1 (free port, temporary data folder, demo content),
 // loads each route with autocannon over a fixed number of keep-alive connections, alternating
 // the two routes for a few rounds so machine noise hits both alike, and prints requests per
-// second, latency percentiles and the ratio. Runs on SQLite, and again on PostgreSQL when
-// DATABASE_URL is set; --workers n passes WORKERS=n to the server it starts.
+// second, latency percentiles and the ratio. Runs on SQLite (one process), and on PostgreSQL
+// when DATABASE_URL is set or --postgres starts a throw-away server from the machine's own
+// installation; --workers n passes WORKERS=n to the server it starts (PostgreSQL only above 1).
+//
+// --cpu-prof <dir> starts the server under `node --cpu-prof` and leaves its profile there.
 //
 //   node bench/feed-throughput.mjs [--seconds 5] [--connections 100] [--rounds 2] [--workers 1]
+//                                  [--postgres] [--cpu-prof <dir>]
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
@@ -13,6 +17,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { startThrowawayPostgres } from '../scripts/postgres.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
@@ -26,6 +31,9 @@ const seconds = Math.min(option('seconds', 5), 60);
 const connections = Math.min(option('connections', 100), 1000);
 const rounds = Math.min(option('rounds', 2), 10);
 const workers = Math.min(option('workers', 1), 64);
+const profileAt = args.indexOf('--cpu-prof');
+const profileDir = profileAt >= 0 ? path.resolve(args[profileAt + 1] ?? '') : undefined;
+if (profileAt >= 0 && !args[profileAt + 1]) throw new Error('--cpu-prof needs a folder');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -66,7 +74,12 @@ async function benchOne(label, env) {
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'server/src/main.ts')],
+    [
+      ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []),
+      '--import',
+      'tsx',
+      path.join(root, 'server/src/main.ts'),
+    ],
     {
       cwd: path.join(root, 'server'),
       env: {
@@ -136,8 +149,21 @@ async function benchOne(label, env) {
   }
 }
 
-// SQLite first, on a server that must not see the caller's DATABASE_URL.
+// SQLite first, on a server that must not see the caller's DATABASE_URL; several processes
+// need PostgreSQL.
 const withoutDatabase = { ...process.env };
 delete withoutDatabase.DATABASE_URL;
-await benchOne('SQLite', withoutDatabase);
-if (process.env.DATABASE_URL) await benchOne('PostgreSQL', process.env);
+if (workers === 1) await benchOne('SQLite', withoutDatabase);
+if (process.env.DATABASE_URL) {
+  await benchOne('PostgreSQL', process.env);
+} else if (args.includes('--postgres')) {
+  const postgres = await startThrowawayPostgres();
+  try {
+    await benchOne('PostgreSQL (throw-away server)', {
+      ...process.env,
+      DATABASE_URL: postgres.url,
+    });
+  } finally {
+    await postgres.stop();
+  }
+}

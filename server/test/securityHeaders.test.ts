@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
-import { installSecurityHeaders } from '../src/http/securityHeaders.ts';
+import fastifyHelmet from '@fastify/helmet';
+import { helmetOptions, installSecurityHeaders } from '../src/http/securityHeaders.ts';
 import {
   imagePart,
   photoWithGps,
@@ -98,5 +99,28 @@ describe('security headers', () => {
     assert.ok(csp.get('connect-src')?.includes('wss://*.firebaseio.com'));
     assert.deepEqual(csp.get('script-src'), ["'self'"]);
     await app.close();
+  });
+
+  it('are the ones the helmet plugin itself writes, on routes and on unknown paths', async () => {
+    const settings = { pageOrigins: ['https://api.nestra.example/'], pageUsesFirebase: true };
+    const headersOf = async (install: (app: ReturnType<typeof Fastify>) => Promise<unknown>) => {
+      const app = Fastify();
+      await install(app);
+      app.get('/ping', async () => ({ ok: true }));
+      try {
+        return await Promise.all(
+          ['/ping', '/nothing'].map(async (url) => {
+            const { date: _date, ...headers } = (await app.inject({ url })).headers;
+            return headers;
+          }),
+        );
+      } finally {
+        await app.close();
+      }
+    };
+    const ours = await headersOf((app) => installSecurityHeaders(app, settings));
+    const plugin = await headersOf((app) => app.register(fastifyHelmet, helmetOptions(settings)));
+    assert.deepEqual(ours, plugin);
+    assert.ok(ours[0]['content-security-policy']);
   });
 });

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import fastifyHelmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
 
 /**
@@ -53,21 +53,15 @@ const originOf = (address: string): string | null => {
   }
 };
 
-/**
- * Headers on every answer (the page, the API, uploads): a content security policy the web app
- * runs under, no MIME sniffing, no framing, no referrer sent elsewhere.
- */
-export async function installSecurityHeaders(
-  app: FastifyInstance,
-  options: SecurityHeaderOptions,
-): Promise<void> {
+/** The helmet settings of every answer: the policy the web app runs under, and the rest. */
+export function helmetOptions(options: SecurityHeaderOptions): FastifyHelmetOptions {
   const origins = [
     ...(options.pageOrigins ?? []),
     ...(options.publicUrl ? [options.publicUrl] : []),
   ]
     .map(originOf)
     .filter((origin): origin is string => origin !== null);
-  await app.register(fastifyHelmet, {
+  return {
     global: true,
     contentSecurityPolicy: {
       useDefaults: false,
@@ -97,5 +91,42 @@ export async function installSecurityHeaders(
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     // Pictures are shown by the app from wherever it runs on the same site (a dev server, say).
     crossOriginResourcePolicy: { policy: 'same-site' },
+  };
+}
+
+/** The headers helmet writes with these settings, read once from a probe server. */
+async function helmetHeaders(settings: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const answer = async (withHelmet: boolean) => {
+    const probe = Fastify();
+    if (withHelmet) await probe.register(fastifyHelmet, settings);
+    probe.get('/', async () => '');
+    try {
+      return (await probe.inject({ url: '/' })).headers;
+    } finally {
+      await probe.close();
+    }
+  };
+  const plain = await answer(false);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(await answer(true))) {
+    if (!(name in plain) && typeof value === 'string') headers[name] = value;
+  }
+  return headers;
+}
+
+/**
+ * Headers on every answer (the page, the API, uploads): a content security policy the web app
+ * runs under, no MIME sniffing, no framing, no referrer sent elsewhere. They are the same on
+ * every answer, so they are computed once: the helmet plugin builds its middleware and parses
+ * the policy again on each request, a cost the busiest routes felt.
+ */
+export async function installSecurityHeaders(
+  app: FastifyInstance,
+  options: SecurityHeaderOptions,
+): Promise<void> {
+  const headers = await helmetHeaders(helmetOptions(options));
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

@@ -2,6 +2,7 @@ import type { PostRecord } from 'contract';
 import { compiledOnce } from '../db/compiledOnce.ts';
 import type { Db } from '../db/database.ts';
 import type { PostCache, SharedPost } from '../feed/postCache.ts';
+import { postRecordJson, type SerializeBySchema } from '../feed/postJson.ts';
 import { isoFromSeconds } from '../time.ts';
 import { commentTree } from './comments.ts';
 import { fileUrl } from './files.ts';
@@ -156,9 +157,37 @@ function likedBy(db: Db, viewerId: number, postIds: number[]): Promise<{ post_id
   return db.executeQuery(query).then((r) => r.rows);
 }
 
+/** The shared parts of these posts: from the cache, loaded (and kept) for the ones it lacks. */
+async function sharedPostsOf(
+  db: Db,
+  cache: PostCache,
+  origin: string,
+  ids: number[],
+): Promise<Map<number, SharedPost>> {
+  const shared = new Map<number, SharedPost>();
+  const missing: number[] = [];
+  for (const id of ids) {
+    const hit = cache.get(origin, id);
+    if (hit) shared.set(id, hit);
+    else missing.push(id);
+  }
+  if (missing.length === 0) return shared;
+  const version = cache.version();
+  for (const post of await loadSharedPosts(db, origin, missing)) {
+    cache.set(origin, post, version);
+    shared.set(post.id, post);
+  }
+  return shared;
+}
+
+/** Latest comments show only where the viewer may read them. */
+function commentsReadable(post: SharedPost, ref: PostRef, viewerId: number): boolean {
+  return !post.comments_disabled && (!post.comments_hidden || ref.user_id === viewerId);
+}
+
 /**
  * Post records for a page: the shared parts from the cache (loaded for the posts it lacks),
- * the viewer's own like state fresh. Latest comments show only where the viewer may read them.
+ * the viewer's own like state fresh.
  */
 export async function postRecords(
   db: Db,
@@ -169,29 +198,16 @@ export async function postRecords(
 ): Promise<PostRecord[]> {
   if (posts.length === 0) return [];
   const ids = posts.map((p) => p.id);
-  const shared = new Map<number, SharedPost>();
-  const missing: number[] = [];
-  for (const id of ids) {
-    const hit = cache.get(origin, id);
-    if (hit) shared.set(id, hit);
-    else missing.push(id);
-  }
-  const version = cache.version();
-  const [loaded, mine] = await Promise.all([
-    missing.length > 0 ? loadSharedPosts(db, origin, missing) : [],
+  const [shared, mine] = await Promise.all([
+    sharedPostsOf(db, cache, origin, ids),
     posts.every((p) => p.liked !== undefined) ? [] : likedBy(db, viewerId, ids),
   ]);
-  for (const post of loaded) {
-    cache.set(origin, post, version);
-    shared.set(post.id, post);
-  }
   const liked = new Set(mine.map((r) => r.post_id));
 
   return posts.flatMap((ref) => {
     const post = shared.get(ref.id);
     // A post deleted between the page query and this one is left out.
     if (!post) return [];
-    const readable = !post.comments_disabled && (!post.comments_hidden || ref.user_id === viewerId);
     const record: PostRecord = {
       uuid: post.uuid,
       content: post.content,
@@ -201,7 +217,7 @@ export async function postRecords(
       created_at: post.created_at,
       like_status: ref.liked === undefined ? liked.has(post.id) : Boolean(ref.liked),
       likes_count: post.likes_count,
-      comments: readable ? post.comments : [],
+      comments: commentsReadable(post, ref, viewerId) ? post.comments : [],
       comments_disabled: post.comments_disabled,
       comments_hidden: post.comments_hidden,
       subscribers_only: post.subscribers_only,
@@ -209,5 +225,35 @@ export async function postRecords(
     // A post without comments_count is shown as one whose comments are switched off.
     if (!post.comments_disabled) record.comments_count = post.comments_count;
     return [record];
+  });
+}
+
+/**
+ * The same records as `postRecords`, already serialized, for posts whose rows carry the
+ * viewer's like: a cached post's shared parts are serialized once, not on every page.
+ */
+export async function postRecordJsons(
+  db: Db,
+  cache: PostCache,
+  origin: string,
+  posts: (PostRef & { liked: number | boolean })[],
+  viewerId: number,
+  serialize: SerializeBySchema,
+): Promise<string[]> {
+  if (posts.length === 0) return [];
+  const shared = await sharedPostsOf(
+    db,
+    cache,
+    origin,
+    posts.map((p) => p.id),
+  );
+  return posts.flatMap((ref) => {
+    const post = shared.get(ref.id);
+    if (!post) return [];
+    const view = {
+      liked: Boolean(ref.liked),
+      commentsReadable: commentsReadable(post, ref, viewerId),
+    };
+    return [postRecordJson(post, view, serialize)];
   });
 }

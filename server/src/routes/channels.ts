@@ -49,9 +49,15 @@ export async function channelRoutes(app: FastifyInstance): Promise<void> {
     querystring: PageQuery,
     response: paged(PostRecordSchema),
   };
-  api.get('/channel/:uuid/posts', { schema: postsSchema }, async (request) => {
+  api.get('/channel/:uuid/posts', { schema: postsSchema }, async (request, reply) => {
     const channel = await findChannel(request.params.uuid);
-    return postPage(app, request, { kind: 'channel', channelId: channel.id }, { search: true });
+    return postPage(
+      app,
+      request,
+      reply,
+      { kind: 'channel', channelId: channel.id },
+      { search: true },
+    );
   });
 
   const subscriptionSchema = {

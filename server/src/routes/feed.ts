@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { FeedSettingsSchema, LikeAnswerSchema, PostRecordSchema } from 'contract';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
 import { findVisiblePost } from '../feed/findPost.ts';
@@ -34,7 +34,8 @@ import {
 } from '../http/routeSchemas.ts';
 import { asInput, Validator } from '../http/validation.ts';
 import { excerpt, notificationTexts, notify } from '../notifications.ts';
-import { postRecords } from '../records/posts.ts';
+import { pageJson, replySerializer } from '../feed/postJson.ts';
+import { postRecordJsons, postRecords } from '../records/posts.ts';
 import { feedSettings } from '../records/users.ts';
 import { nowSeconds } from '../time.ts';
 import { Type } from 'typebox';
@@ -50,10 +51,14 @@ export const FEED_PAGE_SIZE = 10;
 const MAX_IMAGES = 5;
 const imageField = /^images(\[\d{0,2}\])?$/;
 
-/** One page of posts of any list, answered with links.next. */
+/**
+ * Answers one page of posts of any list, with links.next. The page is written as JSON text
+ * from each cached post's serialized parts, byte for byte what the page schema would write.
+ */
 export async function postPage(
   app: FastifyInstance,
   request: FastifyRequest,
+  reply: FastifyReply,
   feed: FeedKind,
   options: { search: boolean },
 ) {
@@ -107,11 +112,18 @@ export async function postPage(
   const params: Record<string, string | number> = { timestamp };
   if (options.search) params.search = search;
   const paged = pageOf(request, rows, page, FEED_PAGE_SIZE, params);
-  return {
-    ...paged,
-    data: await postRecords(db, app.postCache, originOf(request), paged.data, request.me.id),
-  };
+  const records = await postRecordJsons(
+    db,
+    app.postCache,
+    originOf(request),
+    paged.data,
+    request.me.id,
+    replySerializer(reply),
+  );
+  return reply.type(JSON_TYPE).send(pageJson(records, paged.links, paged.meta));
 }
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const feedPage = { querystring: PageQuery, response: paged(PostRecordSchema) };
 const postAction = { params: UuidParams };
@@ -120,25 +132,29 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
   const api = typed(app);
 
-  api.get('/feed/all', { schema: feedPage }, (request) =>
-    postPage(app, request, { kind: 'all' }, { search: true }),
+  api.get('/feed/all', { schema: feedPage }, (request, reply) =>
+    postPage(app, request, reply, { kind: 'all' }, { search: true }),
   );
-  api.get('/feed/subscribers', { schema: feedPage }, (request) =>
-    postPage(app, request, { kind: 'subscribers' }, { search: true }),
+  api.get('/feed/subscribers', { schema: feedPage }, (request, reply) =>
+    postPage(app, request, reply, { kind: 'subscribers' }, { search: true }),
   );
-  api.get('/feed/channels', { schema: feedPage }, (request) =>
-    postPage(app, request, { kind: 'channels' }, { search: true }),
+  api.get('/feed/channels', { schema: feedPage }, (request, reply) =>
+    postPage(app, request, reply, { kind: 'channels' }, { search: true }),
   );
 
-  api.get('/feed/user/:name', { schema: { ...feedPage, params: NameParams } }, async (request) => {
-    const author = await app.db
-      .selectFrom('users')
-      .select('id')
-      .where('username', '=', request.params.name)
-      .executeTakeFirst();
-    if (!author) throw notFound('username', 'Пользователь не найден');
-    return postPage(app, request, { kind: 'user', userId: author.id }, { search: false });
-  });
+  api.get(
+    '/feed/user/:name',
+    { schema: { ...feedPage, params: NameParams } },
+    async (request, reply) => {
+      const author = await app.db
+        .selectFrom('users')
+        .select('id')
+        .where('username', '=', request.params.name)
+        .executeTakeFirst();
+      if (!author) throw notFound('username', 'Пользователь не найден');
+      return postPage(app, request, reply, { kind: 'user', userId: author.id }, { search: false });
+    },
+  );
 
   // The multipart form is read part by part in the handler, so it has no body schema.
   api.post('/feed', { schema: { response: created(PostRecordSchema) } }, async (request, reply) => {
