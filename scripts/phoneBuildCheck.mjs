@@ -20,7 +20,8 @@ import { pathToFileURL } from 'node:url';
 
 import { root, run, step } from './lib.mjs';
 
-const plist = createRequire(import.meta.url)('@expo/plist').default;
+// Loaded when the check runs: the test command imports this file before it installs packages.
+const parsePlist = (text) => createRequire(import.meta.url)('@expo/plist').default.parse(text);
 
 // What `expo prebuild` reads: the app config, its plugins and pictures, and the installed packages.
 const PREBUILD_INPUTS = [
@@ -123,7 +124,7 @@ function checkIos(project, failures) {
     return;
   }
   const dir = join(ios, name);
-  const info = plist.parse(readFileSync(join(dir, 'Info.plist'), 'utf8'));
+  const info = parsePlist(readFileSync(join(dir, 'Info.plist'), 'utf8'));
   if (!info.UIBackgroundModes?.includes('remote-notification'))
     failures.push('ios: UIBackgroundModes lacks remote-notification');
   for (const language of ['ru', 'uk']) {
@@ -139,7 +140,7 @@ function checkIos(project, failures) {
   if (!CYRILLIC.test(info.NSPhotoLibraryUsageDescription ?? ''))
     failures.push('ios: the photo permission text is not the app’s own');
   const entitlements = readdirSync(dir).find((entry) => entry.endsWith('.entitlements'));
-  const granted = entitlements ? plist.parse(readFileSync(join(dir, entitlements), 'utf8')) : {};
+  const granted = entitlements ? parsePlist(readFileSync(join(dir, entitlements), 'utf8')) : {};
   if (!granted['aps-environment']) failures.push('ios: push entitlement aps-environment missing');
 }
 
