@@ -29,6 +29,8 @@ async function openFeed() {
   await page.reload();
   await page.getByTestId('news.list').waitFor({ timeout: 15000 });
   await cards(page).first().waitFor({ timeout: 10000 });
+  // The feed is built beneath the splash: the journey starts once the splash has gone.
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15000 });
   return page;
 }
 
