@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { demoAccounts, signInDemo } from './support/demo.mjs';
-import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
+import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -20,8 +20,7 @@ withStack(async (started) => {
 
 async function openSignedIn() {
   const page = await openPhone(browser, backend.baseUrl);
-  await storeSignedInRecord(page, me);
-  await page.reload();
+  await restoreSession(page, me);
   await page.getByTestId('news.list').waitFor({ timeout: 15000 });
   return page;
 }
@@ -120,6 +119,14 @@ test('a useful article opens with its body, takes a like and a comment', async (
   await screen.getByTestId('newsPost.input.field').fill(text);
   await screen.getByTestId('newsPost.input.send').click();
   await screen.getByText(text).waitFor({ timeout: 10000 });
+  // The field empties once the backend has taken the comment.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="article.screen"] [data-testid="newsPost.input.field"]')
+        ?.value === '',
+    null,
+    { timeout: 10000 },
+  );
   assert.equal(await screen.getByTestId('newsPost.input.field').inputValue(), '');
   await screen.getByText(text).scrollIntoViewIfNeeded();
   await page.screenshot({ path: join(artifacts, 'article-comments.png') });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import sharp from 'sharp';
 
 import { demoAccounts, publishPost } from './support/demo.mjs';
-import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
+import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -35,8 +35,7 @@ async function picture(name, rgb) {
 async function openFeed() {
   const page = await openPhone(browser, backend.baseUrl);
   answerFileDialogs(page);
-  await storeSignedInRecord(page, me);
-  await page.reload();
+  await restoreSession(page, me);
   await page.getByTestId('news.list').waitFor({ timeout: 15000 });
   return page;
 }

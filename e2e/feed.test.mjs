@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
-import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
+import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -25,12 +25,9 @@ withStack(async (started) => {
 
 async function openFeed() {
   const page = await openPhone(browser, backend.baseUrl);
-  await storeSignedInRecord(page, me);
-  await page.reload();
+  await restoreSession(page, me);
   await page.getByTestId('news.list').waitFor({ timeout: 15000 });
   await cards(page).first().waitFor({ timeout: 10000 });
-  // The feed is built beneath the splash: the journey starts once the splash has gone.
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15000 });
   return page;
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { demoAccounts } from './support/demo.mjs';
-import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
+import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -50,8 +50,7 @@ test('the feed header opens its tab chooser over a dimmed screen', async () => {
   const { body } = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
   assert.ok(body.data?.token, 'demo sign-in');
   const page = await openWatched();
-  await storeSignedInRecord(page, body.data);
-  await page.reload();
+  await restoreSession(page, body.data);
   const header = page.getByTestId('news.screen').getByTestId('header');
   await header.waitFor({ timeout: 15000 });
   await header.getByTestId('header.title').click();

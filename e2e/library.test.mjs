@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { demoAccounts } from './support/demo.mjs';
-import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
+import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -19,8 +19,7 @@ withStack(async (started) => {
 
 async function openLibrary() {
   const page = await openPhone(browser, backend.baseUrl);
-  await storeSignedInRecord(page, me);
-  await page.reload();
+  await restoreSession(page, me);
   await page.getByTestId('tabbar.Library').click();
   await page.getByTestId('library.screen').waitFor({ timeout: 15000 });
   return page;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { demoAccounts, signInDemo } from './support/demo.mjs';
-import { api, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
+import { api, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -18,8 +18,7 @@ withStack(async (started) => {
 
 async function openFeed(account = me) {
   const page = await openPhone(browser, backend.baseUrl);
-  await storeSignedInRecord(page, account);
-  await page.reload();
+  await restoreSession(page, account);
   await page.getByTestId('news.list').waitFor({ timeout: 15000 });
   await page.locator('[data-testid^="news.post."]').first().waitFor({ timeout: 15000 });
   return page;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
-import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
+import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -36,8 +36,7 @@ withStack(async (started) => {
 
 async function openProfile() {
   const page = await openPhone(browser, backend.baseUrl);
-  await storeSignedInRecord(page, me);
-  await page.reload();
+  await restoreSession(page, me);
   await page.getByTestId('tabbar.Profile').click({ timeout: 15000 });
   await page.getByTestId('profile.card').waitFor({ timeout: 10000 });
   return page;

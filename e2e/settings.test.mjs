@@ -2,14 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import {
-  api,
-  artifacts,
-  openPhone,
-  root,
-  storeSignedInRecord,
-  withStack,
-} from './support/stack.mjs';
+import { api, artifacts, openPhone, root, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -40,8 +33,7 @@ async function newAccount() {
 /** Signs in through the stored record and opens the settings from the own profile. */
 async function openSettings(session) {
   const page = await openPhone(browser, backend.baseUrl);
-  await storeSignedInRecord(page, session);
-  await page.reload();
+  await restoreSession(page, session);
   await page.getByTestId('tabbar').waitFor({ timeout: 15000 });
   await page.getByTestId('tabbar.Profile').click();
   const profile = page.getByTestId('profile.screen');

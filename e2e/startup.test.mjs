@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { demoAccounts } from './support/demo.mjs';
-import { api, artifacts, openPhone, storeSignedInRecord, withStack } from './support/stack.mjs';
+import {
+  api,
+  artifacts,
+  openPhone,
+  restoreSession,
+  storeSignedInRecord,
+  withStack,
+} from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -29,8 +36,7 @@ test('a stored signed-in record is restored into the tab shell, and reload keeps
   assert.ok(login.body.data?.token, 'demo sign-in answers a token');
 
   const page = await openPhone(browser, backend.baseUrl);
-  await storeSignedInRecord(page, login.body.data);
-  await page.reload();
+  await restoreSession(page, login.body.data);
   await page.getByTestId('tabbar').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('tabbar.News').getAttribute('aria-selected'), 'true');
 

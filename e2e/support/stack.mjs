@@ -146,6 +146,28 @@ export async function storeSignedInRecord(page, data) {
   );
 }
 
+/**
+ * Stores the signed-in record, reloads, and waits until the restored tab shell is the screen: the
+ * shell is built beneath the splash (hidden and untouchable), so a journey must not start before
+ * the splash has gone.
+ */
+export async function restoreSession(page, data) {
+  await storeSignedInRecord(page, data);
+  await page.reload();
+  await page.waitForFunction(
+    () => {
+      const bar = document.querySelector('[data-testid="tabbar"]');
+      return (
+        bar !== null &&
+        bar.closest('[aria-hidden="true"]') === null &&
+        document.querySelector('[data-testid="splash"]') === null
+      );
+    },
+    null,
+    { timeout: 20000 },
+  );
+}
+
 export const artifacts = join(root, 'e2e', 'artifacts');
 
 /**
