@@ -237,7 +237,8 @@ export async function installRequestLimits(
       unseen.delete(`${method} ${route.url}`);
       // Body-keyed rules need the parsed body, so every check runs just before the handler.
       route.preHandler = [...toArray(route.preHandler), ...hooks];
-      route.onResponse = [...toArray(route.onResponse), forgetOnSuccess(counters)];
+      // Before the answer leaves, so the client's next attempt cannot race the reset.
+      route.onSend = [...toArray(route.onSend), forgetOnSuccess(counters)];
     }
   });
 
@@ -253,10 +254,10 @@ function toArray<T>(value: T | T[] | undefined): T[] {
 }
 
 function forgetOnSuccess(counters: RequestCounters) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const keys = (request as CountedRequest)[countedKeys];
-    if (!keys || reply.statusCode >= 400) return;
-    await Promise.all(keys.map((key) => counters.reset(key)));
+    if (keys && reply.statusCode < 400) await Promise.all(keys.map((key) => counters.reset(key)));
+    return payload;
   };
 }
 
