@@ -145,9 +145,6 @@ test('a post opens with its comments, and a comment and a reply can be written',
 
 test(
   "a complaint about another's post reaches the backend and reloads the feed",
-  {
-    skip: 'the bubble opens, but its test id is not found by the locator since the merges: to be fixed',
-  },
   async () => {
     const page = await openFeed();
     const ids = await cardIds(page);
@@ -183,9 +180,6 @@ test(
 
 test(
   'her own post is deleted after confirmation',
-  {
-    skip: 'the bubble opens, but its test id is not found by the locator since the merges: to be fixed',
-  },
   async () => {
     const page = await openFeed();
     const id = `news.post.${me.ownPost}`;
