@@ -1,12 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { channelsAll } from '../../api/channelsAll';
 import { getUser } from '../../api/getUser';
-import { libPop } from '../../api/libPop';
-import { libRec } from '../../api/libRec';
-import { libraryGet } from '../../api/libraryGet';
-import type { CalendarRecord, ChannelRecord, LibraryUser } from '../../api/records';
+import { useLibraryShelves } from '../../api/queries/libraryShelves';
+import type { LibraryUser } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
 import type { LibraryScreenProps } from '../../state/routes';
 import { BackBtn, BottomShadow, NewsHeader } from '../../components';
@@ -20,19 +16,7 @@ import { useMyUsername, useToken } from '../../state/useGlobalState';
 export function LibraryScreen({ navigation }: LibraryScreenProps<'Library'>) {
   const token = useToken();
   const myUname = useMyUsername();
-  const [channels, setChannels] = useState<ChannelRecord[]>([]);
-  const [calendars, setCalendars] = useState<CalendarRecord[]>([]);
-  const [newMothers, setNewMothers] = useState<LibraryUser[]>([]);
-  const [popular, setPopular] = useState<LibraryUser[]>([]);
-
-  // Loaded once: the lists stay while the screen stays in its stack.
-  const [firstToken] = useState(token);
-  useEffect(() => {
-    void channelsAll(firstToken, setChannels);
-    void libraryGet(firstToken, setCalendars);
-    void libRec(firstToken, setNewMothers);
-    void libPop(firstToken, setPopular);
-  }, [firstToken]);
+  const { channels, calendars, newMothers, popular } = useLibraryShelves(token);
 
   const strings = Strings();
   const locale = tableLanguage(strings) === 'ru' ? 'ru' : 'uk';
