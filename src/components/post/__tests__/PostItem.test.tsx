@@ -294,6 +294,29 @@ describe('popover', () => {
     expect(server.last()).toMatchObject({ method: 'PUT', path: 'feed/p1/block' });
   });
 
+  it.each([
+    ['taken', 200, ['p2']],
+    ['refused', 500, ['p1', 'p2']],
+  ])('a %s complaint leaves the cached lists with %j', async (_case, status, left) => {
+    server.answer({ status, body: { data: {} } });
+    const key = feedKey({ feedIndex: 1, search: null, startTime: 4 });
+    queryClient.setQueryData(key, {
+      pages: [{ items: [post('p1'), post('p2')], next: null }],
+      pageParams: [null],
+    });
+    const onPostAbuse = jest.fn();
+    render(
+      <Provider store={GlobalStore}>
+        <PostItem item={post('p1')} navigation={navigationStub()} onPostAbuse={onPostAbuse} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('news.post.p1.menu'));
+    fireEvent.press(screen.getByTestId('news.post.p1.menu.complain'));
+    await waitFor(() => expect(onPostAbuse).toHaveBeenCalled());
+    const cached = queryClient.getQueryData<{ pages: { items: PostRecord[] }[] }>(key);
+    expect(cached?.pages[0]?.items.map((p) => p.uuid)).toEqual(left);
+  });
+
   it('a refused complaint is reported and still calls back', async () => {
     server.answer({ status: 500, body: { message: 'x' } });
     const onPostAbuse = jest.fn();
