@@ -6,11 +6,11 @@ import type { LibraryUser } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
 import type { LibraryScreenProps } from '../../state/routes';
 import { BackBtn, BottomShadow, NewsHeader } from '../../components';
-import { Strings, tableLanguage } from '../../locale/Strings';
+import { Strings, tableKeyOf } from '../../locale/Strings';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { CalendarShelfItem, ChannelShelfItem, UserShelfItem } from './LibraryItems';
 import { LibraryShelf } from './LibraryShelf';
-import { useMyUsername, useToken } from '../../state/useGlobalState';
+import { useLanguage, useMyUsername, useToken } from '../../state/useGlobalState';
 
 /** The library tab's first screen: channels, calendars, new mothers and popular blogs. */
 export function LibraryScreen({ navigation }: LibraryScreenProps<'Library'>) {
@@ -19,7 +19,7 @@ export function LibraryScreen({ navigation }: LibraryScreenProps<'Library'>) {
   const { channels, calendars, newMothers, popular } = useLibraryShelves(token);
 
   const strings = Strings();
-  const locale = tableLanguage(strings) === 'ru' ? 'ru' : 'uk';
+  const locale = tableKeyOf(useLanguage() ?? '') === 'ru' ? 'ru' : 'uk';
   const openUser = (user: LibraryUser) => void getUser(token, user.username, navigation, myUname);
 
   return (

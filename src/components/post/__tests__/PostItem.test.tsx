@@ -334,7 +334,9 @@ describe('popover', () => {
   });
 
   it('"Нет" leaves the post and the feed untouched', async () => {
-    const before = GlobalStore.getState().globalData?.feed;
+    const key = feedKey({ feedIndex: 0, search: null, startTime: 5 });
+    const before = { pages: [{ items: [post('p1')], next: null }], pageParams: [null] };
+    queryClient.setQueryData(key, before);
     renderCard(post('p1', { user: author('anna') }));
     fireEvent.press(screen.getByTestId('news.post.p1.menu'));
     fireEvent.press(screen.getByTestId('news.post.p1.menu.delete'));
@@ -342,7 +344,7 @@ describe('popover', () => {
     expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Да', 'Нет']);
     await act(async () => alerts.press('Нет'));
     expect(server.requests).toHaveLength(0);
-    expect(GlobalStore.getState().globalData?.feed).toBe(before);
+    expect(queryClient.getQueryData(key)).toBe(before);
   });
 
   it('"Да" deletes, drops the post from the cached lists, then asks for a reload', async () => {
