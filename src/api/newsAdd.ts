@@ -43,7 +43,10 @@ export async function buildPostForm(
   return form;
 }
 
-/** Publishes a post; on success returns to the feed, which reloads on "event.update". */
+/**
+ * Publishes a post; on success returns to the feed, which reloads on "event.update", and resolves
+ * to true.
+ */
 export async function newsAdd(
   token: string,
   settings: PostSettings,
@@ -52,7 +55,7 @@ export async function newsAdd(
   media: readonly PickedAsset[] | null | undefined,
   navigation: FeedNavigator,
   setBusy: (busy: boolean) => void,
-): Promise<void> {
+): Promise<boolean> {
   let form: FormData;
   try {
     form = await buildPostForm(settings, channel, text, media);
@@ -60,12 +63,14 @@ export async function newsAdd(
     // A picked photo that can no longer be read: the composer stays open with its content.
     alertNetworkFailure(error);
     setBusy(false);
-    return;
+    return false;
   }
   const body = await sendMultipart({ path: 'feed', token, form });
-  if (body && !failsContent(body)) {
+  const published = body !== null && !failsContent(body);
+  if (published) {
     navigation.navigate('News');
     EventBus.emit('event.update', true);
   }
   setBusy(false);
+  return published;
 }

@@ -1,15 +1,16 @@
 import { EventBus } from '../state/EventBus';
+import { currentLanguage, setLanguage } from '../state/language';
 import { deviceLocale } from '../platform/deviceLocale';
 import { userLocale } from '../storage/stores';
 import { loadedTable, loadTable, type StringTable, type TableKey } from './localeTables';
 
 export type { StringTable } from './localeTables';
 
-let currentCode: string | undefined;
 let started = false;
 let storedRead: Promise<void> = Promise.resolve();
 
-function tableKeyOf(code: string): TableKey {
+/** The table a language code is shown with. */
+export function tableKeyOf(code: string): TableKey {
   return code === 'ru' || code === 'en' ? 'ru' : 'ua';
 }
 
@@ -18,21 +19,25 @@ function start(): void {
   storedRead = userLocale
     .get<string>('lang')
     .then((stored) => {
-      if (typeof stored === 'string' && stored) currentCode = stored;
+      if (typeof stored === 'string' && stored) setLanguage(stored);
     })
     .catch(() => {
       // An unreadable choice leaves the device language in force.
     });
   EventBus.addListener('event.locale', (code) => {
-    currentCode = code;
+    setLanguage(code);
     void loadTable(tableKeyOf(code)).catch(() => undefined);
   });
 }
 
 function currentKey(): TableKey {
   if (!started) start();
-  if (currentCode === undefined) currentCode = deviceLocale().slice(0, 2);
-  return tableKeyOf(currentCode);
+  let code = currentLanguage();
+  if (code === undefined) {
+    code = deviceLocale().slice(0, 2);
+    setLanguage(code);
+  }
+  return tableKeyOf(code);
 }
 
 /** The active table: the stored choice when known, else the device language. */
@@ -72,7 +77,7 @@ export function preloadOtherTable(): void {
 
 /** Forgets the language of this process; for tests that start from a fresh process state. */
 export function resetStringsForTests(): void {
-  currentCode = undefined;
+  setLanguage(undefined);
   started = false;
   storedRead = Promise.resolve();
 }

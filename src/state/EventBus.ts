@@ -5,9 +5,6 @@ export interface EventPayloads {
   'event.HOME': boolean | undefined;
   'event.newPost': boolean;
   'event.locale': string;
-  'event.next': string | null | undefined;
-  'event.nextCh': string | null | undefined;
-  'event.next.user': string | null | undefined;
   'event.search': string;
   'event.update': boolean;
   'event.updateNewsData': PostRecord | undefined;

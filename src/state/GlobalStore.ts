@@ -10,13 +10,20 @@ export interface BottomBarHandle {
 export interface GlobalState {
   globalData: GlobalData | undefined;
   bottomBarRef: { current: BottomBarHandle | null } | undefined;
+  /** The language code in force ("ru", "uk", …); undefined until the first text is asked for. */
+  language: string | undefined;
 }
 
 export type GlobalAction =
   | { type: 'changeData'; newGlobalData: GlobalData | undefined }
-  | { type: 'setBottomBarRef'; newBottomBarRef: GlobalState['bottomBarRef'] };
+  | { type: 'setBottomBarRef'; newBottomBarRef: GlobalState['bottomBarRef'] }
+  | { type: 'setLanguage'; language: string | undefined };
 
-const initialState: GlobalState = { globalData: undefined, bottomBarRef: undefined };
+const initialState: GlobalState = {
+  globalData: undefined,
+  bottomBarRef: undefined,
+  language: undefined,
+};
 
 export function globalReducer(
   state: GlobalState = initialState,
@@ -30,6 +37,8 @@ export function globalReducer(
         ...state,
         bottomBarRef: (action as { newBottomBarRef?: GlobalState['bottomBarRef'] }).newBottomBarRef,
       };
+    case 'setLanguage':
+      return { ...state, language: (action as { language?: string }).language };
     default:
       return state;
   }

@@ -27,6 +27,11 @@ export function useSignedInUser(): UserProfile | undefined {
   return useGlobalSelector((state) => state.globalData?.user);
 }
 
+/** The language code in force; a component that reads it redraws when the language changes. */
+export function useLanguage(): string | undefined {
+  return useGlobalSelector((state) => state.language);
+}
+
 /** The signed-in user's `username`: the key of post ownership and of the chat. */
 export function useMyUsername(): string | undefined {
   return useGlobalSelector((state) => state.globalData?.user?.username);

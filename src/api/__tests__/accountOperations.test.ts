@@ -368,7 +368,7 @@ describe('userDelete', () => {
 });
 
 describe('userEdit', () => {
-  const current: GlobalData = { token: 'secret-token', user: profile, feed: [] };
+  const current: GlobalData = { token: 'secret-token', user: profile, usefulArticles: [] };
   const updated = { ...profile, name: 'Анна К.', avatar_url: 'http://h/storage/a.png' };
 
   type Case = [name: string, draft: Record<string, unknown>, fields: [string, string][]];

@@ -9,7 +9,7 @@ import {
   type RecordedRequest,
 } from '../../../jest/recordingServer';
 import type { GlobalData } from '../../state/globalData';
-import type { PostRecord, UserProfile } from '../records';
+import type { ArticleRecord, UserProfile } from '../records';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { userData } from '../../storage/stores';
@@ -29,7 +29,7 @@ const newChild = { id: 7, name: 'Лиза', birthday: '07-10-2021', gender: 1, a
 const session: GlobalData = {
   token: 'tok',
   user: { username: 'anna', name: 'Анна', children: [] } as Partial<UserProfile> as UserProfile,
-  feed: [{ uuid: 'p1' } as PostRecord],
+  usefulArticles: [{ id: 1 } as ArticleRecord],
 };
 const refreshed = { user: { username: 'anna', name: 'Анна', children: [newChild] } };
 const picture = {
@@ -140,7 +140,7 @@ describe('childStore and childEdit requests', () => {
     expect(alerts.texts()).toEqual([done]);
     await waitFor(() => expect(signedIn()?.user?.children).toEqual([newChild]));
     // The refresh keeps what the record had loaded beside the user.
-    expect(signedIn()?.feed).toEqual([{ uuid: 'p1' }]);
+    expect(signedIn()?.usefulArticles).toEqual([{ id: 1 }]);
     expect(signedIn()?.token).toBe('tok');
   });
 });

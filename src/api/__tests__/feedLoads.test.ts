@@ -4,7 +4,7 @@ import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { getUsefulArticles } from '../getUsefulArticles';
 import { newsAll } from '../newsAll';
-import type { ArticleRecord, PostRecord, UserProfile } from '../records';
+import type { ArticleRecord, FeedSettings, UserProfile } from '../records';
 import { PageNotLoaded } from '../queries/page';
 import { configureSettings } from '../settings';
 
@@ -16,7 +16,7 @@ const record = { token: 'tk', user: { username: 'anna' } as UserProfile };
 const page = (ids: string[], next: string | null | undefined) => ({
   body: { data: ids.map((uuid) => ({ uuid })), ...(next === undefined ? {} : { links: { next } }) },
 });
-const feedIds = () => (GlobalStore.getState().globalData?.feed ?? []).map((p) => p.uuid);
+const settings = { from_mom: true } as FeedSettings;
 
 beforeEach(() => {
   server.reset();
@@ -24,7 +24,7 @@ beforeEach(() => {
   configureSettings({ url: server.url });
   storeGlobalDataSetter({
     ...record,
-    feed: [{ uuid: 'old' } as PostRecord],
+    feed_settings: settings,
     usefulArticles: [{ id: 1 } as ArticleRecord],
   });
 });
@@ -55,7 +55,7 @@ describe('newsAll', () => {
     server.answer(page(['a', 'b'], next));
     const result = await newsAll('tk', 1000, null);
     expect(result).toEqual({ items: [{ uuid: 'a' }, { uuid: 'b' }], next: q });
-    expect(feedIds()).toEqual(['old']);
+    expect(GlobalStore.getState().globalData?.usefulArticles).toEqual([{ id: 1 }]);
   });
 
   it('rejects after the alert for an error body', async () => {
@@ -73,7 +73,7 @@ describe('getUsefulArticles', () => {
     await getUsefulArticles(record, storeGlobalDataSetter);
     expect(server.last().path).toBe('article');
     expect(GlobalStore.getState().globalData?.usefulArticles).toEqual([{ id: 8, title: 'Сон' }]);
-    expect(feedIds()).toEqual(['old']);
+    expect(GlobalStore.getState().globalData?.feed_settings).toBe(settings);
   });
 
   it('keeps the articles after an error body', async () => {

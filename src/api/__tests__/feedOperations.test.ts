@@ -118,7 +118,7 @@ describe('newsAdd', () => {
     const setBusy = jest.fn();
     const update = jest.fn();
     const sub = EventBus.addListener('event.update', update);
-    await newsAdd('tok', s, channel, text, null, { navigate }, setBusy);
+    await expect(newsAdd('tok', s, channel, text, null, { navigate }, setBusy)).resolves.toBe(true);
     sub.remove();
     const r = server.last();
     expect(r.method).toBe('POST');
@@ -167,7 +167,9 @@ describe('newsAdd', () => {
       server.answer({ status: 422, body });
       const navigate = jest.fn();
       const setBusy = jest.fn();
-      await newsAdd('tok', settings(), null, 'x', null, { navigate }, setBusy);
+      await expect(
+        newsAdd('tok', settings(), null, 'x', null, { navigate }, setBusy),
+      ).resolves.toBe(false);
       expect(alerts.texts()).toEqual([text]);
       expect(navigate).not.toHaveBeenCalled();
       expect(setBusy).toHaveBeenCalledWith(false);
@@ -194,17 +196,17 @@ describe('newsBlock, newsDelete, newsLike', () => {
   });
 
   it.each([
-    ['newsBlock', () => newsBlock('tok', 'p')],
-    ['newsDelete', () => newsDelete('tok', 'p')],
-  ])('%s reports a refused request and still completes', async (_n, run) => {
+    ['newsBlock', () => newsBlock('tok', 'p'), false],
+    ['newsDelete', () => newsDelete('tok', 'p'), undefined],
+  ])('%s reports a refused request and still completes', async (_n, run, outcome) => {
     server.answer({ status: 403, body: { message: 'Forbidden' } });
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).resolves.toBe(outcome);
     expect(alerts.texts()).toEqual([GENERIC]);
   });
 
   it('newsBlock judges by status alone: a 200 with an error body is done', async () => {
     server.answer({ status: 200, body: { message: 'odd' } });
-    await newsBlock('tok', 'p');
+    await expect(newsBlock('tok', 'p')).resolves.toBe(true);
     expect(alerts.texts()).toEqual([]);
   });
 

@@ -148,7 +148,7 @@ describe('chSub', () => {
     ['/unsubscribe', 'Выполнено | Вы успешно отписались'],
   ] as const)('%s: GET on the channel path, then "%s" with "Ура!"', async (action, text) => {
     server.answer({ body: { data: { subscription_status: action === '/subscribe' } } });
-    await chSub('tok', action, 'c-1');
+    await expect(chSub('tok', action, 'c-1')).resolves.toBe(true);
     expect(server.last()).toMatchObject({ method: 'GET', path: `channel/c-1${action}` });
     expect(server.last().headers.authorization).toBe('Bearer tok');
     expect(alerts.texts()).toEqual([text]);
@@ -161,7 +161,7 @@ describe('chSub', () => {
     ['a server fault without JSON', { status: 500, body: 'Internal' }],
   ])('a refused request (%s) is not confirmed', async (_case, answer) => {
     server.answer(answer);
-    await chSub('tok', '/subscribe', 'c-1');
+    await expect(chSub('tok', '/subscribe', 'c-1')).resolves.toBe(false);
     expect(alerts.texts()).toEqual([GENERIC]);
   });
 

@@ -35,7 +35,7 @@ describe('userSubscribe', () => {
   ])('%s: sends %s and flips the flag and the count', async (_n, method, flag, count, next, to) => {
     const setFlag = jest.fn();
     const setCount = jest.fn();
-    await userSubscribe('tok', 'olga', flag, setFlag, count, setCount);
+    await expect(userSubscribe('tok', 'olga', flag, setFlag, count, setCount)).resolves.toBe(true);
     expect(server.last()).toMatchObject({ method, path: 'user/subscription/olga', body: '' });
     expect(server.last().headers.authorization).toBe('Bearer tok');
     expect(server.last().headers['content-type']).toBe('application/json');
@@ -51,7 +51,7 @@ describe('userSubscribe', () => {
     server.answer({ status: 422, body });
     const setFlag = jest.fn();
     const setCount = jest.fn();
-    await userSubscribe('tok', 'olga', false, setFlag, 3, setCount);
+    await expect(userSubscribe('tok', 'olga', false, setFlag, 3, setCount)).resolves.toBe(false);
     expect(alerts.texts()).toEqual([GENERIC]);
     expect(setFlag).not.toHaveBeenCalled();
     expect(setCount).not.toHaveBeenCalled();

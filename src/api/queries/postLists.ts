@@ -1,6 +1,7 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
 import type { PostRecord } from '../records';
+import type { FeedIndex } from '../../state/feedIndex';
 import { queryClient } from '../../state/queryClient';
 import type { Page } from './page';
 
@@ -33,4 +34,29 @@ export function patchPostInLists(uuid: string, patch: (post: PostRecord) => Post
   mapPosts((posts) =>
     posts.some((p) => p.uuid === uuid) ? posts.map((p) => (p.uuid === uuid ? patch(p) : p)) : posts,
   );
+}
+
+/** The post with the comment just written counted; a post without comments stays without. */
+export function withOneMoreComment(post: PostRecord): PostRecord {
+  return typeof post.comments_count === 'number'
+    ? { ...post, comments_count: post.comments_count + 1 }
+    : post;
+}
+
+/** Counts a comment (or reply) the backend took in every cached list that holds the post. */
+export function countNewComment(postUuid: string): void {
+  patchPostInLists(postUuid, withOneMoreComment);
+}
+
+/**
+ * After a subscription changed: the lists of that feed type are outdated. The one shown loads its
+ * pages again at once; the others only when they are shown again.
+ */
+export function reloadFeedLists(feedIndex: FeedIndex): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [...POST_LISTS, 'feed', feedIndex] });
+}
+
+/** After a publication: the author's lists of posts load their pages again. */
+export function reloadUserPostLists(username: string): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [...POST_LISTS, 'user', username] });
 }

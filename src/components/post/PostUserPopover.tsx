@@ -34,7 +34,8 @@ export function PostUserPopover({ post, onPostAbuse, testID }: Props) {
 
   const complain = async () => {
     setBusy(true);
-    await newsBlock(token, post.uuid);
+    // The backend hides a post from the one who complained, in every list.
+    if (await newsBlock(token, post.uuid)) removePostFromLists(post.uuid);
     setBusy(false);
     onPostAbuse?.(post);
     setOpen(false);

@@ -1,4 +1,5 @@
 import { EventBus } from '../../state/EventBus';
+import { GlobalStore } from '../../state/GlobalStore';
 import { userLocale } from '../../storage/stores';
 import { ru } from '../ru';
 import { resetStringsForTests, Strings } from '../Strings';
@@ -45,6 +46,18 @@ describe('choice of the table', () => {
     expect(Strings()).toBe(ru);
     EventBus.emit('event.locale', 'uk');
     expect(Strings()).toBe(ua);
+  });
+
+  it('keeps the language in force in the session store: device, stored choice, then a switch', async () => {
+    await userLocale.set('lang', 'uk');
+    globalThis.__deviceLocale = 'ru-RU';
+    Strings();
+    expect(GlobalStore.getState().language).toBe('ru');
+    await settle();
+    expect(GlobalStore.getState().language).toBe('uk');
+    EventBus.emit('event.locale', 'ru');
+    expect(GlobalStore.getState().language).toBe('ru');
+    expect(Strings()).toBe(ru);
   });
 
   it('keeps the device language when nothing is stored, even after the read', async () => {

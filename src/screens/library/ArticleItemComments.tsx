@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { articleCommentSend, type ArticleReplyTarget } from '../../api/articleCommentSend';
-import { getUsefulArticleItem, type LoadedArticle } from '../../api/getUsefulArticleItem';
+import { useArticle, type ArticleSpec } from '../../api/queries/article';
 import type { CommentRecord } from '../../api/records';
 import { PagedList, type PostNavigation } from '../../components';
 import { CommentInput } from '../../components/comments/CommentInput';
@@ -11,29 +11,22 @@ import { Article } from './ArticleItemView';
 import { useToken } from '../../state/useGlobalState';
 
 interface Props {
-  article: LoadedArticle;
-  /** The route's article id: the one the requests use, even when the article did not load. */
-  id: number;
+  /** The showing of the article; its id is the one the requests use, even when it did not load. */
+  spec: ArticleSpec;
   navigation: PostNavigation;
 }
 
 /** The article as the list's header, its comments with replies, and the comment composer. */
-export function UsefulArticleComments({ article, id, navigation }: Props) {
+export function UsefulArticleComments({ spec, navigation }: Props) {
+  const { id } = spec;
   const initialTarget: ArticleReplyTarget = { username: '', uuid: id };
   const [text, setText] = useState('');
-  const [comments, setComments] = useState<CommentRecord[]>([]);
   const [target, setTarget] = useState<ArticleReplyTarget>(initialTarget);
 
   const token = useToken();
-  const loadComments = useCallback(
-    () => getUsefulArticleItem({ token }, id, null, setComments),
-    [token, id],
-  );
+  // The screen's own entry: the article and its comments arrive and reload together.
+  const { article, comments, reload: loadComments } = useArticle(token, spec);
   const onRefresh = useCallback(() => void loadComments(), [loadComments]);
-
-  useEffect(() => {
-    void loadComments();
-  }, [loadComments]);
 
   const send = async () => {
     const sent = await articleCommentSend(token, id, target, text);

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { getUsefulArticleItem, type LoadedArticle } from '../../api/getUsefulArticleItem';
-import { currentGlobalData } from '../../state/currentGlobalData';
+import { useArticle } from '../../api/queries/article';
+import { useToken } from '../../state/useGlobalState';
 import { useHiddenTabBar } from '../../state/useHiddenTabBar';
 import type { NewsScreenProps } from '../../state/routes';
 import { BackBtn, NewsHeader } from '../../components';
@@ -12,28 +12,10 @@ import { UsefulArticleComments } from './ArticleItemComments';
 /** One useful article with its likes and comments; the tab bar is hidden while it is open. */
 export function ArticleItemScreen({ navigation, route }: NewsScreenProps<'ArticleItem'>) {
   const { id } = route.params;
-  const [article, setArticle] = useState<LoadedArticle>({ comments_count: 0 });
-  const [loaded, setLoaded] = useState(false);
+  const [spec] = useState(() => ({ id, openedAt: Date.now() }));
+  const { article, settled } = useArticle(useToken(), spec);
 
   useHiddenTabBar();
-
-  useEffect(() => {
-    let shown = true;
-    const record = currentGlobalData() ?? {};
-    void getUsefulArticleItem(
-      record,
-      id,
-      (loadedArticle) => {
-        if (shown) setArticle(loadedArticle);
-      },
-      null,
-    ).then(() => {
-      if (shown) setLoaded(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [id]);
 
   return (
     <ScreenBackground testID="article.screen">
@@ -47,9 +29,7 @@ export function ArticleItemScreen({ navigation, route }: NewsScreenProps<'Articl
           lEv={() => navigation.goBack()}
           tTxt0={article.category?.title ?? ''}
         />
-        {loaded ? (
-          <UsefulArticleComments article={article} id={id} navigation={navigation} />
-        ) : null}
+        {settled ? <UsefulArticleComments spec={spec} navigation={navigation} /> : null}
       </KeyboardAvoidingView>
     </ScreenBackground>
   );

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { libraryCalendarAllPosts } from '../../api/libraryCalendarAllPosts';
+import { useCalendarPosts, type CalendarPostsSpec } from '../../api/queries/calendarPosts';
 import { librarySinglePost } from '../../api/librarySinglePost';
 import type { CalendarPostEntry } from '../../api/records';
 import type { LibraryScreenProps } from '../../state/routes';
@@ -12,7 +12,10 @@ import { CalendarPostRow } from './CalendarPostRow';
 import { narrowByTitle } from './calendarSearch';
 import { useToken } from '../../state/useGlobalState';
 
-/** Every encyclopedia post of a calendar, with a search that narrows the list shown. */
+/**
+ * Every encyclopedia post of a calendar, with searches that narrow the list shown one after the
+ * other; an empty search loads the whole list again.
+ */
 export function CalendarAllPostsScreen({
   navigation,
   route,
@@ -20,18 +23,25 @@ export function CalendarAllPostsScreen({
   const { id } = route.params;
   const token = useToken();
   const [text, setText] = useState('');
-  const [list, setList] = useState<CalendarPostEntry[] | undefined>(undefined);
+  const [spec, setSpec] = useState<CalendarPostsSpec>(() => ({
+    calendarUuid: id,
+    startTime: Date.now(),
+  }));
+  // Kept apart from the loaded list, so pages still arriving are narrowed as well.
+  const [terms, setTerms] = useState<string[]>([]);
+  const loaded = useCalendarPosts(token, spec);
+  const list = useMemo(
+    () => (loaded ? terms.reduce<CalendarPostEntry[]>(narrowByTitle, loaded) : undefined),
+    [loaded, terms],
+  );
   const strings = Strings();
 
-  const loadAll = useCallback(() => libraryCalendarAllPosts(token, id, setList), [token, id]);
-
-  useEffect(() => {
-    void loadAll();
-  }, [loadAll]);
-
   const search = () => {
-    if (text && list) setList(narrowByTitle(list, text));
-    else void loadAll();
+    if (text && list) setTerms((current) => [...current, text]);
+    else {
+      setTerms([]);
+      setSpec({ calendarUuid: id, startTime: Date.now() });
+    }
   };
 
   return (
@@ -68,7 +78,7 @@ export function CalendarAllPostsScreen({
       <View style={styles.panel}>
         <FlatList
           data={list ?? []}
-          keyExtractor={(entry, index) => `${entry.uuid}:${index}`}
+          keyExtractor={entryKey}
           renderItem={({ item }) => (
             <CalendarPostRow
               entry={item}
@@ -85,6 +95,8 @@ export function CalendarAllPostsScreen({
     </CalendarFrame>
   );
 }
+
+const entryKey = (entry: CalendarPostEntry) => entry.uuid;
 
 const styles = StyleSheet.create({
   search: {

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { chSub } from '../../api/chSub';
+import { chSub, type ChannelAction } from '../../api/chSub';
+import { reloadFeedLists } from '../../api/queries/postLists';
+import { CHANNELS_FEED } from '../../state/feedIndex';
 import { BLUETXT, ChBase, COLORS, imageRatioStyle, window, YellowButton } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { channelDescription } from './channelDescription';
@@ -12,13 +14,17 @@ export interface ChannelHeaderBlockProps {
   token: string | undefined;
 }
 
-/** The channel's picture, name, description and the subscribe and leave buttons. */
 const BLOCK_MARGIN = 11;
 const BLOCK_PADDING = 14;
 const pictureBox = imageRatioStyle(ChBase, window.width - 2 * (BLOCK_MARGIN + BLOCK_PADDING));
 
+/** The channel's picture, name, description and the subscribe and leave buttons. */
 export function ChannelHeaderBlock({ uuid, title, token }: ChannelHeaderBlockProps) {
   const strings = Strings();
+  const change = async (action: ChannelAction) => {
+    // The channels feed lists the posts of the channels one follows.
+    if (await chSub(token, action, uuid)) await reloadFeedLists(CHANNELS_FEED);
+  };
   return (
     <View style={styles.block} testID="channel.about">
       <Image
@@ -36,13 +42,13 @@ export function ChannelHeaderBlock({ uuid, title, token }: ChannelHeaderBlockPro
       <View style={styles.buttons}>
         <YellowButton
           txt={strings.pr_uS}
-          event={() => void chSub(token, '/subscribe', uuid)}
+          event={() => void change('/subscribe')}
           style={styles.button}
           testID="channel.subscribe"
         />
         <YellowButton
           txt={strings.pr_uuS}
-          event={() => void chSub(token, '/unsubscribe', uuid)}
+          event={() => void change('/unsubscribe')}
           style={[styles.button, styles.leave]}
           testID="channel.unsubscribe"
         />

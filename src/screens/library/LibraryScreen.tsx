@@ -1,41 +1,25 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { channelsAll } from '../../api/channelsAll';
 import { getUser } from '../../api/getUser';
-import { libPop } from '../../api/libPop';
-import { libRec } from '../../api/libRec';
-import { libraryGet } from '../../api/libraryGet';
-import type { CalendarRecord, ChannelRecord, LibraryUser } from '../../api/records';
+import { useLibraryShelves } from '../../api/queries/libraryShelves';
+import type { LibraryUser } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
 import type { LibraryScreenProps } from '../../state/routes';
 import { BackBtn, BottomShadow, NewsHeader } from '../../components';
-import { Strings, tableLanguage } from '../../locale/Strings';
+import { Strings, tableKeyOf } from '../../locale/Strings';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { CalendarShelfItem, ChannelShelfItem, UserShelfItem } from './LibraryItems';
 import { LibraryShelf } from './LibraryShelf';
-import { useMyUsername, useToken } from '../../state/useGlobalState';
+import { useLanguage, useMyUsername, useToken } from '../../state/useGlobalState';
 
 /** The library tab's first screen: channels, calendars, new mothers and popular blogs. */
 export function LibraryScreen({ navigation }: LibraryScreenProps<'Library'>) {
   const token = useToken();
   const myUname = useMyUsername();
-  const [channels, setChannels] = useState<ChannelRecord[]>([]);
-  const [calendars, setCalendars] = useState<CalendarRecord[]>([]);
-  const [newMothers, setNewMothers] = useState<LibraryUser[]>([]);
-  const [popular, setPopular] = useState<LibraryUser[]>([]);
-
-  // Loaded once: the lists stay while the screen stays in its stack.
-  const [firstToken] = useState(token);
-  useEffect(() => {
-    void channelsAll(firstToken, setChannels);
-    void libraryGet(firstToken, setCalendars);
-    void libRec(firstToken, setNewMothers);
-    void libPop(firstToken, setPopular);
-  }, [firstToken]);
+  const { channels, calendars, newMothers, popular } = useLibraryShelves(token);
 
   const strings = Strings();
-  const locale = tableLanguage(strings) === 'ru' ? 'ru' : 'uk';
+  const locale = tableKeyOf(useLanguage() ?? '') === 'ru' ? 'ru' : 'uk';
   const openUser = (user: LibraryUser) => void getUser(token, user.username, navigation, myUname);
 
   return (

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { channelsAll } from '../../api/channelsAll';
 import { newsAdd, type PostSettings } from '../../api/newsAdd';
+import { reloadUserPostLists } from '../../api/queries/postLists';
 import type { ChannelRecord } from '../../api/records';
-import { useToken } from '../../state/useGlobalState';
+import { useMyUsername, useToken } from '../../state/useGlobalState';
 import type { NewsScreenProps } from '../../state/routes';
 import {
   BackBtn,
@@ -38,6 +39,8 @@ export function NewScreenSet({ navigation, route }: NewsScreenProps<'NewScreenSe
   // A second press while the post is on its way would publish it twice.
   const publishing = useRef(false);
   const token = useToken();
+  // The author's own list of posts shows the new post too.
+  const myUname = useMyUsername();
 
   useEffect(() => {
     let shown = true;
@@ -78,7 +81,9 @@ export function NewScreenSet({ navigation, route }: NewsScreenProps<'NewScreenSe
         publishing.current = busy;
         setBusy(busy);
       },
-    );
+    ).then((published) => {
+      if (published && myUname) void reloadUserPostLists(myUname);
+    });
   };
 
   return (

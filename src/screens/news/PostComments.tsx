@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { commentSend, type ReplyTarget } from '../../api/commentSend';
 import { commentListOptions, type CommentListSpec } from '../../api/queries/commentList';
+import { countNewComment, withOneMoreComment } from '../../api/queries/postLists';
 import { usePagedList } from '../../api/queries/usePagedList';
 import type { CommentRecord } from '../../api/records';
 import { EventBus } from '../../state/EventBus';
@@ -20,7 +21,9 @@ interface Props {
 
 /** The post, its paged comments with replies, and the bar that writes comments and replies. */
 export function PostComments({ navigation, params }: Props) {
-  const { item, token, isChannel } = params;
+  const { token, isChannel } = params;
+  // The post as shown here: its comment count follows the comments written on this screen.
+  const [item, setItem] = useState(params.item);
   const [text, setText] = useState('');
   const [target, setTarget] = useState<ReplyTarget>({ username: '', uuid: item.uuid });
   const [sending, setSending] = useState(false);
@@ -49,6 +52,8 @@ export function PostComments({ navigation, params }: Props) {
     if (!sent) return;
     setText('');
     setTarget({ username: '', uuid: item.uuid });
+    setItem(withOneMoreComment);
+    countNewComment(item.uuid);
     await loadFirst();
   };
 

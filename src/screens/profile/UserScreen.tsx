@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { userBlock } from '../../api/userBlock';
+import { reloadFeedLists } from '../../api/queries/postLists';
 import { userSubscribe } from '../../api/userSubscribe';
+import { SUBSCRIPTIONS_FEED } from '../../state/feedIndex';
 import { EventBus } from '../../state/EventBus';
 import type { UserScreenParams } from '../../state/routes';
 import {
@@ -100,7 +102,9 @@ export function UserScreen({ navigation, route }: UserScreenProps) {
                   setSubscribed,
                   subscribers ?? 0,
                   setSubscribers,
-                )
+                ).then((done) => {
+                  if (done) void reloadFeedLists(SUBSCRIPTIONS_FEED);
+                })
               }
               style={styles.action}
               testID="user.subscribe"

@@ -14,17 +14,17 @@ describe('EventBus', () => {
   });
 
   it('loses an event emitted before anyone listens', () => {
-    EventBus.emit('event.next', '?page=2');
+    EventBus.emit('event.search', '#сон');
     const heard: unknown[] = [];
-    const s = EventBus.addListener('event.next', (q) => heard.push(q));
+    const s = EventBus.addListener('event.search', (q) => heard.push(q));
     expect(heard).toEqual([]);
     s.remove();
   });
 
   it('keeps names apart', () => {
     const heard: unknown[] = [];
-    const s = EventBus.addListener('event.nextCh', (q) => heard.push(q));
-    EventBus.emit('event.next', '?page=3');
+    const s = EventBus.addListener('event.newPost', (q) => heard.push(q));
+    EventBus.emit('event.update', true);
     expect(heard).toEqual([]);
     s.remove();
   });

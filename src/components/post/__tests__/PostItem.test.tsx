@@ -294,6 +294,29 @@ describe('popover', () => {
     expect(server.last()).toMatchObject({ method: 'PUT', path: 'feed/p1/block' });
   });
 
+  it.each([
+    ['taken', 200, ['p2']],
+    ['refused', 500, ['p1', 'p2']],
+  ])('a %s complaint leaves the cached lists with %j', async (_case, status, left) => {
+    server.answer({ status, body: { data: {} } });
+    const key = feedKey({ feedIndex: 1, search: null, startTime: 4 });
+    queryClient.setQueryData(key, {
+      pages: [{ items: [post('p1'), post('p2')], next: null }],
+      pageParams: [null],
+    });
+    const onPostAbuse = jest.fn();
+    render(
+      <Provider store={GlobalStore}>
+        <PostItem item={post('p1')} navigation={navigationStub()} onPostAbuse={onPostAbuse} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('news.post.p1.menu'));
+    fireEvent.press(screen.getByTestId('news.post.p1.menu.complain'));
+    await waitFor(() => expect(onPostAbuse).toHaveBeenCalled());
+    const cached = queryClient.getQueryData<{ pages: { items: PostRecord[] }[] }>(key);
+    expect(cached?.pages[0]?.items.map((p) => p.uuid)).toEqual(left);
+  });
+
   it('a refused complaint is reported and still calls back', async () => {
     server.answer({ status: 500, body: { message: 'x' } });
     const onPostAbuse = jest.fn();
@@ -311,7 +334,9 @@ describe('popover', () => {
   });
 
   it('"Нет" leaves the post and the feed untouched', async () => {
-    const before = GlobalStore.getState().globalData?.feed;
+    const key = feedKey({ feedIndex: 0, search: null, startTime: 5 });
+    const before = { pages: [{ items: [post('p1')], next: null }], pageParams: [null] };
+    queryClient.setQueryData(key, before);
     renderCard(post('p1', { user: author('anna') }));
     fireEvent.press(screen.getByTestId('news.post.p1.menu'));
     fireEvent.press(screen.getByTestId('news.post.p1.menu.delete'));
@@ -319,7 +344,7 @@ describe('popover', () => {
     expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Да', 'Нет']);
     await act(async () => alerts.press('Нет'));
     expect(server.requests).toHaveLength(0);
-    expect(GlobalStore.getState().globalData?.feed).toBe(before);
+    expect(queryClient.getQueryData(key)).toBe(before);
   });
 
   it('"Да" deletes, drops the post from the cached lists, then asks for a reload', async () => {

@@ -26,7 +26,7 @@ const article = {
 let comments: CommentRecord[] = [];
 let sendAnswer: { status: number; body: unknown } = { status: 201, body: { data: {} } };
 let articleDelay = 0;
-// Four requests before the list shows, two of them delayed in one case: room for a busy machine.
+// Requests before the list shows, one of them delayed in one case: room for a busy machine.
 const SLOW = { timeout: 5000 };
 
 beforeAll(() => server.start());
@@ -104,12 +104,8 @@ it('shows the shortened title, the sanitized body, the top-level comment count a
   expect(page).not.toMatch(/steal|onerror/);
   expect(screen.getByTestId('comment.r1.content')).toHaveTextContent('текст r1');
   expect(screen.getByText('Комментарии')).toBeTruthy();
-  expect(server.requests.map((r) => r.path)).toEqual([
-    'article/7',
-    'article/7/comment',
-    'article/7',
-    'article/7/comment',
-  ]);
+  // The screen and its comment list read one load.
+  expect(server.requests.map((r) => r.path)).toEqual(['article/7', 'article/7/comment']);
 });
 
 it('liking then unliking shows the count back and sends PUT then DELETE', async () => {
@@ -128,11 +124,14 @@ it('liking then unliking shows the count back and sends PUT then DELETE', async 
   ]);
 });
 
-it('a comment on the article empties the field and reloads the comments', async () => {
+it('a comment on the article empties the field and reloads the comments and their count', async () => {
   await loaded();
+  comments = [...comments, comment('c3')];
   fireEvent.changeText(field(), 'Спасибо!');
   fireEvent.press(screen.getByTestId('newsPost.input.send'));
-  await waitFor(() => expect(commentLoads()).toHaveLength(3));
+  await waitFor(() => expect(screen.getByTestId('article.comment.c3')).toBeTruthy());
+  expect(commentLoads()).toHaveLength(2);
+  expect(screen.getByTestId('article.7.comments')).toHaveTextContent('3');
   expect(sent()[0]?.path).toBe('article/7/comment');
   expect(sent()[0]?.json).toEqual({ uuid: 7, content: 'Спасибо!' });
   expect(sent()[0]?.headers.authorization).toBe('Bearer tok');
@@ -174,7 +173,7 @@ it('a rejected comment shows its alert and keeps the text and the reply target',
   await waitFor(() => expect(alerts.texts()).toEqual(['Ошибка | Комментарий пуст']));
   expect(field().props.value).toBe('мой текст');
   expect(screen.getByTestId('newsPost.input.prefix')).toHaveTextContent('@olga,');
-  expect(commentLoads()).toHaveLength(2);
+  expect(commentLoads()).toHaveLength(1);
 });
 
 it('the field grows with its text up to 200 and then scrolls', async () => {

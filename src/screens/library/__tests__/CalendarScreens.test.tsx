@@ -197,6 +197,40 @@ describe('CalendarAllPostsScreen', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('a search while pages still arrive narrows those pages too', async () => {
+    server.answer((r) =>
+      r.path.endsWith('page=1')
+        ? { body: { data: posts.slice(0, 2), links: { next: 'http://h/api/x?page=2' } } }
+        : { body: { data: posts.slice(2), links: { next: null } }, delayMs: 300 },
+    );
+    show(CalendarAllPostsScreen, { id: 'cal-1' });
+    await waitFor(() => expect(shown()).toEqual(['a', 'b']));
+    search('Режим');
+    expect(shown()).toEqual(['a']);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => new Promise((done) => setTimeout(done, 450)));
+    expect(shown()).toEqual(['a', 'c']);
+  });
+
+  it('a page of the list replaced by an empty search never reaches the new list', async () => {
+    let loads = 0;
+    server.answer((r) => {
+      if (r.path.endsWith('page=1')) {
+        loads += 1;
+        const first = loads === 1 ? posts.slice(0, 2) : [entry('n', 'Новое')];
+        return { body: { data: first, links: { next: loads === 1 ? 'http://h/x?page=2' : null } } };
+      }
+      return { body: { data: posts.slice(2), links: { next: null } }, delayMs: 300 };
+    });
+    show(CalendarAllPostsScreen, { id: 'cal-1' });
+    await waitFor(() => expect(shown()).toEqual(['a', 'b']));
+    search('');
+    await waitFor(() => expect(shown()).toEqual(['n']));
+    await act(() => new Promise((done) => setTimeout(done, 450)));
+    expect(server.requests.map((r) => r.path)).toContain('calendar-post/cal-1/posts?page=2');
+    expect(shown()).toEqual(['n']);
+  });
+
   it('the magnifier runs the search, and a row opens its post', async () => {
     await showAll();
     fireEvent.changeText(screen.getByTestId('calendarAll.search.field'), 'Прогулки');

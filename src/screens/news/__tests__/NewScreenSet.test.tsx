@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
+import { userPostsOptions } from '../../../api/queries/userPosts';
 import { EventBus } from '../../../state/EventBus';
+import { queryClient } from '../../../state/queryClient';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps, PickedAsset } from '../../../state/routes';
 import { NewScreenSet } from '../NewScreenSet';
@@ -146,6 +149,28 @@ describe('NewScreenSet', () => {
       'subscribers_only',
     ]);
     expect(posts()[0]?.files).toEqual([]);
+  });
+
+  it.each([
+    ['a publication reloads', 201, 1],
+    ['a refusal leaves', 422, 0],
+  ])("%s the author's own list of posts shown", async (_case, status, reloads) => {
+    postAnswer = { status, body: status === 201 ? { data: {} } : { errors: { content: ['x'] } } };
+    server.answer((r) =>
+      r.path.startsWith('feed/user/') ? { body: { data: [], links: { next: null } } } : respond(r),
+    );
+    queryClient.clear();
+    const own = userPostsOptions('tok', { username: 'anna', startTime: 7_000 });
+    await queryClient.fetchInfiniteQuery(own);
+    const stop = new InfiniteQueryObserver(queryClient, own).subscribe(() => undefined);
+    const ownLoads = () => server.requests.filter((r) => r.path.startsWith('feed/user/anna'));
+    renderSettings({ text: 'Привет', assets: null });
+    await channelsLoaded();
+    await publish();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    stop();
+    expect(ownLoads()).toHaveLength(1 + reloads);
   });
 
   it('on a refusal shows the text, stays open and is no longer busy', async () => {

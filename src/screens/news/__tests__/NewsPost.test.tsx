@@ -4,7 +4,9 @@ import { Provider } from 'react-redux';
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
 import type { CommentRecord, PostRecord } from '../../../api/records';
+import { feedKey } from '../../../api/queries/feedList';
 import { EventBus } from '../../../state/EventBus';
+import { queryClient } from '../../../state/queryClient';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps } from '../../../state/routes';
 import { author, comment, post } from '../../../components/post/__fixtures__/posts';
@@ -96,6 +98,35 @@ it('sends a comment on the post, empties the field and reloads page 1', async ()
   expect(posted()[0]?.headers.authorization).toBe('Bearer tok');
   expect(loads()[1]).toBe('comment/p1?type=post&page=1');
   await waitFor(() => expect(field().props.value).toBe(''));
+});
+
+it.each([
+  ['a taken comment counts once here and in the cached feed', 200, 3],
+  ['a refused comment counts nowhere', 422, 2],
+])('%s', async (_case, status, count) => {
+  commentAnswer = {
+    status,
+    body: status === 200 ? { data: {} } : { errors: { content: ['нет'] } },
+  };
+  const key = feedKey({ feedIndex: 0, search: null, startTime: 3 });
+  queryClient.setQueryData(key, {
+    pages: [{ items: [post('p1')], next: null }],
+    pageParams: [null],
+  });
+  const cachedCount = () =>
+    queryClient.getQueryData<{ pages: { items: PostRecord[] }[] }>(key)?.pages[0]?.items[0]
+      ?.comments_count;
+  renderPost();
+  await waitFor(() => expect(screen.getByTestId('comment.r1.reply')).toBeTruthy());
+  // A reply is a comment of the post too.
+  fireEvent.press(screen.getByTestId('comment.r1.reply'));
+  fireEvent.changeText(field(), 'да');
+  fireEvent.press(screen.getByTestId('newsPost.input.send'));
+  await waitFor(() => expect(posted()).toHaveLength(1));
+  await waitFor(() => expect(loads()).toHaveLength(status === 200 ? 2 : 1));
+  await act(async () => undefined);
+  expect(screen.getByTestId('newsPost.post.p1.commentsCount')).toHaveTextContent(String(count));
+  expect(cachedCount()).toBe(count);
 });
 
 it('a reply to a reply goes to the top-level comment with the reply writer in the prefix', async () => {

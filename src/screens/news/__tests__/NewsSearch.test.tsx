@@ -20,7 +20,7 @@ beforeEach(() => {
   EventBus.emit('event.locale', 'ru');
   GlobalStore.dispatch({
     type: 'changeData',
-    newGlobalData: { token: 'tok', user: { username: 'anna' }, feed: [{ uuid: 'old' }] },
+    newGlobalData: { token: 'tok', user: { username: 'anna' } },
   });
 });
 

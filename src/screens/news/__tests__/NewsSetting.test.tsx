@@ -38,7 +38,6 @@ function signedIn(feed_settings?: GlobalData['feed_settings'] | Record<string, n
     newGlobalData: {
       token: 'tok',
       user: { username: 'anna' },
-      feed: [{ uuid: 'old' }],
       feed_settings: feed_settings as FeedSettings | undefined,
     },
   });

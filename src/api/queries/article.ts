@@ -1,0 +1,63 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { getUsefulArticleItem, type LoadedArticle } from '../getUsefulArticleItem';
+import type { CommentRecord } from '../records';
+import { queryClient } from '../../state/queryClient';
+import { PageNotLoaded } from './page';
+
+/** What identifies one showing of an article: its id and the time the screen opened. */
+export interface ArticleSpec {
+  id: number;
+  openedAt: number;
+}
+
+export interface ArticleWithComments {
+  article: LoadedArticle;
+  comments: CommentRecord[];
+}
+
+export const articleKey = (spec: ArticleSpec) => ['article', spec.id, spec.openedAt] as const;
+
+export function articleOptions(token: string | undefined, spec: ArticleSpec) {
+  return queryOptions({
+    queryKey: articleKey(spec),
+    queryFn: async (): Promise<ArticleWithComments> => {
+      let loaded: ArticleWithComments | undefined;
+      await getUsefulArticleItem(
+        { token },
+        spec.id,
+        (article) => {
+          loaded = { article, comments: [] };
+        },
+        (comments) => {
+          if (loaded) loaded = { ...loaded, comments };
+        },
+      );
+      if (!loaded) throw new PageNotLoaded('article');
+      return loaded;
+    },
+  });
+}
+
+const EMPTY: ArticleWithComments = { article: { comments_count: 0 }, comments: [] };
+
+export interface ArticleQuery extends ArticleWithComments {
+  /** The first load has ended, with or without its records. */
+  settled: boolean;
+  /** Loads the article and its comments again; resolves when that has ended. */
+  reload(): Promise<void>;
+}
+
+export function useArticle(token: string | undefined, spec: ArticleSpec): ArticleQuery {
+  const query = useQuery(articleOptions(token, spec), queryClient);
+  const { refetch } = query;
+  const reload = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  return {
+    ...(query.data ?? EMPTY),
+    settled: query.data !== undefined || query.isError,
+    reload,
+  };
+}
