@@ -9,7 +9,7 @@ import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';
 import { AuthTextField } from './AuthTextField';
 import { ConsentRow } from './ConsentRow';
-import type { LegalDocumentKind } from './legal/legalDocument';
+import type { LegalDocumentKind } from 'contract/legal';
 import { TermsAndConditionsPrivacyPolicy } from './legal/TermsAndConditionsPrivacyPolicy';
 import { useFocusFlag } from './useFocusFlag';
 

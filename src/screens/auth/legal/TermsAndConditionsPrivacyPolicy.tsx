@@ -10,9 +10,7 @@ import {
 } from 'react-native';
 
 import { bg_blue, CloseSVG, COLORS, fonts } from '../../../components';
-import type { LegalDocument, LegalDocumentKind } from './legalDocument';
-import { privacyPolicy } from './privacyPolicy';
-import { termsOfUse } from './termsOfUse';
+import { legalDocument, type LegalDocumentKind } from 'contract/legal';
 
 interface Props {
   kind: LegalDocumentKind | null;
@@ -22,7 +20,8 @@ interface Props {
 
 /** The terms of use or the privacy policy, full screen over the account step. */
 export function TermsAndConditionsPrivacyPolicy({ kind, setKind }: Props) {
-  const document: LegalDocument = kind === 'rules' ? termsOfUse : privacyPolicy;
+  // Ukrainian whatever the interface language: it is the binding wording.
+  const document = legalDocument(kind === 'rules' ? 'rules' : 'policy', 'uk');
   const close = () => setKind(null);
   return (
     <Modal transparent animationType="fade" visible={kind !== null} onRequestClose={close}>
