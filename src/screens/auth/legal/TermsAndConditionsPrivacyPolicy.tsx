@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { bg_blue, CloseSVG, COLORS, fonts } from '../../../components';
+import { Strings } from '../../../locale/Strings';
 import { legalDocument, type LegalDocumentKind } from 'contract/legal';
 
 interface Props {
@@ -43,7 +44,7 @@ export function TermsAndConditionsPrivacyPolicy({ kind, setKind }: Props) {
         </ScrollView>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Закрити"
+          accessibilityLabel={Strings().a11y_close}
           testID="legal.close"
           hitSlop={12}
           style={styles.close}
