@@ -25,9 +25,20 @@ export function TermsAndConditionsPrivacyPolicy({ kind, setKind }: Props) {
   const document = legalDocument(kind === 'rules' ? 'rules' : 'policy', 'uk');
   const close = () => setKind(null);
   return (
-    <Modal transparent animationType="fade" visible={kind !== null} onRequestClose={close}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={kind !== null}
+      onRequestClose={close}
+      aria-label={document.heading.join(' ')}
+    >
       <ImageBackground source={bg_blue} resizeMode="cover" style={styles.root}>
-        <ScrollView contentContainerStyle={styles.column} testID={`legal.${kind ?? 'none'}`}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          testID={`legal.${kind ?? 'none'}`}
+          // A keyboard reaches the text through the scrolling column itself: nothing in it is focusable.
+          focusable
+        >
           {document.heading.map((line) => (
             <Text key={line} style={styles.heading} accessibilityRole="header">
               {line}
