@@ -2,13 +2,14 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { Pressable, Switch } from 'react-native';
 
 import { Checkbox } from '../Checkbox';
+import { YellowButton } from '../YellowButton';
 
 // Renders the real controls through react-native-web, as the web build does, to read the
 // attributes a browser's assistive technology gets.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The icon font and the theme's pictures want native modules; neither plays a part in the state.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('../../theme', () => ({ COLORS: { blue_text: '#1E3A5F' } }));
+jest.mock('../../theme', () => ({ COLORS: { blue_text: '#1E3A5F' }, BLUETXT: {}, BUTTON: {} }));
 
 const attributes = (html: string) =>
   Object.fromEntries(
@@ -50,5 +51,18 @@ describe('state on the web', () => {
       checked: '',
       'aria-label': 'Уведомления',
     });
+  });
+
+  it.each([
+    [{}, false, false],
+    [{ disabled: true }, true, false],
+    [{ isFetching: true }, true, true],
+  ])('of the push button with %j is disabled=%s, busy=%s', (props, disabled, busy) => {
+    const html = renderToStaticMarkup(<YellowButton txt="Далее" {...props} />);
+    // The outermost element is the button; a running request adds a spinner inside it.
+    const button = attributes(html.slice(0, html.indexOf('>')));
+    expect(button.role).toBe('button');
+    expect(button['aria-disabled'] ?? 'false').toBe(String(disabled));
+    expect(button['aria-busy']).toBe(String(busy));
   });
 });
