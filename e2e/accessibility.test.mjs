@@ -164,6 +164,21 @@ test('the signed-in screens read right; tabs, likes and switches tell their stat
   await like.click();
   assert.equal(await stateOf(like, 'aria-pressed'), 'true');
 
+  const title = page.getByTestId('news.screen').getByTestId('header.title');
+  assert.equal(await stateOf(title, 'aria-expanded'), 'false');
+  await title.click();
+  assert.equal(await stateOf(title, 'aria-expanded'), 'true');
+  assert.equal(await stateOf(page.getByTestId('header.chooser'), 'role'), 'radiogroup');
+  assert.deepEqual(
+    await Promise.all(
+      [0, 1, 2].map((i) => stateOf(page.getByTestId(`header.chooser.${i}`), 'aria-checked')),
+    ),
+    ['true', 'false', 'false'],
+  );
+  await scan(page, 'feed-tabs', findings);
+  await page.getByTestId('header.chooser.0').click();
+  await page.getByTestId('header.chooser').waitFor({ state: 'detached' });
+
   await page.getByTestId(`${card}.comments`).click();
   await page.getByTestId('newsPost.screen').waitFor({ timeout: 10000 });
   await scan(page, 'post', findings);

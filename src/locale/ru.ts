@@ -101,6 +101,7 @@ export const ru = {
   a11y_back: 'Назад',
   a11y_notifications: 'Уведомления',
   a11y_feed_settings: 'Настройки ленты',
+  a11y_feed_tabs: 'Выбор ленты',
   a11y_done: 'Готово',
   a11y_menu: 'Меню',
   a11y_search: 'Поиск',

@@ -103,6 +103,7 @@ export const ua: Record<keyof typeof ru, string> = {
   a11y_back: 'Назад',
   a11y_notifications: 'Сповіщення',
   a11y_feed_settings: 'Налаштування стрічки',
+  a11y_feed_tabs: 'Вибір стрічки',
   a11y_done: 'Готово',
   a11y_menu: 'Меню',
   a11y_search: 'Пошук',

@@ -43,7 +43,9 @@ describe('NewsHeader tab chooser', () => {
   it('closes without a change when tapped outside the list', () => {
     const updateEv = jest.fn();
     render(<NewsHeader tTxt={0} tIco updateEv={updateEv} />);
+    expect(title()).toBeCollapsed();
     fireEvent.press(title());
+    expect(title()).toBeExpanded();
     // The tab shown is the checked one for a screen reader.
     expect(screen.getAllByRole('radio', { checked: true })).toEqual([
       screen.getByTestId('header.chooser.0'),

@@ -19,7 +19,13 @@ export function TabChooser({ visible, names, current, onChoose, onClose }: TabCh
   // Starts under the header row, which moves down with a tall status bar.
   const top = CHOOSER_TOP + useHeaderPaddingTop() - HEADER_PADDING_TOP;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={Strings().a11y_feed_tabs}
+    >
       <Pressable
         style={styles.root}
         onPress={onClose}

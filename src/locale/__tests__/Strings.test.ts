@@ -76,8 +76,8 @@ describe('the tables', () => {
     'set_lan_ua',
   ];
 
-  it('hold the same 212 keys in the same order, none of them empty', () => {
-    expect(Object.keys(ru)).toHaveLength(212);
+  it('hold the same 213 keys in the same order, none of them empty', () => {
+    expect(Object.keys(ru)).toHaveLength(213);
     expect(Object.keys(ua)).toEqual(Object.keys(ru));
     for (const table of [ru, ua]) {
       expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
