@@ -104,7 +104,7 @@ test('a place change reaches the backend and the row; the help screen lists its 
   const opened = page.context().waitForEvent('page');
   await help.getByTestId('help.row.rules').click();
   const pdf = await opened;
-  assert.match(pdf.url(), /\/storage\/nestra-terms-and-conditions\.pdf$/);
+  assert.match(pdf.url(), /\/storage\/nestra-terms-and-conditions\.pdf\?lang=ru$/);
   await pdf.close();
   assert.deepEqual(page.errors, []);
   await page.context().close();

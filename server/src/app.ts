@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { storageDir } from './context.ts';
 import { connectDatabase, type Db } from './db/database.ts';
 import { prepareData } from './db/prepareData.ts';
+import { legalDocumentRoutes } from './documents/legalDocumentRoutes.ts';
 import { PostCache } from './feed/postCache.ts';
 import { sharePostCache } from './feed/sharedPostCache.ts';
 import { installCors } from './http/cors.ts';
@@ -84,6 +85,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     broadcast,
     namesOwnedByAccounts: true,
   });
+  await app.register(legalDocumentRoutes);
   await app.register(fastifyStatic, {
     root: storageDir(settings),
     prefix: '/storage/',

@@ -99,7 +99,7 @@ function CalendarCard({
                 <Pressable
                   key={day}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: isChosen(day) }}
+                  aria-pressed={isChosen(day)}
                   testID={`${testID}.day.${day}`}
                   style={[styles.cell, isChosen(day) && styles.chosen]}
                   onPress={() => setChosen(new Date(shown.year, shown.month, day))}

@@ -101,6 +101,7 @@ export function WheelPicker({
             key={label}
             accessibilityRole="button"
             accessibilityState={{ selected: index === selectedIndex }}
+            aria-pressed={index === selectedIndex}
             accessibilityLabel={label}
             testID={`${testID}.item.${index}`}
             style={[styles.item, { height: itemHeight }]}

@@ -1,6 +1,4 @@
 import type { Kysely } from 'kysely';
-import { storageDir } from '../context.ts';
-import { writeLegalDocuments } from '../documents/legalDocuments.ts';
 import { seedMirrorAccounts } from '../mirror/seedAccounts.ts';
 import type { MirrorTables } from '../mirror/tables.ts';
 import { demoPeople } from '../seed/demoPeople.ts';
@@ -14,7 +12,6 @@ import { withStartupLock } from './startupLock.ts';
 export async function prepareData(db: Db, settings: ServerSettings): Promise<DemoAccount[]> {
   return withStartupLock(db, async () => {
     await migrateToLatest(db);
-    await writeLegalDocuments(storageDir(settings));
     const demoAccounts = settings.seed ? await seedDemoContent(db, settings) : [];
     if (demoAccounts.length > 0) {
       await seedMirrorAccounts(

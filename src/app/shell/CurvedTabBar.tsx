@@ -15,6 +15,7 @@ import {
   ProfileInactive,
 } from '../../components';
 import { useScreenInsets } from '../../components/screen/screenInsets';
+import { Strings, type StringTable } from '../../locale/Strings';
 import type { BottomBarHandle } from '../../state/GlobalStore';
 
 export const BAR_HEIGHT = 85;
@@ -31,11 +32,11 @@ const ICONS: Record<string, [ComponentType, ComponentType]> = {
   Profile: [ProfileActive, ProfileInactive],
 };
 
-const LABELS: Record<string, string> = {
-  News: 'Лента',
-  Library: 'Библиотека',
-  Chat: 'Чаты',
-  Profile: 'Профиль',
+const LABELS: Record<string, keyof StringTable> = {
+  News: 'a11y_tab_news',
+  Library: 'a11y_tab_library',
+  Chat: 'a11y_tab_chat',
+  Profile: 'a11y_tab_profile',
 };
 
 /**
@@ -80,6 +81,7 @@ export function CurvedTabBar({ state, navigation, barRef, onCenterPress }: Props
 
   if (!visible) return null;
 
+  const t = Strings();
   const focused = state.routes[state.index]?.name;
   const tab = (name: string) => {
     const [Active, Inactive] = ICONS[name] ?? [HomeActive, HomeInactive];
@@ -89,8 +91,7 @@ export function CurvedTabBar({ state, navigation, barRef, onCenterPress }: Props
       <Pressable
         key={name}
         accessibilityRole="tab"
-        accessibilityLabel={LABELS[name]}
-        accessibilityState={{ selected: isFocused }}
+        accessibilityLabel={t[LABELS[name]]}
         aria-selected={isFocused}
         testID={`tabbar.${name}`}
         style={styles.tab}
@@ -114,7 +115,7 @@ export function CurvedTabBar({ state, navigation, barRef, onCenterPress }: Props
           strokeWidth={OUTLINE_WIDTH}
         />
       </Svg>
-      <View style={styles.row} testID="tabbar.row">
+      <View style={styles.row} testID="tabbar.row" accessibilityRole="tablist">
         {tab('News')}
         {tab('Library')}
         <View style={styles.centerSlot} />
@@ -123,7 +124,7 @@ export function CurvedTabBar({ state, navigation, barRef, onCenterPress }: Props
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Новая запись"
+        accessibilityLabel={t.a11y_compose}
         testID="tabbar.compose"
         style={[styles.center, { left: width / 2 - CENTER_BUTTON / 2 }]}
         onPress={onCenterPress}

@@ -43,9 +43,14 @@ describe('NewsHeader tab chooser', () => {
   it('closes without a change when tapped outside the list', () => {
     const updateEv = jest.fn();
     render(<NewsHeader tTxt={0} tIco updateEv={updateEv} />);
+    expect(title()).toBeCollapsed();
     fireEvent.press(title());
-    expect(screen.getByTestId('header.chooser')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('header.chooser.close'));
+    expect(title()).toBeExpanded();
+    // The tab shown is the checked one for a screen reader.
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByTestId('header.chooser.0'),
+    ]);
+    fireEvent.press(screen.getByLabelText('Закрыть'));
     expect(screen.queryByTestId('header.chooser')).toBeNull();
     expect(updateEv).not.toHaveBeenCalled();
     expect(title()).toHaveTextContent('Лента новостей');

@@ -15,7 +15,7 @@ export function Checkbox({ checked, onChnage, testID, accessibilityLabel }: Chec
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       hitSlop={6}

@@ -19,7 +19,7 @@ export function SegmentSelector({ labels, selected, onToggle, testID }: SegmentS
         <Pressable
           key={label}
           accessibilityRole="radio"
-          accessibilityState={{ selected: index === selected }}
+          aria-checked={index === selected}
           testID={testID && `${testID}.${index}`}
           style={[styles.half, index === selected ? styles.selected : null]}
           onPress={onToggle}

@@ -27,7 +27,9 @@ export function YellowButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={txt}
-      accessibilityState={{ disabled: blocked, busy: !!isFetching }}
+      // Pressable tells the disabled state itself, on the web as aria-disabled.
+      disabled={blocked}
+      aria-busy={!!isFetching}
       testID={testID}
       style={[BUTTON, { backgroundColor: FILL }, style, { opacity: blocked ? 0.5 : 1 }]}
       onPress={() => {

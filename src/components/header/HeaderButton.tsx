@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Strings } from '../../locale/Strings';
+import { headerIconLabel } from './headerIconLabel';
 
 export interface HeaderButtonProps {
   icon?: ReactNode;
@@ -19,13 +22,17 @@ export function HeaderButton({
   testID,
   accessibilityLabel,
 }: HeaderButtonProps) {
+  const box = [styles.button, filled ? styles.filled : null, style];
+  // An empty slot with nothing to do keeps its place in the row but is no control.
+  if ((icon === undefined || icon === null) && !onPress)
+    return <View style={box} testID={testID} />;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? headerIconLabel(icon, Strings())}
       testID={testID}
       hitSlop={4}
-      style={[styles.button, filled ? styles.filled : null, style]}
+      style={box}
       onPress={onPress}
     >
       {icon}

@@ -105,6 +105,7 @@ export function NewsHeader<F extends SearchFilter = SearchFilter>(props: NewsHea
       <Pressable
         style={styles.title}
         accessibilityRole={tIco ? 'button' : 'header'}
+        aria-expanded={tIco ? chooserOpen : undefined}
         testID="header.title"
         onPress={tIco ? () => setChooserOpen((open) => !open) : tEv}
       >

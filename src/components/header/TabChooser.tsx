@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Strings } from '../../locale/Strings';
 import { BLUETXT, COLORS } from '../theme';
 import { useHeaderPaddingTop } from '../screen/screenInsets';
 import { CHOOSER_TOP, HEADER_PADDING_TOP } from './headerLayout';
@@ -18,20 +19,26 @@ export function TabChooser({ visible, names, current, onChoose, onClose }: TabCh
   // Starts under the header row, which moves down with a tall status bar.
   const top = CHOOSER_TOP + useHeaderPaddingTop() - HEADER_PADDING_TOP;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={Strings().a11y_feed_tabs}
+    >
       <Pressable
         style={styles.root}
         onPress={onClose}
-        accessibilityLabel="close"
+        accessibilityLabel={Strings().a11y_close}
         testID="header.chooser.close"
       >
         <View style={[styles.backdrop, { top }]}>
-          <View style={styles.panel} testID="header.chooser">
+          <View style={styles.panel} testID="header.chooser" accessibilityRole="radiogroup">
             {names.map((name, index) => (
               <Pressable
                 key={name}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: index === current }}
+                accessibilityRole="radio"
+                aria-checked={index === current}
                 testID={`header.chooser.${index}`}
                 style={styles.row}
                 onPress={() => onChoose(index)}

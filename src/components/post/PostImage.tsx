@@ -42,6 +42,8 @@ export function PostImage({ images, testID = 'post.images' }: Props) {
     >
       <Image
         source={{ uri }}
+        // Decorative for a screen reader (an empty alt on the web): the post's text says what it shows.
+        accessibilityLabel=""
         style={[styles.picture, { width, height }]}
         contentFit="cover"
         cachePolicy="memory-disk"

@@ -5,6 +5,7 @@ import { articleLike } from '../../api/articleLike';
 import { newsLike } from '../../api/newsLike';
 import type { ArticleRecord, PostRecord } from '../../api/records';
 import { patchPostInLists } from '../../api/queries/postLists';
+import { Strings } from '../../locale/Strings';
 import { Comments, Like, LikeTransparent, Reptiler } from './postIcons';
 import type { PostNavigation } from './postNavigation';
 import { useGlobalSelector, useMyUsername, useToken } from '../../state/useGlobalState';
@@ -70,6 +71,7 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
   const myUname = useMyUsername();
   const like = useToggle(item.like_status ?? false, item.likes_count ?? 0);
   const id = testID ?? `news.post.${item.uuid}`;
+  const t = Strings();
   const openPost = () =>
     navigation.navigate('NewsPost', { item, token, myUname, isChannel: item.channel ?? null });
 
@@ -86,8 +88,9 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
               void newsLike(token, item.uuid);
             }}
             accessibilityRole="button"
-            accessibilityLabel="like"
+            accessibilityLabel={t.a11y_like}
             accessibilityState={{ selected: like.liked }}
+            aria-pressed={like.liked}
             testID={`${id}.like`}
           >
             <Like color={like.liked ? undefined : GREY} />
@@ -100,7 +103,7 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
           style={styles.control}
           onPress={openPost}
           accessibilityRole="button"
-          accessibilityLabel="comments"
+          accessibilityLabel={t.a11y_comments}
           testID={`${id}.comments`}
         >
           <Comments />
@@ -113,7 +116,7 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
         onPress={openPost}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="reply"
+        accessibilityLabel={t.a11y_reply}
         testID={`${id}.reply`}
       >
         <Reptiler />
@@ -126,6 +129,7 @@ function ArticleActions({ article }: ArticleMode) {
   const token = useToken();
   const like = useToggle(article.is_liked ?? false, article.likes_count ?? 0);
   const id = `article.${article.id}`;
+  const t = Strings();
   return (
     <View style={styles.row}>
       <View style={styles.left}>
@@ -136,8 +140,9 @@ function ArticleActions({ article }: ArticleMode) {
             like.toggle();
           }}
           accessibilityRole="button"
-          accessibilityLabel="like"
+          accessibilityLabel={t.a11y_like}
           accessibilityState={{ selected: like.liked }}
+          aria-pressed={like.liked}
           testID={`${id}.like`}
         >
           <Like color={like.liked ? undefined : GREY} />
@@ -149,6 +154,7 @@ function ArticleActions({ article }: ArticleMode) {
           style={styles.control}
           disabled
           accessibilityRole="button"
+          accessibilityLabel={t.a11y_comments}
           testID={`${id}.comments`}
         >
           <Comments />

@@ -90,12 +90,14 @@ function PostAuthorLine({ post, channel, navigation, testID }: PostProps) {
         <Image
           source={avatarSource(channel ? channel.avatar : user?.avatar)}
           style={styles.avatar}
+          accessibilityLabel=""
           testID={`${id}.picture`}
         />
         {channel ? (
           <Image
             source={avatarSource(user?.avatar)}
             style={styles.small}
+            accessibilityLabel=""
             testID={`${id}.smallPicture`}
           />
         ) : null}
@@ -127,7 +129,7 @@ function CommentLine({ post, navigation, parentComment, setCommentId, isReplay }
   const strings = Strings();
   return (
     <View style={[styles.line, styles.commentLine, isReplay && styles.reply]} testID={id}>
-      <Image source={avatarSource(user?.avatar)} style={styles.avatar} />
+      <Image source={avatarSource(user?.avatar)} style={styles.avatar} accessibilityLabel="" />
       <View style={styles.column}>
         <View style={styles.nameRow}>
           <Pressable

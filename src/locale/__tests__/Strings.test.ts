@@ -76,6 +76,10 @@ describe('the tables', () => {
     'reg_acc_cp',
     'news_h_sn',
     'news_s_mo',
+    // Control names that read the same in both languages.
+    'a11y_back',
+    'a11y_done',
+    'a11y_menu',
     'news_n_ch',
     'chat_no',
     'pr_pcT',
@@ -85,15 +89,15 @@ describe('the tables', () => {
     'set_lan_ua',
   ];
 
-  it('hold the same 195 keys in the same order, none of them empty', () => {
-    expect(Object.keys(ru)).toHaveLength(195);
+  it('hold the same 213 keys in the same order, none of them empty', () => {
+    expect(Object.keys(ru)).toHaveLength(213);
     expect(Object.keys(ua)).toEqual(Object.keys(ru));
     for (const table of [ru, ua]) {
       expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
     }
   });
 
-  it('share exactly the twelve texts that are the same in both languages', () => {
+  it('share exactly the fifteen texts that are the same in both languages', () => {
     const keys = Object.keys(ru) as (keyof typeof ru)[];
     expect(keys.filter((key) => ru[key] === ua[key])).toEqual(sharedKeys);
     expect(ua.chat_no).toBe('Нет активных чатов..');

@@ -1,5 +1,6 @@
+import type { LegalDocumentKind } from 'contract/legal';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { registration, type RegistrationForm } from '../../api/registration';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
@@ -9,11 +10,15 @@ import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';
 import { AuthTextField } from './AuthTextField';
 import { ConsentRow } from './ConsentRow';
-import type { LegalDocumentKind } from './legal/legalDocument';
 import { TermsAndConditionsPrivacyPolicy } from './legal/TermsAndConditionsPrivacyPolicy';
 import { useFocusFlag } from './useFocusFlag';
 
 export const NAME_LIMIT = 30;
+
+// Browsers know a town as "address-level2", a token missing from React Native's list.
+const CITY_AUTOCOMPLETE = (
+  Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality'
+) as TextInputProps['autoComplete'];
 
 export function initialAccountForm(rdata: RegistrationData): RegistrationForm {
   return {
@@ -72,7 +77,7 @@ export function RegistrationScreen({ route }: AuthScreenProps<'Reg'>) {
           maxLength={NAME_LIMIT}
           onChangeText={edit('city')}
           textContentType="addressCity"
-          autoComplete="postal-address-locality"
+          autoComplete={CITY_AUTOCOMPLETE}
           {...handlers}
         />
         <AuthTextField

@@ -18,7 +18,7 @@ export function SexSelector({ gender, onChange, boy, girl }: Props) {
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         testID={`auth.child.gender.${value}`}
         style={[styles.segment, chosen && styles.chosen, chosen && styles[side]]}
         onPress={() => onChange(value)}

@@ -23,6 +23,7 @@ export function CalendarPostRow({ entry, onPress }: Props) {
         source={entry.image_url ? { uri: entry.image_url } : avatar}
         style={styles.picture}
         contentFit="cover"
+        accessibilityLabel=""
       />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">

@@ -25,6 +25,7 @@ export function CalendarScreen({ navigation, route }: LibraryScreenProps<'Calend
         source={imageUrl ? { uri: imageUrl } : avatar}
         style={[styles.picture, { width: window.width * 0.8, height: window.height * 0.18 }]}
         contentFit="cover"
+        accessibilityLabel=""
         testID="calendar.picture"
       />
       <Pressable

@@ -31,6 +31,7 @@ export function ChannelHeaderBlock({ uuid, title, token }: ChannelHeaderBlockPro
         source={ChBase}
         style={[styles.picture, pictureBox.height ? pictureBox : null]}
         contentFit="cover"
+        accessibilityLabel=""
         testID="channel.picture"
       />
       <Text style={[BLUETXT, styles.title]} numberOfLines={2} testID="channel.title">

@@ -59,6 +59,7 @@ export function CalendarShelfItem({
       <Image
         source={calendar.image_url ? { uri: calendar.image_url } : calendarPicture}
         style={styles.calendarPicture}
+        accessibilityLabel=""
         testID={calendar.image_url ? `${id}.remote` : `${id}.local`}
       />
       <Text style={[BLUETXT, styles.caption]} numberOfLines={2} ellipsizeMode="tail">
@@ -88,6 +89,7 @@ export function UserShelfItem({
       <Image
         source={user.avatar_url ? { uri: user.avatar_url } : avatar}
         style={styles.avatar}
+        accessibilityLabel=""
         testID={user.avatar_url ? `${testID}.remote` : `${testID}.default`}
       />
       <Text style={[NICKNAME, styles.caption]} numberOfLines={2} ellipsizeMode="tail">

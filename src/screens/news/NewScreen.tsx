@@ -78,6 +78,7 @@ export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
           <View {...keepFieldFocus} style={[styles.addPhotoPlace, { top: offset + 50 }]}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={Strings().a11y_add_photo}
               testID="newScreen.addPhoto"
               style={styles.addPhoto}
               onPress={() => void addPhotos()}

@@ -49,6 +49,7 @@ export const NotificationRow = memo(function NotificationRow({
           <Image
             source={user?.avatar ? { uri: user.avatar } : defaultAvatar}
             style={styles.avatar}
+            accessibilityLabel=""
           />
           <Text style={styles.text} testID={`${id}.text`}>
             <Text style={[styles.name, !user && styles.deleted]}>

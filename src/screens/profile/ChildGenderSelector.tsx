@@ -30,7 +30,7 @@ export function ChildGenderSelector({
           key={value}
           accessibilityRole="radio"
           accessibilityLabel={text}
-          accessibilityState={{ selected: chosen === value }}
+          aria-checked={chosen === value}
           testID={`child.gender.${value}`}
           style={[
             styles.half,

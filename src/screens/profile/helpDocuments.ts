@@ -1,4 +1,5 @@
 import { getSettings } from '../../api/settings';
+import { Strings, tableLanguage } from '../../locale/Strings';
 
 export type HelpDocument = 'rules' | 'policy';
 
@@ -7,7 +8,11 @@ const PATHS: Record<HelpDocument, string> = {
   policy: '/storage/nestra-privacy-policy.pdf',
 };
 
-/** The documents lie on the backend's host, outside its API path. */
+/**
+ * The documents lie on the backend's host, outside its API path; the query asks for them in the
+ * interface language, which a phone's viewer would not tell the backend by itself.
+ */
 export function helpDocumentUrl(name: HelpDocument): string {
-  return new URL(getSettings().url).origin + PATHS[name];
+  const language = tableLanguage(Strings()) === 'ua' ? 'uk' : 'ru';
+  return `${new URL(getSettings().url).origin}${PATHS[name]}?lang=${language}`;
 }

@@ -50,7 +50,7 @@ describe('article mode', () => {
     );
     expect(screen.getByTestId('article.3.comments')).toBeDisabled();
     expect(screen.getByText('7')).toBeTruthy();
-    expect(screen.queryByLabelText('reply')).toBeNull();
+    expect(screen.queryByTestId('article.3.reply')).toBeNull();
     fireEvent.press(screen.getByTestId('article.3.like'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
     // Give the answer time to arrive before asserting that it was not reported.

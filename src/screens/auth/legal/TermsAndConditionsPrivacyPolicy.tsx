@@ -10,9 +10,8 @@ import {
 } from 'react-native';
 
 import { bg_blue, CloseSVG, COLORS, fonts } from '../../../components';
-import type { LegalDocument, LegalDocumentKind } from './legalDocument';
-import { privacyPolicy } from './privacyPolicy';
-import { termsOfUse } from './termsOfUse';
+import { Strings } from '../../../locale/Strings';
+import { legalDocument, type LegalDocumentKind } from 'contract/legal';
 
 interface Props {
   kind: LegalDocumentKind | null;
@@ -22,12 +21,24 @@ interface Props {
 
 /** The terms of use or the privacy policy, full screen over the account step. */
 export function TermsAndConditionsPrivacyPolicy({ kind, setKind }: Props) {
-  const document: LegalDocument = kind === 'rules' ? termsOfUse : privacyPolicy;
+  // Ukrainian whatever the interface language: it is the binding wording.
+  const document = legalDocument(kind === 'rules' ? 'rules' : 'policy', 'uk');
   const close = () => setKind(null);
   return (
-    <Modal transparent animationType="fade" visible={kind !== null} onRequestClose={close}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={kind !== null}
+      onRequestClose={close}
+      aria-label={document.heading.join(' ')}
+    >
       <ImageBackground source={bg_blue} resizeMode="cover" style={styles.root}>
-        <ScrollView contentContainerStyle={styles.column} testID={`legal.${kind ?? 'none'}`}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          testID={`legal.${kind ?? 'none'}`}
+          // A keyboard reaches the text through the scrolling column itself: nothing in it is focusable.
+          focusable
+        >
           {document.heading.map((line) => (
             <Text key={line} style={styles.heading} accessibilityRole="header">
               {line}
@@ -44,7 +55,7 @@ export function TermsAndConditionsPrivacyPolicy({ kind, setKind }: Props) {
         </ScrollView>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Закрити"
+          accessibilityLabel={Strings().a11y_close}
           testID="legal.close"
           hitSlop={12}
           style={styles.close}

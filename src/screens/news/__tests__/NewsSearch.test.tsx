@@ -103,10 +103,10 @@ describe('NewsSearch', () => {
   it('either half of the selector flips the choice, "Записи" first', () => {
     renderSearch(0);
     const half = (i: number) => screen.getByTestId(`newsSearch.kind.${i}`).props.accessibilityState;
-    expect(half(1)).toEqual({ selected: true });
+    expect(half(1)).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('newsSearch.kind.1'));
-    expect(half(0)).toEqual({ selected: true });
+    expect(half(0)).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('newsSearch.kind.1'));
-    expect(half(1)).toEqual({ selected: true });
+    expect(half(1)).toEqual({ checked: true });
   });
 });

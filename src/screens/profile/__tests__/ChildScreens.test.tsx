@@ -106,8 +106,8 @@ describe('the edit screen', () => {
     expect(screen.getByTestId('header.title')).toHaveTextContent('Лиза');
     expect(text('child.name.text')).toHaveTextContent('Лиза');
     expect(text('child.birthday.text')).toHaveTextContent('01-02-2020');
-    expect(screen.getByTestId('child.gender.1').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('child.gender.0').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('child.gender.1').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('child.gender.0').props.accessibilityState.checked).toBe(false);
     expect(screen.getByTestId('child.picture.image').props.source).toEqual({ uri: kid.avatar_url });
   });
 

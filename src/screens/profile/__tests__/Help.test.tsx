@@ -26,8 +26,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const onAndroid = Platform.OS === 'android';
-const TERMS = 'https://api.nestra.example/storage/nestra-terms-and-conditions.pdf';
-const POLICY = 'https://api.nestra.example/storage/nestra-privacy-policy.pdf';
+const TERMS = 'https://api.nestra.example/storage/nestra-terms-and-conditions.pdf?lang=ru';
+const POLICY = 'https://api.nestra.example/storage/nestra-privacy-policy.pdf?lang=ru';
 const CACHE = 'file:///data/user/0/app.nestra/cache/';
 const settled = () => act(async () => undefined);
 
@@ -61,6 +61,14 @@ it('opens the documents from the backend host and keeps the spinner 350 ms after
   act(() => jest.advanceTimersByTime(1));
   // One answer clears both rows.
   expect(spinning('rules') || spinning('policy')).toBe(false);
+});
+
+it('asks for the documents in the Ukrainian interface language', async () => {
+  EventBus.emit('event.locale', 'uk');
+  renderScreen(HelpTo);
+  press('help.row.policy');
+  await settled();
+  expect(deviceDocuments.requests()[0].url).toBe(POLICY.replace('lang=ru', 'lang=uk'));
 });
 
 (onAndroid ? describe : describe.skip)('on Android', () => {

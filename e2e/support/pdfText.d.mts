@@ -1,0 +1,2 @@
+export function pdfLines(pdf: Buffer): string[];
+export function pdfParagraphs(pdf: Buffer): string[];
