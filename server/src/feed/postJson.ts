@@ -1,7 +1,7 @@
-import { PostRecordSchema } from 'contract';
 import type { FastifyReply } from 'fastify';
-import { Type, type TSchema } from 'typebox';
+import type { TSchema } from 'typebox';
 import type { SharedPost } from './postCache.ts';
+import { postHead, PostHeadSchema, postTail, PostTailSchema } from './postRecordParts.ts';
 
 /** Serializes a value by a schema exactly as the route's replies are (`reply.serializeInput`). */
 export type SerializeBySchema = (value: object, schema: TSchema) => string;
@@ -12,26 +12,6 @@ export function replySerializer(reply: FastifyReply): SerializeBySchema {
   return (value, schema) =>
     reply.serializeInput(value as Record<string, unknown>, schema as Record<string, unknown>);
 }
-
-const field = PostRecordSchema.properties;
-
-// A post record's fields before and after the viewer's own like, in the record's order.
-const PostHeadSchema = Type.Object({
-  uuid: field.uuid,
-  content: field.content,
-  images: field.images,
-  user: field.user,
-  channel: field.channel,
-  created_at: field.created_at,
-});
-const PostTailSchema = Type.Object({
-  likes_count: field.likes_count,
-  comments_count: field.comments_count,
-  comments: field.comments,
-  comments_disabled: field.comments_disabled,
-  comments_hidden: field.comments_hidden,
-  subscribers_only: field.subscribers_only,
-});
 
 /** A post's serialized fields around `like_status`, without the braces of their objects. */
 interface SharedPostJson {
@@ -49,31 +29,10 @@ const inner = (json: string): string => json.slice(1, -1);
 function sharedJsonOf(post: SharedPost, serialize: SerializeBySchema): SharedPostJson {
   let json = serialized.get(post);
   if (json) return json;
-  const tail = {
-    likes_count: post.likes_count,
-    // A post without comments_count is shown as one whose comments are switched off.
-    comments_count: post.comments_disabled ? undefined : post.comments_count,
-    comments: post.comments,
-    comments_disabled: post.comments_disabled,
-    comments_hidden: post.comments_hidden,
-    subscribers_only: post.subscribers_only,
-  };
   json = {
-    head: inner(
-      serialize(
-        {
-          uuid: post.uuid,
-          content: post.content,
-          images: post.images,
-          user: post.user,
-          channel: post.channel,
-          created_at: post.created_at,
-        },
-        PostHeadSchema,
-      ),
-    ),
-    tail: inner(serialize(tail, PostTailSchema)),
-    tailWithoutComments: inner(serialize({ ...tail, comments: [] }, PostTailSchema)),
+    head: inner(serialize(postHead(post), PostHeadSchema)),
+    tail: inner(serialize(postTail(post, true), PostTailSchema)),
+    tailWithoutComments: inner(serialize(postTail(post, false), PostTailSchema)),
   };
   serialized.set(post, json);
   return json;
