@@ -13,18 +13,22 @@ export function replySerializer(reply: FastifyReply): SerializeBySchema {
     reply.serializeInput(value as Record<string, unknown>, schema as Record<string, unknown>);
 }
 
-/** A post's serialized fields around `like_status`, without the braces of their objects. */
+/**
+ * A post's serialized fields around `like_status`, without the braces of their objects, as
+ * UTF-8 bytes: encoding (and measuring) a page of Cyrillic text anew on every answer costs
+ * more than joining bytes encoded once.
+ */
 interface SharedPostJson {
-  head: string;
-  tail: string;
+  head: Buffer;
+  tail: Buffer;
   /** The tail for a viewer who may not read the comments. */
-  tailWithoutComments: string;
+  tailWithoutComments: Buffer;
 }
 
 // Keyed by the cached object itself: an invalidated post is replaced, and its text goes with it.
 const serialized = new WeakMap<SharedPost, SharedPostJson>();
 
-const inner = (json: string): string => json.slice(1, -1);
+const inner = (json: string): Buffer => Buffer.from(json.slice(1, -1));
 
 function sharedJsonOf(post: SharedPost, serialize: SerializeBySchema): SharedPostJson {
   let json = serialized.get(post);
@@ -38,29 +42,46 @@ function sharedJsonOf(post: SharedPost, serialize: SerializeBySchema): SharedPos
   return json;
 }
 
+const OPEN = Buffer.from('{');
+const CLOSE = Buffer.from('}');
+const LIKED = Buffer.from(',"like_status":true,');
+const NOT_LIKED = Buffer.from(',"like_status":false,');
+const COMMA = Buffer.from(',');
+
+/** One post record as JSON bytes, in pieces: the shared ones serialized once per cached post. */
+export type RecordBytes = readonly Buffer[];
+
 /**
- * One post record as JSON text, the same bytes the record schema's serializer writes: the
- * shared parts are serialized once per cached post, only the like state is added per viewer.
+ * One post record as JSON, the same bytes the record schema's serializer writes: the shared
+ * parts are serialized once per cached post, only the like state is added per viewer.
  */
-export function postRecordJson(
+export function postRecordBytes(
   post: SharedPost,
   view: { liked: boolean; commentsReadable: boolean },
   serialize: SerializeBySchema,
-): string {
+): RecordBytes {
   const json = sharedJsonOf(post, serialize);
   const tail = view.commentsReadable ? json.tail : json.tailWithoutComments;
-  return `{${json.head},"like_status":${view.liked},${tail}}`;
+  return [OPEN, json.head, view.liked ? LIKED : NOT_LIKED, tail, CLOSE];
 }
 
 /** A paged answer around records already serialized, in the order of the page's schema. */
-export function pageJson(
-  records: readonly string[],
+export function pageBytes(
+  records: readonly RecordBytes[],
   links: { next: string | null },
   meta: { current_page: number; per_page: number },
-): string {
-  return (
-    `{"data":[${records.join(',')}],"links":{"next":${JSON.stringify(links.next)}},` +
-    `"meta":{"current_page":${JSON.stringify(meta.current_page)},` +
-    `"per_page":${JSON.stringify(meta.per_page)}}}`
+): Buffer {
+  const chunks: Buffer[] = [Buffer.from('{"data":[')];
+  records.forEach((record, index) => {
+    if (index > 0) chunks.push(COMMA);
+    chunks.push(...record);
+  });
+  chunks.push(
+    Buffer.from(
+      `],"links":{"next":${JSON.stringify(links.next)}},` +
+        `"meta":{"current_page":${JSON.stringify(meta.current_page)},` +
+        `"per_page":${JSON.stringify(meta.per_page)}}}`,
+    ),
   );
+  return Buffer.concat(chunks);
 }

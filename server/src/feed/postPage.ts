@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { originOf } from '../context.ts';
 import { compiledOnce } from '../db/compiledOnce.ts';
 import { pageOf, readPageRequest } from '../http/paging.ts';
-import { postRecordJsons } from '../records/posts.ts';
-import { pageJson, replySerializer } from './postJson.ts';
+import { postRecordsAsBytes } from '../records/posts.ts';
+import { pageBytes, replySerializer } from './postJson.ts';
 import { containsPattern, type FeedKind, followedStatuses, visiblePosts } from './visiblePosts.ts';
 
 export const FEED_PAGE_SIZE = 10;
@@ -70,7 +70,7 @@ export async function postPage(
   const params: Record<string, string | number> = { timestamp };
   if (options.search) params.search = search;
   const paged = pageOf(request, rows, page, FEED_PAGE_SIZE, params);
-  const records = await postRecordJsons(
+  const records = await postRecordsAsBytes(
     db,
     app.postCache,
     originOf(request),
@@ -78,5 +78,5 @@ export async function postPage(
     request.me.id,
     replySerializer(reply),
   );
-  return reply.type(JSON_TYPE).send(pageJson(records, paged.links, paged.meta));
+  return reply.type(JSON_TYPE).send(pageBytes(records, paged.links, paged.meta));
 }

@@ -2,7 +2,7 @@ import type { PostRecord } from 'contract';
 import { compiledOnce } from '../db/compiledOnce.ts';
 import type { Db } from '../db/database.ts';
 import type { PostCache, SharedPost } from '../feed/postCache.ts';
-import { postRecordJson, type SerializeBySchema } from '../feed/postJson.ts';
+import { postRecordBytes, type RecordBytes, type SerializeBySchema } from '../feed/postJson.ts';
 import { postHead, postTail } from '../feed/postRecordParts.ts';
 import { isoFromSeconds } from '../time.ts';
 import { commentTree } from './comments.ts';
@@ -220,14 +220,14 @@ export async function postRecords(
  * The same records as `postRecords`, already serialized, for posts whose rows carry the
  * viewer's like: a cached post's shared parts are serialized once, not on every page.
  */
-export async function postRecordJsons(
+export async function postRecordsAsBytes(
   db: Db,
   cache: PostCache,
   origin: string,
   posts: (PostRef & { liked: number | boolean })[],
   viewerId: number,
   serialize: SerializeBySchema,
-): Promise<string[]> {
+): Promise<RecordBytes[]> {
   if (posts.length === 0) return [];
   const shared = await sharedPostsOf(
     db,
@@ -242,6 +242,6 @@ export async function postRecordJsons(
       liked: Boolean(ref.liked),
       commentsReadable: commentsReadable(post, ref, viewerId),
     };
-    return [postRecordJson(post, view, serialize)];
+    return [postRecordBytes(post, view, serialize)];
   });
 }
