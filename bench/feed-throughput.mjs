@@ -6,10 +6,11 @@
 // when DATABASE_URL is set or --postgres starts a throw-away server from the machine's own
 // installation; --workers n passes WORKERS=n to the server it starts (PostgreSQL only above 1).
 //
-// --cpu-prof <dir> starts the server under `node --cpu-prof` and leaves its profile there.
+// --cpu-prof <dir> starts the server under `node --cpu-prof` and leaves its profile there;
+// --feed-only loads only the feed page, so the profile holds nothing else (no ratio then).
 //
 //   node bench/feed-throughput.mjs [--seconds 5] [--connections 100] [--rounds 2] [--workers 1]
-//                                  [--postgres] [--cpu-prof <dir>]
+//                                  [--postgres] [--cpu-prof <dir>] [--feed-only]
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
@@ -34,6 +35,7 @@ const workers = Math.min(option('workers', 1), 64);
 const profileAt = args.indexOf('--cpu-prof');
 const profileDir = profileAt >= 0 ? path.resolve(args[profileAt + 1] ?? '') : undefined;
 if (profileAt >= 0 && !args[profileAt + 1]) throw new Error('--cpu-prof needs a folder');
+const feedOnly = args.includes('--feed-only');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -114,7 +116,7 @@ async function benchOne(label, env) {
     const routes = [
       ['feed page', `${base}/api/feed/all?page=1&timestamp=${stamp}&search=`],
       ['trivial route', `${base}/api/ping`],
-    ];
+    ].slice(0, feedOnly ? 1 : 2);
     console.log(
       `${label}: ${workers} process(es), ${connections} keep-alive connections, ` +
         `${rounds} round(s) of ${seconds} s per route`,
@@ -140,8 +142,10 @@ async function benchOne(label, env) {
           `p50 ${s.p50} ms  p90 ${s.p90} ms  p99 ${s.p99} ms  (${s.failed} failed)`,
       );
     }
-    const ratio = summary['feed page'].perSecond / summary['trivial route'].perSecond;
-    console.log(`  feed page / trivial route throughput ratio: ${ratio.toFixed(3)}`);
+    if (!feedOnly) {
+      const ratio = summary['feed page'].perSecond / summary['trivial route'].perSecond;
+      console.log(`  feed page / trivial route throughput ratio: ${ratio.toFixed(3)}`);
+    }
   } finally {
     server.kill('SIGTERM');
     await new Promise((r) => server.once('exit', r));

@@ -3,6 +3,7 @@ import type { Selectable } from 'kysely';
 import type { UsersTable } from '../db/schema.ts';
 import { unauthorized } from '../http/errors.ts';
 import { compiledOnce } from '../db/compiledOnce.ts';
+import { signedInCacheOf } from './signedInCache.ts';
 import { hashToken } from './tokens.ts';
 
 export type UserRow = Selectable<UsersTable>;
@@ -30,8 +31,18 @@ export function requireSignedIn(scope: FastifyInstance): void {
     const token = bearerToken(request);
     if (!token || token.length > 200) throw unauthorized();
     const db = scope.db;
+    const hash = hashToken(token);
+    const cache = signedInCacheOf(db);
+    const cached = cache?.get(hash);
+    if (cached) {
+      // A copy: what a handler does to its request.me stays in that request.
+      request.me = { ...cached };
+      request.bearerToken = token;
+      return;
+    }
+    const version = cache?.version() ?? 0;
     // Every signed-in request runs this; compiled once, it only binds the hash.
-    const query = compiledOnce(db, 'signed-in-user', { hash: hashToken(token) }, (v) =>
+    const query = compiledOnce(db, 'signed-in-user', { hash }, (v) =>
       db
         .selectFrom('tokens')
         .innerJoin('users', 'users.id', 'tokens.user_id')
@@ -40,6 +51,7 @@ export function requireSignedIn(scope: FastifyInstance): void {
     );
     const [me] = (await db.executeQuery(query)).rows;
     if (!me) throw unauthorized();
+    cache?.set(hash, { ...me }, version);
     request.me = me;
     request.bearerToken = token;
   });

@@ -4,11 +4,14 @@ import pg from 'pg';
 import { QueuedSqliteDialect } from './queuedDriver.ts';
 import type { Database } from './schema.ts';
 import { withStatementCache } from './statementCache.ts';
+import { WriteWatch } from './writeWatch.ts';
 
 export type Db = Kysely<Database>;
 
 /** Where the data lives: the embedded SQLite file, or a PostgreSQL server shared by processes. */
 export type DatabaseTarget = { sqliteFile: string } | { postgresUrl: string; poolSize?: number };
+
+const writeWatches = new WeakMap<object, WriteWatch>();
 
 /** Opens the embedded SQLite file. */
 export function openDatabase(file: string): Db {
@@ -16,9 +19,24 @@ export function openDatabase(file: string): Db {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
-    dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite) }),
+  // SQLite's own counter of changes committed by other connections to the file.
+  const dataVersion = sqlite.prepare('pragma data_version').pluck();
+  const watch = new WriteWatch(() => dataVersion.get());
+  const db = new Kysely<Database>({
+    dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite) }, watch),
   });
+  writeWatches.set(db, watch);
+  return db;
+}
+
+/**
+ * Every write to the embedded SQLite file, told once it is made. Only there: the one
+ * connection runs one statement or transaction at a time, so nothing reads between a write and
+ * the news of it, and writes by other connections show in SQLite's data version. PostgreSQL
+ * has none (undefined).
+ */
+export function writeWatchOf(db: Db): WriteWatch | undefined {
+  return writeWatches.get(db);
 }
 
 const INT8_OID = 20;

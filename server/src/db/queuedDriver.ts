@@ -1,10 +1,31 @@
 import {
+  type CompiledQuery,
   type DatabaseConnection,
   type Driver,
   type QueryCompiler,
   SqliteDialect,
+  type SqliteDialectConfig,
   type TransactionSettings,
 } from 'kysely';
+import type { WriteWatch } from './writeWatch.ts';
+
+/** The connection, telling the watch about each statement that wrote. */
+class WatchedConnection implements DatabaseConnection {
+  constructor(
+    readonly inner: DatabaseConnection,
+    private readonly watch: WriteWatch,
+  ) {}
+
+  async executeQuery<R>(query: CompiledQuery) {
+    const result = await this.inner.executeQuery<R>(query);
+    this.watch.wrote(query.query);
+    return result;
+  }
+
+  streamQuery<R>(query: CompiledQuery, chunkSize?: number) {
+    return this.inner.streamQuery<R>(query, chunkSize);
+  }
+}
 
 /**
  * Hands the one SQLite connection to waiters in arrival order. Kysely's own lock wakes every
@@ -14,8 +35,12 @@ import {
 class QueuedDriver implements Driver {
   private held = false;
   private readonly waiting: (() => void)[] = [];
+  private readonly watched = new WeakMap<DatabaseConnection, WatchedConnection>();
 
-  constructor(private readonly inner: Driver) {}
+  constructor(
+    private readonly inner: Driver,
+    private readonly watch: WriteWatch,
+  ) {}
 
   init(): Promise<void> {
     return this.inner.init();
@@ -25,11 +50,19 @@ class QueuedDriver implements Driver {
     if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
     this.held = true;
     // Uncontended now: only the holder of the queue reaches the inner lock.
-    return this.inner.acquireConnection();
+    const connection = await this.inner.acquireConnection();
+    let watched = this.watched.get(connection);
+    if (!watched) {
+      watched = new WatchedConnection(connection, this.watch);
+      this.watched.set(connection, watched);
+    }
+    return watched;
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
-    await this.inner.releaseConnection(connection);
+    await this.inner.releaseConnection(
+      connection instanceof WatchedConnection ? connection.inner : connection,
+    );
     const next = this.waiting.shift();
     if (next) next();
     else this.held = false;
@@ -76,9 +109,19 @@ class QueuedDriver implements Driver {
   }
 }
 
-/** Kysely's SQLite dialect with a first-come, first-served connection queue. */
+/**
+ * Kysely's SQLite dialect with a first-come, first-served connection queue, telling `watch`
+ * about every write made through the one connection.
+ */
 export class QueuedSqliteDialect extends SqliteDialect {
+  constructor(
+    config: SqliteDialectConfig,
+    private readonly watch: WriteWatch,
+  ) {
+    super(config);
+  }
+
   override createDriver(): Driver {
-    return new QueuedDriver(super.createDriver());
+    return new QueuedDriver(super.createDriver(), this.watch);
   }
 }

@@ -1,7 +1,7 @@
-import { PostRecordSchema } from 'contract';
 import type { FastifyReply } from 'fastify';
-import { Type, type TSchema } from 'typebox';
+import type { TSchema } from 'typebox';
 import type { SharedPost } from './postCache.ts';
+import { postHead, PostHeadSchema, postTail, PostTailSchema } from './postRecordParts.ts';
 
 /** Serializes a value by a schema exactly as the route's replies are (`reply.serializeInput`). */
 export type SerializeBySchema = (value: object, schema: TSchema) => string;
@@ -13,95 +13,75 @@ export function replySerializer(reply: FastifyReply): SerializeBySchema {
     reply.serializeInput(value as Record<string, unknown>, schema as Record<string, unknown>);
 }
 
-const field = PostRecordSchema.properties;
-
-// A post record's fields before and after the viewer's own like, in the record's order.
-const PostHeadSchema = Type.Object({
-  uuid: field.uuid,
-  content: field.content,
-  images: field.images,
-  user: field.user,
-  channel: field.channel,
-  created_at: field.created_at,
-});
-const PostTailSchema = Type.Object({
-  likes_count: field.likes_count,
-  comments_count: field.comments_count,
-  comments: field.comments,
-  comments_disabled: field.comments_disabled,
-  comments_hidden: field.comments_hidden,
-  subscribers_only: field.subscribers_only,
-});
-
-/** A post's serialized fields around `like_status`, without the braces of their objects. */
+/**
+ * A post's serialized fields around `like_status`, without the braces of their objects, as
+ * UTF-8 bytes: encoding (and measuring) a page of Cyrillic text anew on every answer costs
+ * more than joining bytes encoded once.
+ */
 interface SharedPostJson {
-  head: string;
-  tail: string;
+  head: Buffer;
+  tail: Buffer;
   /** The tail for a viewer who may not read the comments. */
-  tailWithoutComments: string;
+  tailWithoutComments: Buffer;
 }
 
 // Keyed by the cached object itself: an invalidated post is replaced, and its text goes with it.
 const serialized = new WeakMap<SharedPost, SharedPostJson>();
 
-const inner = (json: string): string => json.slice(1, -1);
+const inner = (json: string): Buffer => Buffer.from(json.slice(1, -1));
 
 function sharedJsonOf(post: SharedPost, serialize: SerializeBySchema): SharedPostJson {
   let json = serialized.get(post);
   if (json) return json;
-  const tail = {
-    likes_count: post.likes_count,
-    // A post without comments_count is shown as one whose comments are switched off.
-    comments_count: post.comments_disabled ? undefined : post.comments_count,
-    comments: post.comments,
-    comments_disabled: post.comments_disabled,
-    comments_hidden: post.comments_hidden,
-    subscribers_only: post.subscribers_only,
-  };
   json = {
-    head: inner(
-      serialize(
-        {
-          uuid: post.uuid,
-          content: post.content,
-          images: post.images,
-          user: post.user,
-          channel: post.channel,
-          created_at: post.created_at,
-        },
-        PostHeadSchema,
-      ),
-    ),
-    tail: inner(serialize(tail, PostTailSchema)),
-    tailWithoutComments: inner(serialize({ ...tail, comments: [] }, PostTailSchema)),
+    head: inner(serialize(postHead(post), PostHeadSchema)),
+    tail: inner(serialize(postTail(post, true), PostTailSchema)),
+    tailWithoutComments: inner(serialize(postTail(post, false), PostTailSchema)),
   };
   serialized.set(post, json);
   return json;
 }
 
+const OPEN = Buffer.from('{');
+const CLOSE = Buffer.from('}');
+const LIKED = Buffer.from(',"like_status":true,');
+const NOT_LIKED = Buffer.from(',"like_status":false,');
+const COMMA = Buffer.from(',');
+
+/** One post record as JSON bytes, in pieces: the shared ones serialized once per cached post. */
+export type RecordBytes = readonly Buffer[];
+
 /**
- * One post record as JSON text, the same bytes the record schema's serializer writes: the
- * shared parts are serialized once per cached post, only the like state is added per viewer.
+ * One post record as JSON, the same bytes the record schema's serializer writes: the shared
+ * parts are serialized once per cached post, only the like state is added per viewer.
  */
-export function postRecordJson(
+export function postRecordBytes(
   post: SharedPost,
   view: { liked: boolean; commentsReadable: boolean },
   serialize: SerializeBySchema,
-): string {
+): RecordBytes {
   const json = sharedJsonOf(post, serialize);
   const tail = view.commentsReadable ? json.tail : json.tailWithoutComments;
-  return `{${json.head},"like_status":${view.liked},${tail}}`;
+  return [OPEN, json.head, view.liked ? LIKED : NOT_LIKED, tail, CLOSE];
 }
 
 /** A paged answer around records already serialized, in the order of the page's schema. */
-export function pageJson(
-  records: readonly string[],
+export function pageBytes(
+  records: readonly RecordBytes[],
   links: { next: string | null },
   meta: { current_page: number; per_page: number },
-): string {
-  return (
-    `{"data":[${records.join(',')}],"links":{"next":${JSON.stringify(links.next)}},` +
-    `"meta":{"current_page":${JSON.stringify(meta.current_page)},` +
-    `"per_page":${JSON.stringify(meta.per_page)}}}`
+): Buffer {
+  const chunks: Buffer[] = [Buffer.from('{"data":[')];
+  records.forEach((record, index) => {
+    if (index > 0) chunks.push(COMMA);
+    chunks.push(...record);
+  });
+  chunks.push(
+    Buffer.from(
+      `],"links":{"next":${JSON.stringify(links.next)}},` +
+        `"meta":{"current_page":${JSON.stringify(meta.current_page)},` +
+        `"per_page":${JSON.stringify(meta.per_page)}}}`,
+    ),
   );
+  return Buffer.concat(chunks);
 }

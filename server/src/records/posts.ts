@@ -2,7 +2,8 @@ import type { PostRecord } from 'contract';
 import { compiledOnce } from '../db/compiledOnce.ts';
 import type { Db } from '../db/database.ts';
 import type { PostCache, SharedPost } from '../feed/postCache.ts';
-import { postRecordJson, type SerializeBySchema } from '../feed/postJson.ts';
+import { postRecordBytes, type RecordBytes, type SerializeBySchema } from '../feed/postJson.ts';
+import { postHead, postTail } from '../feed/postRecordParts.ts';
 import { isoFromSeconds } from '../time.ts';
 import { commentTree } from './comments.ts';
 import { fileUrl } from './files.ts';
@@ -208,22 +209,9 @@ export async function postRecords(
     const post = shared.get(ref.id);
     // A post deleted between the page query and this one is left out.
     if (!post) return [];
-    const record: PostRecord = {
-      uuid: post.uuid,
-      content: post.content,
-      images: post.images,
-      user: post.user,
-      channel: post.channel,
-      created_at: post.created_at,
-      like_status: ref.liked === undefined ? liked.has(post.id) : Boolean(ref.liked),
-      likes_count: post.likes_count,
-      comments: commentsReadable(post, ref, viewerId) ? post.comments : [],
-      comments_disabled: post.comments_disabled,
-      comments_hidden: post.comments_hidden,
-      subscribers_only: post.subscribers_only,
-    };
-    // A post without comments_count is shown as one whose comments are switched off.
-    if (!post.comments_disabled) record.comments_count = post.comments_count;
+    const like_status = ref.liked === undefined ? liked.has(post.id) : Boolean(ref.liked);
+    const readable = commentsReadable(post, ref, viewerId);
+    const record: PostRecord = { ...postHead(post), like_status, ...postTail(post, readable) };
     return [record];
   });
 }
@@ -232,14 +220,14 @@ export async function postRecords(
  * The same records as `postRecords`, already serialized, for posts whose rows carry the
  * viewer's like: a cached post's shared parts are serialized once, not on every page.
  */
-export async function postRecordJsons(
+export async function postRecordsAsBytes(
   db: Db,
   cache: PostCache,
   origin: string,
   posts: (PostRef & { liked: number | boolean })[],
   viewerId: number,
   serialize: SerializeBySchema,
-): Promise<string[]> {
+): Promise<RecordBytes[]> {
   if (posts.length === 0) return [];
   const shared = await sharedPostsOf(
     db,
@@ -254,6 +242,6 @@ export async function postRecordJsons(
       liked: Boolean(ref.liked),
       commentsReadable: commentsReadable(post, ref, viewerId),
     };
-    return [postRecordJson(post, view, serialize)];
+    return [postRecordBytes(post, view, serialize)];
   });
 }

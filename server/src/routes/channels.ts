@@ -6,7 +6,7 @@ import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { fileUrl } from '../records/files.ts';
-import { postPage } from './feed.ts';
+import { postPage } from '../feed/postPage.ts';
 
 export async function channelRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);

@@ -1,0 +1,82 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { originOf } from '../context.ts';
+import { compiledOnce } from '../db/compiledOnce.ts';
+import { pageOf, readPageRequest } from '../http/paging.ts';
+import { postRecordsAsBytes } from '../records/posts.ts';
+import { pageBytes, replySerializer } from './postJson.ts';
+import { containsPattern, type FeedKind, followedStatuses, visiblePosts } from './visiblePosts.ts';
+
+export const FEED_PAGE_SIZE = 10;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Answers one page of posts of any list, with links.next. The page is written as JSON text
+ * from each cached post's serialized parts, byte for byte what the page schema would write.
+ */
+export async function postPage(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  feed: FeedKind,
+  options: { search: boolean },
+) {
+  const { page, timestamp, search } = readPageRequest(request);
+  const db = app.db;
+  const statuses = followedStatuses(request.me);
+  const searched = options.search && search !== '';
+  const values = {
+    viewerId: request.me.id,
+    listId: feed.kind === 'user' ? feed.userId : feed.kind === 'channel' ? feed.channelId : 0,
+    timestamp,
+    pattern: searched ? containsPattern(search) : '',
+    limit: FEED_PAGE_SIZE + 1,
+    offset: (page - 1) * FEED_PAGE_SIZE,
+  };
+  const query = compiledOnce(db, `feed:${feed.kind}:${statuses.join()}:${searched}`, values, (v) =>
+    visiblePosts(db, {
+      viewerId: v.viewerId,
+      statuses,
+      feed:
+        feed.kind === 'user'
+          ? { kind: 'user', userId: v.listId }
+          : feed.kind === 'channel'
+            ? { kind: 'channel', channelId: v.listId }
+            : feed,
+      timestamp: v.timestamp,
+      searchPattern: searched ? v.pattern : undefined,
+    })
+      .select((eb) => [
+        'p.id',
+        'p.user_id',
+        'p.comments_disabled',
+        'p.comments_hidden',
+        // The viewer's own like comes with the page: the one part no cache can hold.
+        eb
+          .exists(
+            eb
+              .selectFrom('post_likes as l')
+              .select('l.post_id')
+              .whereRef('l.post_id', '=', 'p.id')
+              .where('l.user_id', '=', v.viewerId),
+          )
+          .as('liked'),
+      ])
+      .orderBy('p.created_at', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(v.limit)
+      .offset(v.offset),
+  );
+  const rows = (await db.executeQuery(query)).rows;
+  const params: Record<string, string | number> = { timestamp };
+  if (options.search) params.search = search;
+  const paged = pageOf(request, rows, page, FEED_PAGE_SIZE, params);
+  const records = await postRecordsAsBytes(
+    db,
+    app.postCache,
+    originOf(request),
+    paged.data,
+    request.me.id,
+    replySerializer(reply),
+  );
+  return reply.type(JSON_TYPE).send(pageBytes(records, paged.links, paged.meta));
+}

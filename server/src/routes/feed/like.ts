@@ -1,0 +1,41 @@
+import { LikeAnswerSchema } from 'contract';
+import type { FastifyInstance } from 'fastify';
+import { findVisiblePost } from '../../feed/findPost.ts';
+import { ok, typed, UuidParams } from '../../http/routeSchemas.ts';
+import { excerpt, notificationTexts, notify } from '../../notifications.ts';
+
+/** Liking a post, or taking the like back: one toggle, answered with the new count. */
+export function likeRoute(app: FastifyInstance): void {
+  const likeSchema = { params: UuidParams, response: ok(LikeAnswerSchema) };
+  typed(app).post('/feed/like/:uuid', { schema: likeSchema }, async (request) => {
+    const post = await findVisiblePost(app.db, request.me, request.params.uuid);
+    const liked = await app.db.transaction().execute(async (trx) => {
+      const removed = await trx
+        .deleteFrom('post_likes')
+        .where('post_id', '=', post.id)
+        .where('user_id', '=', request.me.id)
+        .executeTakeFirst();
+      if (Number(removed.numDeletedRows) > 0) return false;
+      await trx
+        .insertInto('post_likes')
+        .values({ post_id: post.id, user_id: request.me.id })
+        .execute();
+      return true;
+    });
+    app.postCache.invalidate([post.id]);
+    if (liked) {
+      await notify(app.db, {
+        recipientId: post.user_id,
+        actorId: request.me.id,
+        ...notificationTexts.like,
+        data: excerpt(post.content) || null,
+      });
+    }
+    const count = await app.db
+      .selectFrom('post_likes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('post_id', '=', post.id)
+      .executeTakeFirstOrThrow();
+    return { data: { like_status: liked, likes_count: Number(count.n) } };
+  });
+}
