@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReplyTarget } from '../../api/commentSend';
+import { Strings } from '../../locale/Strings';
 import { SendMessageSVG } from '../icons';
 import { COLORS } from '../theme';
 
@@ -28,6 +29,7 @@ export function CommentInput({
   sending,
 }: Props) {
   const [height, setHeight] = useState(MIN_HEIGHT);
+  const strings = Strings();
   return (
     <View style={styles.strip} testID="newsPost.input">
       <View style={[styles.box, { height: Math.min(MAX_HEIGHT, height + 20) }]}>
@@ -53,7 +55,7 @@ export function CommentInput({
             if (e.nativeEvent.key === 'Backspace' && text === '') onClearTarget();
           }}
           scrollEnabled={height >= MAX_HEIGHT}
-          accessibilityLabel="comment"
+          accessibilityLabel={strings.a11y_comment_field}
           testID="newsPost.input.field"
         />
       </View>
@@ -62,7 +64,7 @@ export function CommentInput({
         onPress={onSend}
         disabled={sending}
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel={strings.a11y_send}
         testID="newsPost.input.send"
       >
         <SendMessageSVG />

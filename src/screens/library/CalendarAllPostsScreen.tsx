@@ -56,7 +56,7 @@ export function CalendarAllPostsScreen({
           onPress={search}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="search"
+          accessibilityLabel={strings.a11y_search}
           testID="calendarAll.search.icon"
         >
           <Looopa />

@@ -36,7 +36,7 @@ export function UserOptionsPanel({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="close"
+          accessibilityLabel={s.a11y_close}
           testID="user.options.backdrop"
         />
         <View style={styles.panel}>
