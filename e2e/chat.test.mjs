@@ -82,6 +82,7 @@ test('two members chat live: from a profile to the first message, the list and a
   const annaChat = anna.page.getByTestId('chat.conversation.screen');
   await annaChat.waitFor();
   assert.equal(await annaChat.getByTestId('header.title').innerText(), olga.username);
+  await shot(anna.page, 'chat-conversation-new.png');
   // The header spans the screen with the side padding of the chat list's header.
   const conversationHeader = await headerGeometry(annaChat);
   assert.deepEqual(conversationHeader, await headerGeometry(olgaList));
