@@ -39,6 +39,24 @@ async function shot(page, name) {
   await page.screenshot({ path: join(artifacts, name) });
 }
 
+/** Where the header of a screen and its buttons sit, rounded to whole units. */
+async function headerGeometry(screen) {
+  const box = async (id) => {
+    const { x, y, width, height } = await screen.getByTestId(id).boundingBox();
+    return {
+      left: Math.round(x),
+      right: Math.round(x + width),
+      top: Math.round(y),
+      height: Math.round(height),
+    };
+  };
+  return {
+    row: await box('header'),
+    back: await box('header.left'),
+    menu: await box('header.right'),
+  };
+}
+
 async function send(conversation, text) {
   await conversation.getByTestId('chat.input.field').fill(text);
   await conversation.getByTestId('chat.input.send').click();
@@ -64,6 +82,12 @@ test('two members chat live: from a profile to the first message, the list and a
   const annaChat = anna.page.getByTestId('chat.conversation.screen');
   await annaChat.waitFor();
   assert.equal(await annaChat.getByTestId('header.title').innerText(), olga.username);
+  await shot(anna.page, 'chat-conversation-new.png');
+  // The header spans the screen with the side padding of the chat list's header.
+  const conversationHeader = await headerGeometry(annaChat);
+  assert.deepEqual(conversationHeader, await headerGeometry(olgaList));
+  assert.deepEqual([conversationHeader.row.left, conversationHeader.back.left], [0, 12]);
+  assert.equal(conversationHeader.menu.right, 390 - 12);
   assert.equal(await annaChat.getByTestId('chat.input.send').getAttribute('aria-disabled'), 'true');
   await send(annaChat, 'Привет! Как ты?');
 

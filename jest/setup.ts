@@ -12,6 +12,9 @@ for (const name of ['fetch', 'FormData', 'Headers', 'Request', 'Response', 'Blob
   });
 }
 
+// The gesture library's own stand-ins for its native module, with which its test helpers drive gestures.
+require('react-native-gesture-handler/jestSetup');
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

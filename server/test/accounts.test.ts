@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import sharp from 'sharp';
 import {
   body,
@@ -10,15 +10,10 @@ import {
   photoWithGps,
   register,
   sendForm,
-  startServer,
-  type TestServer,
+  serverForTests,
 } from './helpers.ts';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const { server } = serverForTests();
 
 const profileMembers = [
   'username',

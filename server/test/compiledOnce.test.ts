@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { compiledOnce } from '../src/db/compiledOnce.ts';
-import { register, startServer, type TestServer } from './helpers.ts';
+import { register, serverForTests } from './helpers.ts';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const { server } = serverForTests();
 
 test('a query compiled once binds new values each run, per list length and shape', async () => {
   const ids = [];

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   type Account,
   body,
@@ -10,15 +10,10 @@ import {
   post,
   register,
   sendForm,
-  startServer,
-  type TestServer,
+  serverForTests,
 } from './helpers.ts';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const { server } = serverForTests();
 
 const postMembers = [
   'uuid',

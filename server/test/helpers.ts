@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import sharp from 'sharp';
@@ -61,6 +62,59 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface ServerFixtureOptions extends Omit<StartOptions, 'webDir' | 'sharing'> {
+  /** Files of a throw-away web build by URL path (`/index.html`), served by the server. */
+  webFiles?: Record<string, string | Buffer>;
+  /** Set-up on the started server before the first test (a second top-level `before` could run
+   *  alongside the one that starts it). */
+  afterStart?: (server: TestServer) => Promise<void> | void;
+}
+
+export interface ServerFixture {
+  /** The running server, from the fixture's `before` hook until its `after` hook. */
+  server: TestServer;
+  /** The folder that holds `webFiles`. */
+  webDir(): string;
+}
+
+/**
+ * One server for the tests of the calling file or `describe` block: started in a `before` hook
+ * and closed, with its web folder, after the tests.
+ */
+export function serverForTests(options: ServerFixtureOptions = {}): ServerFixture {
+  const { webFiles, afterStart, ...start } = options;
+  let server: TestServer | undefined;
+  let webDir: string | undefined;
+  before(async () => {
+    if (webFiles) webDir = await writeWebDir(webFiles);
+    server = await startServer({ ...start, webDir });
+    await afterStart?.(server);
+  });
+  after(async () => {
+    await server?.close();
+    if (webDir) await rm(webDir, { recursive: true, force: true });
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the test server is only there inside tests');
+    return value;
+  };
+  // Stands for the server started later, so tests read `server.app` as from a variable.
+  const current = new Proxy({} as TestServer, {
+    get: (_target, key) => Reflect.get(started(server), key),
+  });
+  return { server: current, webDir: () => started(webDir) };
+}
+
+async function writeWebDir(files: Record<string, string | Buffer>): Promise<string> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'nestra-web-'));
+  for (const [url, content] of Object.entries(files)) {
+    const file = path.join(dir, url);
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, content);
+  }
+  return dir;
 }
 
 export interface TestDatabase {

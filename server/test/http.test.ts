@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { register, startServer, type TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { register, serverForTests } from './helpers.ts';
 
-let server: TestServer;
-let webDir: string;
-before(async () => {
-  webDir = await mkdtemp(path.join(tmpdir(), 'nestra-web-'));
-  await writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>Nestra</title>');
-  await writeFile(path.join(webDir, 'app.js'), 'console.log(1)');
-  server = await startServer({ webDir });
-  server.app.get('/api/test-failure', async () => {
-    throw new Error('secret internal detail');
-  });
-});
-after(async () => {
-  await server.close();
-  await rm(webDir, { recursive: true, force: true });
+const { server } = serverForTests({
+  webFiles: { '/index.html': '<!doctype html><title>Nestra</title>', '/app.js': 'console.log(1)' },
+  afterStart: (started) => {
+    started.app.get('/api/test-failure', async () => {
+      throw new Error('secret internal detail');
+    });
+  },
 });
 
 describe('http behaviour', () => {

@@ -1,20 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { body, call, nowSeconds, startServer, type TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { body, call, nowSeconds, serverForTests } from './helpers.ts';
 import { channelTitles } from '../src/seed/demoTexts.ts';
 
-let server: TestServer;
 let token: string;
-before(async () => {
-  server = await startServer({ seed: true });
-  const login = await call(server.app, 'POST', 'auth/login', undefined, {
-    email: server.demoAccounts[0].email,
-    password: 'demo-pass',
-  });
-  assert.equal(login.statusCode, 200, login.body);
-  token = body(login).data.token;
+const { server } = serverForTests({
+  seed: true,
+  afterStart: async (started) => {
+    const login = await call(started.app, 'POST', 'auth/login', undefined, {
+      email: started.demoAccounts[0].email,
+      password: 'demo-pass',
+    });
+    assert.equal(login.statusCode, 200, login.body);
+    token = body(login).data.token;
+  },
 });
-after(() => server.close());
 
 const get = async (url: string) => {
   const response = await call(server.app, 'GET', url, token);

@@ -22,6 +22,7 @@ import {
   startServer,
   testPostgresUrl,
   type TestServer,
+  serverForTests,
 } from './helpers.ts';
 import { ListenClient, message, type Member } from './mirrorHelpers.ts';
 
@@ -54,11 +55,7 @@ async function closedPort(): Promise<number> {
 }
 
 describe('health', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const { server } = serverForTests();
 
   test('answers while the database is reachable', async () => {
     const response = await call(server.app, 'GET', 'health');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   type Account,
   body,
@@ -11,15 +11,10 @@ import {
   post,
   register,
   sendForm,
-  startServer,
-  type TestServer,
+  serverForTests,
 } from './helpers.ts';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const { server } = serverForTests();
 
 /** The post as `reader` sees it in the feed's first page, found by its text. */
 async function cardOf(reader: Account, content: string, host?: string): Promise<Json | undefined> {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { PostRecordSchema } from 'contract';
 import Fastify from 'fastify';
 import { paged } from '../src/http/routeSchemas.ts';
@@ -11,15 +11,10 @@ import {
   nowSeconds,
   post,
   register,
-  startServer,
-  type TestServer,
+  serverForTests,
 } from './helpers.ts';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer({ seed: true });
-});
-after(() => server.close());
+const { server } = serverForTests({ seed: true });
 
 /** What Fastify writes for a page object through the paged lists' reply schema. */
 async function bySchema(page: Json): Promise<string> {

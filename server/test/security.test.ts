@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { MAX_FILE_BYTES } from '../src/uploads/multipartForm.ts';
 import {
   body,
@@ -12,20 +12,18 @@ import {
   post,
   register,
   sendForm,
-  startServer,
   type Account,
-  type TestServer,
+  serverForTests,
 } from './helpers.ts';
 
-let server: TestServer;
 let account: Account;
 let postUuid: string;
-before(async () => {
-  server = await startServer();
-  account = await register(server.app);
-  postUuid = (await post(server.app, account.token, { content: 'Исходная запись' })).uuid;
+const { server } = serverForTests({
+  afterStart: async (started) => {
+    account = await register(started.app);
+    postUuid = (await post(started.app, account.token, { content: 'Исходная запись' })).uuid;
+  },
 });
-after(() => server.close());
 
 const signedInRequests: [method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', path: string][] = [
   ['GET', 'auth/user'],

@@ -1,48 +1,31 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Fastify from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import { helmetOptions, installSecurityHeaders } from '../src/http/securityHeaders.ts';
-import {
-  imagePart,
-  photoWithGps,
-  register,
-  sendForm,
-  startServer,
-  type TestServer,
-} from './helpers.ts';
+import { imagePart, photoWithGps, register, sendForm, serverForTests } from './helpers.ts';
 
 const INLINE = 'window.started = true;';
 const PAGE = `<!DOCTYPE html><html><head><script>${INLINE}</script>
 <script src="/app.js" defer></script></head><body><div id="root"></div></body></html>`;
 
 describe('security headers', () => {
-  let server: TestServer;
-  let webDir: string;
   let uploadPath: string;
-  before(async () => {
-    webDir = await mkdtemp(path.join(tmpdir(), 'nestra-web-'));
-    await writeFile(path.join(webDir, 'index.html'), PAGE);
-    await writeFile(path.join(webDir, 'app.js'), 'console.log(1);');
-    server = await startServer({ webDir });
-    const account = await register(server.app);
-    const posted = await sendForm(
-      server.app,
-      'feed',
-      account.token,
-      { type: 'feed', content: 'x' },
-      [imagePart(await photoWithGps())],
-    );
-    assert.equal(posted.statusCode, 201, posted.body);
-    uploadPath = new URL(posted.json().data.images[0] as string).pathname;
-  });
-  after(async () => {
-    await server.close();
-    await rm(webDir, { recursive: true, force: true });
+  const { server } = serverForTests({
+    webFiles: { '/index.html': PAGE, '/app.js': 'console.log(1);' },
+    afterStart: async (started) => {
+      const account = await register(started.app);
+      const posted = await sendForm(
+        started.app,
+        'feed',
+        account.token,
+        { type: 'feed', content: 'x' },
+        [imagePart(await photoWithGps())],
+      );
+      assert.equal(posted.statusCode, 201, posted.body);
+      uploadPath = new URL(posted.json().data.images[0] as string).pathname;
+    },
   });
 
   const directives = (header: string) =>

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it, mock } from 'node:test';
+import { afterEach, describe, it, mock } from 'node:test';
 import type { FastifyRequest, LightMyRequestResponse } from 'fastify';
 import { requestLanguage } from '../src/http/language.ts';
 import { limitRules } from '../src/http/rateLimit.ts';
-import { multipart, register, startServer, type Account, type TestServer } from './helpers.ts';
+import { multipart, register, startServer, type Account, serverForTests } from './helpers.ts';
 
 const REFUSAL_RU = /^Слишком много (попыток|запросов)\. Попробуйте снова через \d+ (мин|с)\.$/;
 
@@ -17,11 +17,7 @@ interface Request {
   headers?: Record<string, string>;
 }
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const { server } = serverForTests();
 
 let addresses = 0;
 /** A client address of its own, so counters per address start from nothing. */

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { startServer, type TestServer } from './helpers.ts';
+import { serverForTests } from './helpers.ts';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
@@ -13,24 +12,14 @@ const PICTURE = `/assets/icons/close-icon.${HASH}@2x.png`;
 // Large enough to be worth compressing.
 const scriptText = `console.log(${JSON.stringify('nestra '.repeat(2000))});`;
 
-let server: TestServer;
-let webDir: string;
-before(async () => {
-  webDir = await mkdtemp(path.join(tmpdir(), 'nestra-web-'));
-  const write = async (url: string, content: string | Buffer) => {
-    await mkdir(path.dirname(path.join(webDir, url)), { recursive: true });
-    await writeFile(path.join(webDir, url), content);
-  };
-  await write('/index.html', `<!doctype html><title>Nestra</title>${'<p>x</p>'.repeat(300)}`);
-  await write(SCRIPT, scriptText);
-  await write(FONT, Buffer.alloc(4096, 7));
-  await write(PICTURE, Buffer.alloc(64, 1));
-  await write('/favicon.ico', Buffer.alloc(64, 2));
-  server = await startServer({ webDir });
-});
-after(async () => {
-  await server.close();
-  await rm(webDir, { recursive: true, force: true });
+const { server, webDir } = serverForTests({
+  webFiles: {
+    '/index.html': `<!doctype html><title>Nestra</title>${'<p>x</p>'.repeat(300)}`,
+    [SCRIPT]: scriptText,
+    [FONT]: Buffer.alloc(4096, 7),
+    [PICTURE]: Buffer.alloc(64, 1),
+    '/favicon.ico': Buffer.alloc(64, 2),
+  },
 });
 
 const get = (url: string, acceptEncoding?: string) =>
@@ -82,14 +71,14 @@ describe('web build serving', () => {
   });
 
   test('scripts are compressed once, beside the build, and sent as prepared', async () => {
-    const prepared = await readFile(path.join(webDir, `${SCRIPT}.br`));
+    const prepared = await readFile(path.join(webDir(), `${SCRIPT}.br`));
     assert.equal(brotliDecompressSync(prepared).toString(), scriptText);
     const response = await get(SCRIPT, 'br');
     assert.equal(response.headers['content-encoding'], 'br');
     assert.deepEqual(response.rawPayload, prepared);
     assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
     // Too small to gain anything: left as it is.
-    await assert.rejects(readFile(path.join(webDir, '/favicon.ico.br')));
+    await assert.rejects(readFile(path.join(webDir(), '/favicon.ico.br')));
   });
 
   test('API answers and unknown API paths keep their own form', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -8,12 +8,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { OS as isAndroid } from '../theme';
 import { ZoomableImage } from './ZoomableImage';
 import { SwipeDownGesture } from './zoomGesture';
 
-interface Props {
+export interface ImageViewerProps {
   images: readonly string[];
   visible: boolean;
   onClose(): void;
@@ -24,11 +25,10 @@ interface Props {
 const CLOSE_DISTANCE = 120;
 
 /** All the post's pictures full screen, from the first; swipe down, close button or back close it. */
-export function ImageViewer({ images, visible, onClose, closeIcon, testID }: Props) {
+export function ImageViewer({ images, visible, onClose, closeIcon, testID }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
   const [swipe] = useState(() => new SwipeDownGesture(CLOSE_DISTANCE));
   const [zoomed, setZoomedState] = useState(false);
-  useEffect(() => swipe.setOnClose(onClose), [swipe, onClose]);
   const setZoomed = useCallback(
     (value: boolean) => {
       swipe.setZoomed(value);
@@ -36,6 +36,7 @@ export function ImageViewer({ images, visible, onClose, closeIcon, testID }: Pro
     },
     [swipe],
   );
+  const swipeDown = useMemo(() => swipe.gesture(onClose, testID), [swipe, onClose, testID]);
 
   const backdrop = swipe.drop.interpolate({
     inputRange: [0, height / 2],
@@ -45,43 +46,52 @@ export function ImageViewer({ images, visible, onClose, closeIcon, testID }: Pro
 
   return (
     <Modal visible={visible} transparent onRequestClose={onClose} animationType="fade">
-      <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
-      <Animated.View
-        style={[styles.fill, { transform: [{ translateY: swipe.drop }] }]}
-        testID={testID}
-        {...swipe.responder.panHandlers}
-      >
-        <FlatList
-          data={images}
-          horizontal
-          pagingEnabled
-          scrollEnabled={!zoomed}
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={(uri, i) => `${i}:${uri}`}
-          getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
-          renderItem={({ item, index }) => (
-            <View style={[styles.page, { width, height }]}>
-              <ZoomableImage
-                uri={item}
-                width={width}
-                height={height}
-                onZoomChange={setZoomed}
-                testID={testID ? `${testID}.image.${index}` : undefined}
+      {/* A modal is a window of its own on Android: its gestures need their own root. */}
+      <GestureHandlerRootView style={styles.fill}>
+        <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
+        {/* Takes the presses on the pictures: the viewer is drawn inside the post's card, whose
+            press would otherwise open the post under the viewer. */}
+        <Pressable style={styles.fill} accessible={false} focusable={false}>
+          <GestureDetector gesture={swipeDown} touchAction="pan-x">
+            <Animated.View
+              style={[styles.fill, { transform: [{ translateY: swipe.drop }] }]}
+              testID={testID}
+            >
+              <FlatList
+                data={images}
+                horizontal
+                pagingEnabled
+                scrollEnabled={!zoomed}
+                testID={testID ? `${testID}.pager` : undefined}
+                showsHorizontalScrollIndicator={false}
+                keyExtractor={(uri, i) => `${i}:${uri}`}
+                getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
+                renderItem={({ item, index }) => (
+                  <View style={[styles.page, { width, height }]}>
+                    <ZoomableImage
+                      uri={item}
+                      width={width}
+                      height={height}
+                      onZoomChange={setZoomed}
+                      testID={testID ? `${testID}.image.${index}` : undefined}
+                    />
+                  </View>
+                )}
               />
-            </View>
-          )}
-        />
-      </Animated.View>
-      <Pressable
-        onPress={onClose}
-        style={[styles.close, { top: isAndroid ? 37 : 57 }]}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel="close"
-        testID={testID ? `${testID}.close` : undefined}
-      >
-        {closeIcon}
-      </Pressable>
+            </Animated.View>
+          </GestureDetector>
+        </Pressable>
+        <Pressable
+          onPress={onClose}
+          style={[styles.close, { top: isAndroid ? 37 : 57 }]}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          testID={testID ? `${testID}.close` : undefined}
+        >
+          {closeIcon}
+        </Pressable>
+      </GestureHandlerRootView>
     </Modal>
   );
 }

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { CloseSVG } from '../icons/CloseSVG';
-import { ImageViewer } from './ImageViewer';
+import { ImageViewer } from './LazyImageViewer';
 
 interface Props {
   images?: readonly string[] | string | null;

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/chatStore';
 import { COLORS } from '../../components';
 import { ChatBubble } from './ChatBubble';
+import { messageKeys } from './messageKeys';
 import { messageDay, sameDay } from './messageTime';
 
 interface Props {
@@ -15,6 +17,7 @@ interface Props {
 
 /** The conversation, newest at the bottom, with a day line where the day changes. */
 export function ChatMessageList({ messages, ownId, onPressAvatar }: Props) {
+  const keys = useMemo(() => messageKeys(messages), [messages]);
   const render = ({ item, index }: { item: ChatMessage; index: number }) => {
     const own = ownId !== null && item.user._id === ownId;
     // The list is inverted: index - 1 is the newer neighbour, index + 1 the older one.
@@ -34,7 +37,7 @@ export function ChatMessageList({ messages, ownId, onPressAvatar }: Props) {
     <FlatList
       data={messages}
       inverted
-      keyExtractor={(message, index) => `${message._id}:${index}`}
+      keyExtractor={(_message, index) => keys[index]!}
       renderItem={render}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -59,8 +59,10 @@ export function ChatOnceScreen({ navigation, route }: ChatOnceScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center' },
+  // Only the panel is centred: the header spans the screen as on every other screen.
+  root: { flex: 1 },
   panel: {
+    alignSelf: 'center',
     width: window.width * 0.95,
     height: window.height * 0.75,
     backgroundColor: '#FFFFFF',
