@@ -15,7 +15,8 @@ interface Props {
 export function ChatInputToolbar({ onSend, disabled = false }: Props) {
   const [text, setText] = useState('');
   const blank = text.trim() === '';
-  const placeholder = Strings().chat_p;
+  const strings = Strings();
+  const placeholder = strings.chat_p;
 
   const send = async () => {
     if (blank || disabled) return;
@@ -42,7 +43,7 @@ export function ChatInputToolbar({ onSend, disabled = false }: Props) {
         onPress={() => void send()}
         disabled={blank || disabled}
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel={strings.a11y_send}
         accessibilityState={{ disabled: blank || disabled }}
         testID="chat.input.send"
       >

@@ -11,13 +11,14 @@ interface Props {
 
 /** The chat list's search panel: the magnifier and the field both run the search. */
 export function ChatSearchBox({ text, onChangeText, onSearch }: Props) {
-  const placeholder = Strings().chat_s;
+  const strings = Strings();
+  const placeholder = strings.chat_s;
   return (
     <View style={styles.panel}>
       <Pressable
         onPress={onSearch}
         accessibilityRole="button"
-        accessibilityLabel="search"
+        accessibilityLabel={strings.a11y_search}
         testID="chat.search.icon"
         style={styles.icon}
       >
