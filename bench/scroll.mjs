@@ -4,12 +4,13 @@
 // 300 seeded posts (one pass, figures printed). Then 700 more posts are published, the feed is
 // reloaded through the tab chooser and scrolled quickly to post 1,000 for the heap figure.
 //
-//   node bench/scroll.mjs [--passes 1] [--skip-heap] [--profile] [--against <web build folder>]
+//   node bench/scroll.mjs [--passes 1] [--skip-heap] [--profile] [--trace] [--against <folder>]
 //
 // --against runs the same passes on a second web build (e.g. one of an earlier commit) in turn
 // with this one, each on its own fresh backend, so the two are measured side by side.
 // --profile records a CPU profile of the first pass and prints the functions with the most
-// self time, grouped by script.
+// self time, grouped by script. --trace records a chromium trace of the first pass and prints
+// what the main thread did inside the tasks longer than 50 ms (layout, style, script, paint, …).
 import { demoAccounts, publishPost, signInDemo } from '../e2e/support/demo.mjs';
 import {
   launchBrowser,
@@ -22,6 +23,7 @@ const args = process.argv.slice(2);
 const passes = Math.max(1, Math.min(Number(args[args.indexOf('--passes') + 1]) || 1, 5));
 const skipHeap = args.includes('--skip-heap');
 const profile = args.includes('--profile');
+const trace = args.includes('--trace');
 const against = args.includes('--against') ? args[args.indexOf('--against') + 1] : null;
 const SEEDED = 300;
 const TARGET = 1000;
@@ -61,12 +63,16 @@ function instrument() {
     if (!state.running) return;
     for (const entry of list.getEntries()) state.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
+  let box = null;
+  // Found once and kept while it stays in the page: the search reads every row's size.
   const scroller = () => {
+    if (box?.isConnected) return box;
     const list = document.querySelector('[data-testid="news.list"]');
     if (!list) return null;
     // The scrolling box is the list itself or its nearest scrollable descendant.
-    if (list.scrollHeight > list.clientHeight + 1) return list;
-    return [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
+    if (list.scrollHeight > list.clientHeight + 1) box = list;
+    else box = [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
+    return box ?? null;
   };
   window.__bench = {
     start(step) {
@@ -160,6 +166,60 @@ function printProfile({ nodes, samples, timeDeltas }) {
   console.log(`by function:\n${top(functions, 25)}`);
 }
 
+/** Self time per trace event inside the main thread's long tasks, and the scripts they ran. */
+function printLongTaskBreakdown(buffer) {
+  const events = JSON.parse(buffer.toString()).traceEvents;
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((t) => t.pid === e.pid && t.tid === e.tid && t.name === 'FunctionCall'),
+  );
+  if (!main) return console.log('trace: no renderer main thread found');
+  const mine = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const scripts = new Map();
+  let tasks = 0;
+  let taskTime = 0;
+  for (let i = 0; i < mine.length; i++) {
+    const task = mine[i];
+    if (task.name !== 'RunTask' || task.dur < 50_000) continue;
+    tasks += 1;
+    taskTime += task.dur;
+    const end = task.ts + task.dur;
+    // Nested events: each one's own time is its length less that of its direct children.
+    const stack = [];
+    const close = (e) => {
+      self.set(e.name, (self.get(e.name) ?? 0) + e.dur - e.children);
+    };
+    for (let j = i + 1; j < mine.length && mine[j].ts < end; j++) {
+      const e = { name: mine[j].name, ts: mine[j].ts, dur: mine[j].dur, children: 0 };
+      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) close(stack.pop());
+      if (stack.length) stack.at(-1).children += e.dur;
+      stack.push(e);
+      if (mine[j].name === 'FunctionCall' || mine[j].name === 'TimerFire') {
+        const data = mine[j].args?.data ?? {};
+        const key = `${mine[j].name} ${data.functionName || '(anonymous)'} ${(data.url ?? '').split('/').pop()}`;
+        scripts.set(key, (scripts.get(key) ?? 0) + mine[j].dur);
+      }
+    }
+    while (stack.length) close(stack.pop());
+  }
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, us]) => `  ${(us / 1000).toFixed(0).padStart(7)} ms  ${k}`)
+      .join('\n');
+  console.log(
+    `trace: ${tasks} tasks over 50 ms, ${(taskTime / 1000).toFixed(0)} ms in all; own time:`,
+  );
+  console.log(top(self, 18));
+  console.log(`entry points:\n${top(scripts, 12)}`);
+}
+
 async function reloadFeed(page) {
   const screen = page.getByTestId('news.screen');
   await screen.getByTestId('header.title').click();
@@ -189,8 +249,19 @@ async function measure(label, webDir, pass) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (trace && pass === 1) {
+      await browser.startTracing(page, {
+        categories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8',
+        ],
+      });
+    }
     const result = await scrollTo(page, counter, SEEDED, 40, 240_000);
     if (profile && pass === 1) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (trace && pass === 1) printLongTaskBreakdown(await browser.stopTracing());
     summary(`${label}, pass ${pass}`, result, counter.count);
     const heap300 = await heapMb(cdp);
 
