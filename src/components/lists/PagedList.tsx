@@ -6,7 +6,6 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type CellRendererProps,
   type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
@@ -14,6 +13,7 @@ import {
 
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { COLORS } from '../theme';
+import { WebCell } from './WebCell';
 
 export interface PagedListProps<T> {
   /** The loaded rows; undefined before the first page. */
@@ -113,23 +113,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
 const SCROLL_EVENT_MS = 50;
 
-/**
- * A row's box in the browser. The window keeps dozens of screens of rows mounted; the browser
- * skips laying out and painting those far from view, and remembers each one's size once drawn.
- */
-function WebCell<T>({ style, onLayout, children }: CellRendererProps<T>) {
-  // The browser's View drops `onFocusCapture` anyway, so the cell does not pass it on.
-  return (
-    <View style={[style, styles.webCell]} onLayout={onLayout}>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   spinner: { marginVertical: 16 },
   pulled: { position: 'absolute', top: 70, left: 0, right: 0, alignItems: 'center' },
-  // Browser-only properties that react-native's style type does not know.
-  webCell: { contentVisibility: 'auto', containIntrinsicSize: 'auto 500px' } as ViewStyle,
 });
