@@ -143,80 +143,64 @@ test('a post opens with its comments, and a comment and a reply can be written',
   await page.context().close();
 });
 
-test(
-  "a complaint about another's post reaches the backend and reloads the feed",
-  {
-    skip: 'the bubble opens, but its test id is not found by the locator since the merges: to be fixed',
-  },
-  async () => {
-    const page = await openFeed();
-    const ids = await cardIds(page);
-    let target;
-    for (const id of ids) {
-      if ((await page.getByTestId(`${id}.author.name`).innerText()) !== 'anna') {
-        target = id;
-        break;
-      }
+test("a complaint about another's post reaches the backend and reloads the feed", async () => {
+  const page = await openFeed();
+  const ids = await cardIds(page);
+  let target;
+  for (const id of ids) {
+    if ((await page.getByTestId(`${id}.author.name`).innerText()) !== 'anna') {
+      target = id;
+      break;
     }
-    assert.ok(target, 'a post by someone else');
-    await page.getByTestId(`${target}.menu`).click();
-    // The bubble is placed once its anchor is measured and then fades in: press it when it is still.
-    await page.getByTestId(`${target}.menu.popover`).waitFor();
-    await page.waitForTimeout(400);
-    const [complaint, reload] = await Promise.all([
-      page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/block')),
-      page.waitForRequest((r) => r.url().includes('/api/feed/all?page=1&')),
-      page.getByTestId(`${target}.menu.complain`).click(),
-    ]);
-    assert.ok(complaint && reload);
-    await page.getByTestId(`${target}.menu.popover`).waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    assert.equal(
-      await page.getByTestId(target).count(),
-      0,
-      'the reloaded feed leaves the post out',
-    );
-    assert.deepEqual(page.errors, []);
-    await page.context().close();
-  },
-);
+  }
+  assert.ok(target, 'a post by someone else');
+  await page.getByTestId(`${target}.menu`).click();
+  // The bubble is placed once its anchor is measured and then fades in: press it when it is still.
+  await page.getByTestId(`${target}.menu.popover`).waitFor();
+  await page.waitForTimeout(400);
+  const [complaint, reload] = await Promise.all([
+    page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/block')),
+    page.waitForRequest((r) => r.url().includes('/api/feed/all?page=1&')),
+    page.getByTestId(`${target}.menu.complain`).click(),
+  ]);
+  assert.ok(complaint && reload);
+  await page.getByTestId(`${target}.menu.popover`).waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId(target).count(), 0, 'the reloaded feed leaves the post out');
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
 
-test(
-  'her own post is deleted after confirmation',
-  {
-    skip: 'the bubble opens, but its test id is not found by the locator since the merges: to be fixed',
-  },
-  async () => {
-    const page = await openFeed();
-    const id = `news.post.${me.ownPost}`;
-    await page.getByTestId(id).waitFor({ timeout: 10000 });
-    await page.getByTestId(`${id}.menu`).click();
-    await page.getByTestId(`${id}.menu.delete`).click();
-    await page.getByTestId('alert').waitFor();
-    assert.match(
-      await page.getByTestId('alert').innerText(),
-      /Вы действительно хотите удалить запись\?/,
-    );
-    await page.getByTestId('alert.button.Нет').click();
-    assert.equal(await page.getByTestId(id).count(), 1, '"Нет" keeps the post');
+test('her own post is deleted after confirmation', async () => {
+  const page = await openFeed();
+  const id = `news.post.${me.ownPost}`;
+  await page.getByTestId(id).waitFor({ timeout: 10000 });
+  await page.getByTestId(`${id}.menu`).click();
+  await page.getByTestId(`${id}.menu.delete`).click();
+  await page.getByTestId('alert').waitFor();
+  assert.match(
+    await page.getByTestId('alert').innerText(),
+    /Вы действительно хотите удалить запись\?/,
+  );
+  await page.getByTestId('alert.button.Нет').click();
+  assert.equal(await page.getByTestId(id).count(), 1, '"Нет" keeps the post');
 
-    await page.getByTestId(`${id}.menu`).click();
-    await page.getByTestId(`${id}.menu.delete`).click();
-    const deletion = page.waitForResponse((r) => r.request().method() === 'DELETE');
-    await page.getByTestId('alert.button.Да').click();
-    assert.equal((await deletion).status(), 200);
-    await page.getByTestId(id).waitFor({ state: 'detached', timeout: 10000 });
-    const mine = await api(
-      backend.apiUrl,
-      'GET',
-      `feed/user/${me.user.username}?page=1&timestamp=${Math.round(Date.now() / 1000)}`,
-      { token: me.token },
-    );
-    assert.ok(!mine.body.data.some((p) => p.uuid === me.ownPost), 'the backend no longer has it');
-    assert.deepEqual(page.errors, []);
-    await page.context().close();
-  },
-);
+  await page.getByTestId(`${id}.menu`).click();
+  await page.getByTestId(`${id}.menu.delete`).click();
+  const deletion = page.waitForResponse((r) => r.request().method() === 'DELETE');
+  await page.getByTestId('alert.button.Да').click();
+  assert.equal((await deletion).status(), 200);
+  await page.getByTestId(id).waitFor({ state: 'detached', timeout: 10000 });
+  const mine = await api(
+    backend.apiUrl,
+    'GET',
+    `feed/user/${me.user.username}?page=1&timestamp=${Math.round(Date.now() / 1000)}`,
+    { token: me.token },
+  );
+  assert.ok(!mine.body.data.some((p) => p.uuid === me.ownPost), 'the backend no longer has it');
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
 
 test('a useful-article card opens the article route', async () => {
   const page = await openFeed();

@@ -109,7 +109,9 @@ describe('add-child step', () => {
     expect(screen.getByTestId('auth.child.date')).toHaveTextContent(text);
     await press('auth.child.submit');
     await settle();
-    expect(server.requests[0]?.json).toEqual({ name: '', birthday: text, gender: 1 });
+    // Found by path: the previous test's chat-profile update may still arrive after the reset.
+    const child = server.requests.find((r) => r.path === 'child/register');
+    expect(child?.json).toEqual({ name: '', birthday: text, gender: 1 });
   });
 
   it('keeps the date when the picker is cancelled without a choice', async () => {
