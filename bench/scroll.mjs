@@ -4,12 +4,19 @@
 // 300 seeded posts (one pass, figures printed). Then 700 more posts are published, the feed is
 // reloaded through the tab chooser and scrolled quickly to post 1,000 for the heap figure.
 //
-//   node bench/scroll.mjs [--passes 1] [--skip-heap] [--profile] [--against <web build folder>]
+//   node bench/scroll.mjs [--passes 1] [--skip-heap] [--profile] [--trace] [--against <folder>]
 //
 // --against runs the same passes on a second web build (e.g. one of an earlier commit) in turn
 // with this one, each on its own fresh backend, so the two are measured side by side.
-// --profile records a CPU profile of the first pass and prints the functions with the most
-// self time, grouped by script.
+// --profile records a CPU profile of the first pass, writes it to the temporary folder and prints
+// the functions with the most self time, grouped by script, and with the most time on the stack. --trace records a chromium trace of the first pass and prints
+// what the main thread did inside the tasks longer than 50 ms (layout, style, script, paint, …).
+// --renders counts, through React's developer-tools hook, which components were drawn during the
+// scroll, first drawings apart from drawings again (names are readable in a `--no-minify` build).
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { demoAccounts, publishPost, signInDemo } from '../e2e/support/demo.mjs';
 import {
   launchBrowser,
@@ -22,6 +29,8 @@ const args = process.argv.slice(2);
 const passes = Math.max(1, Math.min(Number(args[args.indexOf('--passes') + 1]) || 1, 5));
 const skipHeap = args.includes('--skip-heap');
 const profile = args.includes('--profile');
+const trace = args.includes('--trace');
+const renders = args.includes('--renders');
 const against = args.includes('--against') ? args[args.indexOf('--against') + 1] : null;
 const SEEDED = 300;
 const TARGET = 1000;
@@ -54,6 +63,60 @@ function countFeedPosts(page) {
   };
 }
 
+/** Installed before the app when asked: counts the components each React commit drew. */
+function countRenders() {
+  const counts = new Map();
+  const nameOf = (type) =>
+    type?.displayName || type?.name || type?.render?.name || type?.type?.name || '(anonymous)';
+  const PERFORMED_WORK = 1;
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  // The largest commits, each with the components it drew.
+  const largest = [];
+  const walk = (fiber, commit) => {
+    for (let f = fiber; f; f = f.sibling) {
+      if (f.flags & PERFORMED_WORK && COMPONENT_TAGS.has(f.tag)) {
+        const key = `${f.alternate ? 'again' : 'first'} ${nameOf(f.type)}`;
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+        commit.set(key, (commit.get(key) ?? 0) + 1);
+      }
+      // A subtree that was left alone carries none of its children's work flags.
+      if (f.child && f.subtreeFlags & PERFORMED_WORK) walk(f.child, commit);
+    }
+  };
+  const record = (commit) => {
+    const size = [...commit.values()].reduce((a, b) => a + b, 0);
+    largest.push({ size, top: [...commit].sort((a, b) => b[1] - a[1]).slice(0, 6) });
+    largest.sort((a, b) => b.size - a.size).splice(5);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (!window.__countingRenders) return;
+      const commit = new Map();
+      walk(root.current.child, commit);
+      record(commit);
+    },
+  };
+  window.__renders = {
+    start() {
+      counts.clear();
+      largest.length = 0;
+      window.__countingRenders = true;
+    },
+    stop() {
+      window.__countingRenders = false;
+      return { drawn: [...counts].sort((a, b) => b[1] - a[1]), largest };
+    },
+  };
+}
+
 /** Installed before the app: long tasks and frame gaps from the moment `__bench.start()` runs. */
 function instrument() {
   const state = { running: false, longTasks: [], frames: 0, dropped: 0, last: 0 };
@@ -61,12 +124,16 @@ function instrument() {
     if (!state.running) return;
     for (const entry of list.getEntries()) state.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
+  let box = null;
+  // Found once and kept while it stays in the page: the search reads every row's size.
   const scroller = () => {
+    if (box?.isConnected) return box;
     const list = document.querySelector('[data-testid="news.list"]');
     if (!list) return null;
     // The scrolling box is the list itself or its nearest scrollable descendant.
-    if (list.scrollHeight > list.clientHeight + 1) return list;
-    return [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
+    if (list.scrollHeight > list.clientHeight + 1) box = list;
+    else box = [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
+    return box ?? null;
   };
   window.__bench = {
     start(step) {
@@ -117,6 +184,18 @@ async function scrollTo(page, counter, target, step, timeoutMs) {
   return page.evaluate(() => window.__bench.stop());
 }
 
+/** Publishes a post, waiting out the request limit's window when it is reached. */
+async function publishPatiently(apiUrl, token, content) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await publishPost(apiUrl, token, content);
+    } catch (error) {
+      if (attempt > 20 || !/: 429 /.test(error.message)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+    }
+  }
+}
+
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -156,8 +235,78 @@ function printProfile({ nodes, samples, timeDeltas }) {
       .slice(0, n)
       .map(([k, us]) => `  ${((100 * us) / total).toFixed(1).padStart(5)} %  ${k}`)
       .join('\n');
+  // Time with the function anywhere on the stack: which callers the self time comes through.
+  const parent = new Map();
+  for (const n of nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  const inclusive = new Map();
+  for (const [id, us] of self) {
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const { functionName, url, lineNumber } = byId.get(at).callFrame;
+      if (!url) continue;
+      const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + us);
+    }
+  }
   console.log(`CPU profile, self time by script:\n${top(scripts, 6)}`);
   console.log(`by function:\n${top(functions, 25)}`);
+  console.log(`by function and its callees:\n${top(inclusive, 40)}`);
+}
+
+/** Self time per trace event inside the main thread's long tasks, and the scripts they ran. */
+function printLongTaskBreakdown(buffer) {
+  const events = JSON.parse(buffer.toString()).traceEvents;
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((t) => t.pid === e.pid && t.tid === e.tid && t.name === 'FunctionCall'),
+  );
+  if (!main) return console.log('trace: no renderer main thread found');
+  const mine = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const scripts = new Map();
+  let tasks = 0;
+  let taskTime = 0;
+  for (let i = 0; i < mine.length; i++) {
+    const task = mine[i];
+    if (task.name !== 'RunTask' || task.dur < 50_000) continue;
+    tasks += 1;
+    taskTime += task.dur;
+    const end = task.ts + task.dur;
+    // Nested events: each one's own time is its length less that of its direct children.
+    const stack = [];
+    const close = (e) => {
+      self.set(e.name, (self.get(e.name) ?? 0) + e.dur - e.children);
+    };
+    for (let j = i + 1; j < mine.length && mine[j].ts < end; j++) {
+      const e = { name: mine[j].name, ts: mine[j].ts, dur: mine[j].dur, children: 0 };
+      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) close(stack.pop());
+      if (stack.length) stack.at(-1).children += e.dur;
+      stack.push(e);
+      if (mine[j].name === 'FunctionCall' || mine[j].name === 'TimerFire') {
+        const data = mine[j].args?.data ?? {};
+        const key = `${mine[j].name} ${data.functionName || '(anonymous)'} ${(data.url ?? '').split('/').pop()}`;
+        scripts.set(key, (scripts.get(key) ?? 0) + mine[j].dur);
+      }
+    }
+    while (stack.length) close(stack.pop());
+  }
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, us]) => `  ${(us / 1000).toFixed(0).padStart(7)} ms  ${k}`)
+      .join('\n');
+  console.log(
+    `trace: ${tasks} tasks over 50 ms, ${(taskTime / 1000).toFixed(0)} ms in all; own time:`,
+  );
+  console.log(top(self, 18));
+  console.log(`entry points:\n${top(scripts, 12)}`);
 }
 
 async function reloadFeed(page) {
@@ -167,7 +316,9 @@ async function reloadFeed(page) {
 }
 
 async function measure(label, webDir, pass) {
-  const backend = await startBackend(webDir ? { env: { WEB_DIR: webDir } } : {});
+  // Short request-limit windows: the heap figure needs 700 posts published by one account.
+  const env = { LIMIT_WINDOW_SECONDS: '1', ...(webDir ? { WEB_DIR: webDir } : {}) };
+  const backend = await startBackend({ env });
   const browser = await launchBrowser();
   try {
     const [first, second] = demoAccounts(backend.output());
@@ -175,6 +326,7 @@ async function measure(label, webDir, pass) {
     const author = await signInDemo(backend.apiUrl, second);
     const page = await openPhone(browser);
     await page.addInitScript(instrument);
+    if (renders && pass === 1) await page.addInitScript(countRenders);
     const counter = countFeedPosts(page);
     await page.goto(backend.baseUrl);
     await storeSignedInRecord(page, me);
@@ -189,14 +341,41 @@ async function measure(label, webDir, pass) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (trace && pass === 1) {
+      await browser.startTracing(page, {
+        categories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8',
+        ],
+      });
+    }
+    if (renders && pass === 1) await page.evaluate(() => window.__renders.start());
     const result = await scrollTo(page, counter, SEEDED, 40, 240_000);
-    if (profile && pass === 1) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (renders && pass === 1) {
+      const { drawn, largest } = await page.evaluate(() => window.__renders.stop());
+      console.log('components drawn during the scroll (first / again):');
+      for (const [name, n] of drawn.slice(0, 30))
+        console.log(`  ${String(n).padStart(7)}  ${name}`);
+      console.log('largest commits:');
+      for (const { size, top } of largest)
+        console.log(`  ${size}: ${top.map(([name, n]) => `${n} ${name}`).join(', ')}`);
+    }
+    if (profile && pass === 1) {
+      const recorded = (await cdp.send('Profiler.stop')).profile;
+      const file = join(tmpdir(), `scroll-${label.replace(/\W+/g, '-')}-${Date.now()}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(recorded));
+      console.log(`CPU profile written to ${file} (open it in chromium's DevTools)`);
+      printProfile(recorded);
+    }
+    if (trace && pass === 1) printLongTaskBreakdown(await browser.stopTracing());
     summary(`${label}, pass ${pass}`, result, counter.count);
     const heap300 = await heapMb(cdp);
 
     if (!skipHeap && pass === passes) {
       for (let i = 0; i < TARGET - SEEDED; i++)
-        await publishPost(backend.apiUrl, author.token, `Запись для замера №${i + 1}`);
+        await publishPatiently(backend.apiUrl, author.token, `Запись для замера №${i + 1}`);
       counter.reset();
       await page.evaluate(() => {
         const list = document.querySelector('[data-testid="news.list"]');

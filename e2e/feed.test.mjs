@@ -214,3 +214,34 @@ test('a useful-article card opens the article route', async () => {
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test("a post's photos page sideways and the dots follow the shown photo", async () => {
+  const page = await openFeed();
+  const pager = page.locator('[data-testid$=".images.pager"]').first();
+  for (let i = 0; i < 20 && !(await pager.count()); i++) await scrollFeed(page, 1);
+  await pager.scrollIntoViewIfNeeded();
+  const currentDot = () =>
+    pager.evaluate((el) => {
+      const dots = [...el.querySelector('[data-testid$=".images.dots"]').children];
+      return dots.findIndex((d) => d.getAttribute('data-testid').endsWith('.dot.current'));
+    });
+  assert.equal(await currentDot(), 0);
+  const box = await pager.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.wheel(box.width, 0);
+  await page.waitForFunction(
+    (el) => {
+      const dots = [...el.querySelector('[data-testid$=".images.dots"]').children];
+      return dots[1]?.getAttribute('data-testid').endsWith('.dot.current');
+    },
+    await pager.elementHandle(),
+    { timeout: 5000 },
+  );
+  await page.screenshot({ path: join(artifacts, 'feed-photos-paged.png') });
+  // The second photo, not the card, answers a press there.
+  await pager.locator('[data-testid$=".photo.1"]').click();
+  await page.locator('[data-testid$=".images.viewer"]').first().waitFor({ timeout: 5000 });
+  assert.equal(await currentDot(), 1);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

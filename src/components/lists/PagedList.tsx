@@ -13,6 +13,7 @@ import {
 
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { COLORS } from '../theme';
+import { WebCell } from './WebCell';
 
 export interface PagedListProps<T> {
   /** The loaded rows; undefined before the first page. */
@@ -80,6 +81,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         data={props.data ?? []}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        CellRendererComponent={Platform.OS === 'web' ? WebCell : undefined}
         ListHeaderComponent={props.header}
         stickyHeaderIndices={props.stickyHeader ? [0] : undefined}
         ListEmptyComponent={props.empty}

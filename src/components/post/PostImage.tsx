@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -60,19 +60,21 @@ export function PostImage({ images, testID = 'post.images' }: Props) {
         picture(list[0]!, 0)
       ) : (
         <View style={{ width, height: height + 40 }} testID={`${testID}.pager`}>
-          <FlatList
-            data={list}
+          {/* A plain pager: a few photos need no virtualized list, and one nested in the feed
+              would be told of every scroll of the feed. */}
+          <ScrollView
             horizontal
             pagingEnabled
             bounces={false}
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={32}
-            keyExtractor={(uri, i) => `${i}:${uri}`}
-            renderItem={({ item, index }) => picture(item, index)}
-            getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
             style={{ width, height }}
-          />
+          >
+            {list.map((uri, i) => (
+              <View key={`${i}:${uri}`}>{picture(uri, i)}</View>
+            ))}
+          </ScrollView>
           <View style={styles.dots} testID={`${testID}.dots`}>
             {list.map((uri, i) => (
               <View

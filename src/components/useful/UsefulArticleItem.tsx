@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PostUserAct } from '../post/PostUserAct';
@@ -27,7 +28,13 @@ export function gradientColors(gradient: string | undefined): [string, string] {
 }
 
 /** One useful-article card on its category's gradient; a press opens the article. */
-export function UsefulArticleItem({ navigation, id, title, categoryTitle, gradient }: Props) {
+export const UsefulArticleItem = memo(function UsefulArticleItem({
+  navigation,
+  id,
+  title,
+  categoryTitle,
+  gradient,
+}: Props) {
   const colors = gradientColors(gradient);
   return (
     <Pressable
@@ -54,7 +61,7 @@ export function UsefulArticleItem({ navigation, id, title, categoryTitle, gradie
       </LinearGradient>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getUsefulArticles } from '../../api/getUsefulArticles';
 import { currentGlobalData } from '../../state/currentGlobalData';
@@ -9,8 +9,16 @@ import { Strings } from '../../locale/Strings';
 import { BLUETXT } from '../theme';
 import { UsefulArticleItem, type ArticleOpener } from './UsefulArticleItem';
 
-/** The strip of useful articles in the feed; loads them again each time it is shown. */
-export function UsefulArticles({ navigation }: { navigation: ArticleOpener }) {
+/**
+ * The strip of useful articles in the feed; loads them again each time it is shown. A row of the
+ * feed, so memoized; a plain scroll view, as a virtualized list nested in the feed would be told
+ * of, and draw its cards again on, every scroll of the feed.
+ */
+export const UsefulArticles = memo(function UsefulArticles({
+  navigation,
+}: {
+  navigation: ArticleOpener;
+}) {
   const articles = useGlobalSelector((s) => s.globalData?.usefulArticles);
   const setGlobalData = useGlobalDataSetter();
 
@@ -23,25 +31,25 @@ export function UsefulArticles({ navigation }: { navigation: ArticleOpener }) {
   return (
     <View style={styles.block} testID="useful">
       <Text style={[BLUETXT, styles.title]}>{Strings().news_h_useful}</Text>
-      <FlatList
+      <ScrollView
         horizontal
-        data={articles}
-        keyExtractor={(a) => String(a.id)}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-        renderItem={({ item }) => (
+      >
+        {articles.map((item) => (
           <UsefulArticleItem
+            key={item.id}
             navigation={navigation}
             id={item.id}
             title={item.title}
             categoryTitle={item.category?.title}
             gradient={item.category?.gradient}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { marginTop: 20 },
