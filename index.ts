@@ -1,9 +1,7 @@
-import { registerRootComponent } from 'expo';
-
 import { installBackgroundPushHandler } from './src/platform/backgroundPush';
-import App from './App';
+import { startApp } from './src/app/startApp';
 
 // Installed before any screen exists, so background messages are handled from the first moment.
 installBackgroundPushHandler();
 
-registerRootComponent(App);
+startApp();

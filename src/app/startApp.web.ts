@@ -1,0 +1,46 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs on its first call, where an import would run with this module. */
+import { activeTableLoaded } from '../locale/Strings';
+import { beginStartUpEarly } from './startUp';
+
+// The loader of the split scripts, which the first downloads below need; the rest of the
+// framework (and the views under it) is evaluated with the root.
+require('expo/src/async-require');
+
+// The bundler's download-only form of `import()`: the script arrives, nothing of it runs yet.
+declare function __prefetchImport(path: string): void;
+
+/**
+ * Evaluating the screens' code is one long task of the page. A restored session's requests are
+ * sent and their answers handled first, so neither waits for it; without an answer by then the
+ * root is drawn anyway, so a slow network still gets the splash.
+ */
+export const DRAW_AT_LATEST_MS = 500;
+
+let drawn = false;
+
+function drawRoot(): void {
+  if (drawn) return;
+  drawn = true;
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  registerRootComponent((require('../../App') as typeof import('../../App')).default);
+}
+
+/**
+ * Once the start-up has handled its answers: the fonts (nine files that would otherwise share
+ * the server and the browser's few connections with the session check), then the root.
+ */
+function onStartUpSettled(): void {
+  const fonts =
+    require('../components/fonts/useAppFonts.web') as typeof import('../components/fonts/useAppFonts.web');
+  void fonts.loadAppFonts();
+  drawRoot();
+}
+
+/** Begins the start-up, then draws the root once the start-up no longer needs the page. */
+export function startApp(): void {
+  beginStartUpEarly(onStartUpSettled);
+  void activeTableLoaded();
+  // Behind the session check's requests, which are on their way by the next task.
+  setTimeout(() => __prefetchImport('./faces'), 0);
+  setTimeout(onStartUpSettled, DRAW_AT_LATEST_MS);
+}
