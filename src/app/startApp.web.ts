@@ -1,9 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs on its first call, where an import would run with this module. */
 import { activeTableLoaded } from '../locale/Strings';
+import { loadWithRetries } from './loadWithRetries';
 import { beginStartUpEarly } from './startUp';
 
 // The loader of the split scripts, which the first downloads below need; the rest of the
-// framework (and the views under it) is evaluated with the root.
+// framework (and the views under it) is evaluated with the root. Required untyped: the loader's
+// sources are not part of the type check.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
 // The bundler's download-only form of `import()`: the script arrives, nothing of it runs yet.
@@ -21,8 +23,11 @@ let drawn = false;
 function drawRoot(): void {
   if (drawn) return;
   drawn = true;
-  const { registerRootComponent } = require('expo') as typeof import('expo');
-  registerRootComponent((require('../../App') as typeof import('../../App')).default);
+  // Until the root's script is there nothing can be shown, so a failed download is tried again
+  // for as long as the page is open.
+  void loadWithRetries(() => Promise.all([import('expo'), import('../../App')]), Infinity).then(
+    ([expo, app]) => expo.registerRootComponent(app.default),
+  );
 }
 
 /**
@@ -30,9 +35,11 @@ function drawRoot(): void {
  * the server and the browser's few connections with the session check), then the root.
  */
 function onStartUpSettled(): void {
-  const fonts =
-    require('../components/fonts/useAppFonts.web') as typeof import('../components/fonts/useAppFonts.web');
-  void fonts.loadAppFonts();
+  // A failed download here leaves the fonts to the first render, which asks again.
+  void import('../components/fonts/useAppFonts.web').then(
+    (fonts) => fonts.loadAppFonts(),
+    () => undefined,
+  );
   drawRoot();
 }
 
@@ -41,6 +48,9 @@ export function startApp(): void {
   beginStartUpEarly(onStartUpSettled);
   void activeTableLoaded();
   // Behind the session check's requests, which are on their way by the next task.
-  setTimeout(() => __prefetchImport('./faces'), 0);
+  setTimeout(() => {
+    __prefetchImport('../../App');
+    __prefetchImport('./faces');
+  }, 0);
   setTimeout(onStartUpSettled, DRAW_AT_LATEST_MS);
 }
