@@ -1,4 +1,6 @@
+import { getSettings } from '../api/settings';
 import { activeTableLoaded } from '../locale/Strings';
+import { confirmEarlyRequests } from './earlyStartUpRequests';
 import { loadWithRetries } from './loadWithRetries';
 import { beginStartUpEarly } from './startUp';
 
@@ -45,6 +47,7 @@ function onStartUpSettled(): void {
 
 /** Begins the start-up, then draws the root once the start-up no longer needs the page. */
 export function startApp(): void {
+  confirmEarlyRequests(getSettings().url);
   beginStartUpEarly(onStartUpSettled);
   void activeTableLoaded();
   // Behind the session check's requests, which are on their way by the next task.
