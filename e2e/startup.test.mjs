@@ -50,6 +50,33 @@ test('a stored signed-in record is restored into the tab shell, and reload keeps
   await page.context().close();
 });
 
+test('a restore sends its user refresh once, before the start-up code has been evaluated', async () => {
+  const [account] = demoAccounts(backend.output());
+  const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
+  const { token, ...record } = login.body.data;
+  // A first visit (empty cache) with the record already stored when the page's scripts run.
+  const page = await openPhone(browser);
+  await page.addInitScript(
+    ([stored, secret]) => {
+      localStorage.setItem('cache:user:user', JSON.stringify({ v: { data: stored } }));
+      localStorage.setItem('secure:nestra.token', secret);
+    },
+    [record, token],
+  );
+  const asked = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto(backend.baseUrl);
+  await page.getByTestId('tabbar').waitFor({ timeout: 10000 });
+
+  const seen = asked.join('\n');
+  assert.equal(asked.filter((p) => p === '/api/auth/user').length, 1, seen);
+  // The language table is asked for once the start-up code has been evaluated.
+  const table = asked.findIndex((p) => /\/(ru|ua)-[0-9a-f]+\.js$/.test(p));
+  assert.ok(table > asked.indexOf('/api/auth/user'), seen);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 test('a stored record whose token the backend rejects ends on the signed-out stack', async () => {
   const page = await openPhone(browser, backend.baseUrl);
   await storeSignedInRecord(page, { token: 'not-a-valid-token', user: { username: 'ghost' } });

@@ -11,6 +11,7 @@ import { AuthStack, preloadFaces, TabShell } from './lazyFaces';
 import { shownFace } from './shownFace';
 import { SplashView } from './SplashView';
 import { useHomeFade } from './useHomeFade';
+import { applyAtOnce } from './applyAtOnce';
 import { attachStartUp } from './startUp';
 import { useFirstScreenShown, useStringsReady } from './startUpReadiness';
 
@@ -34,9 +35,9 @@ export function AppNavigation() {
   useEffect(() => {
     dispatch({ type: 'setBottomBarRef', newBottomBarRef: barRef });
     // The stored language is already being read (see useStringsReady). The screens' code loads
-    // while the splash shows; for a restore only once its requests are answered, so evaluating
+    // while the splash shows; for a restore only once its answers are handled, so evaluating
     // that code does not hold up their answers.
-    return attachStartUp(setSplash, loadFaces);
+    return attachStartUp((on) => applyAtOnce(() => setSplash(on)), loadFaces);
     // Start-up runs once, when the root is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 
+import { loadWithRetries } from './loadWithRetries';
 import { SplashView } from './SplashView';
 
 let loading: Promise<typeof import('./faces')> | undefined;
@@ -16,20 +17,8 @@ export function preloadFaces(): Promise<typeof import('./faces')> {
 
 /** Attempts before a failed download of the faces reaches the screen as an error. */
 export const FACES_ATTEMPTS = 4;
-const RETRY_AFTER_MS = 1000;
 
-// A dropped connection while the splash shows should not leave the app on an error: the
-// download is tried again a few times, a little later each time.
-async function loadedFaces(): Promise<typeof import('./faces')> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await preloadFaces();
-    } catch (error) {
-      if (attempt >= FACES_ATTEMPTS) throw error;
-      await new Promise((resolve) => setTimeout(resolve, RETRY_AFTER_MS * attempt));
-    }
-  }
-}
+const loadedFaces = () => loadWithRetries(preloadFaces, FACES_ATTEMPTS);
 
 const LoadedAuthStack = lazy(async () => ({ default: (await loadedFaces()).AuthStack }));
 const LoadedTabShell = lazy(async () => ({ default: (await loadedFaces()).TabShell }));

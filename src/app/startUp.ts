@@ -10,7 +10,8 @@ type SplashSetter = (on: boolean) => void;
 /**
  * The start-up work: with a stored record, restore it (the session check and the preload, which
  * take the splash away); without one, take the splash away after 1000 ms. `onSettled` runs once
- * that work no longer needs the network. Returns what cancels the pending timer.
+ * that work no longer needs the main thread: at once without a record, else once the restore has
+ * handled its answers (its splash timer is then running). Returns what cancels the pending timer.
  */
 function startUp(setSplash: SplashSetter, onSettled: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -19,9 +20,10 @@ function startUp(setSplash: SplashSetter, onSettled: () => void): () => void {
     .catch(() => undefined)
     .then((stored) => {
       if (stored !== undefined && currentGlobalData() === undefined) {
-        void auth(storeGlobalDataSetter, setSplash, true);
-        // Behind the session check's requests, which are on their way by the next task.
-        setTimeout(onSettled, 0);
+        // `auth` reports its own failures; whatever happens, what waits for it goes on.
+        void auth(storeGlobalDataSetter, setSplash, true)
+          .catch(() => undefined)
+          .finally(onSettled);
       } else {
         onSettled();
         timer = setTimeout(() => setSplash(false), SPLASH_WITHOUT_RECORD_MS);
@@ -31,28 +33,39 @@ function startUp(setSplash: SplashSetter, onSettled: () => void): () => void {
 }
 
 interface EarlyStartUp {
-  attach(setSplash: SplashSetter): () => void;
+  attach(setSplash: SplashSetter, onSettled: () => void): () => void;
 }
 
 let early: EarlyStartUp | undefined;
 
 /**
  * Begins the start-up as the scripts load, before the first render, so the session check is
- * not held up by drawing the splash. The root attaches its splash flag once it is mounted; a
- * change asked for before that is handed over then.
+ * held up neither by evaluating the screens nor by drawing the splash. `onSettled` (see
+ * `startUp`) is told first; the root attaches its splash flag and its own `onSettled` once it is
+ * mounted, and what happened before that is handed over then.
  */
-export function beginStartUpEarly(onSettled: () => void): void {
+export function beginStartUpEarly(onSettled?: () => void): void {
   if (early) return;
   let target: SplashSetter | undefined;
   let pending: boolean | undefined;
-  const cancel = startUp((on) => {
-    if (target) target(on);
-    else pending = on;
-  }, onSettled);
+  let settled = false;
+  const waiting: (() => void)[] = onSettled ? [onSettled] : [];
+  const cancel = startUp(
+    (on) => {
+      if (target) target(on);
+      else pending = on;
+    },
+    () => {
+      settled = true;
+      for (const callback of waiting.splice(0)) callback();
+    },
+  );
   early = {
-    attach(setSplash) {
+    attach(setSplash, rootSettled) {
       target = setSplash;
       if (pending !== undefined) setSplash(pending);
+      if (settled) rootSettled();
+      else waiting.push(rootSettled);
       return cancel;
     },
   };
@@ -62,5 +75,5 @@ export function beginStartUpEarly(onSettled: () => void): void {
 export function attachStartUp(setSplash: SplashSetter, onSettled: () => void): () => void {
   const begun = early;
   early = undefined;
-  return begun ? begun.attach(setSplash) : startUp(setSplash, onSettled);
+  return begun ? begun.attach(setSplash, onSettled) : startUp(setSplash, onSettled);
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -23,9 +22,16 @@ const faces: { family: string; file: number; weight: string; unicodeRange?: stri
   { family: 'Poppins', file: fontFiles.cyrillicBold, weight: '700', unicodeRange: CYRILLIC },
 ];
 
+// The check-box glyph font under the family name its icon set looks for. Named by file, so the
+// start-up can ask for it before the icon components (and the views they pull in) are evaluated.
+const materialIcons: Record<string, number> = {
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+};
+
 let loading: Promise<unknown> | undefined;
 
-function loadFaces(): Promise<unknown> {
+/** Starts loading the theme's fonts and the glyph font; safe to call repeatedly. */
+export function loadAppFonts(): Promise<unknown> {
   loading ??= Promise.allSettled([
     ...faces.map(async ({ family, file, weight, unicodeRange }) => {
       const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
@@ -37,7 +43,7 @@ function loadFaces(): Promise<unknown> {
       (document.fonts as unknown as { add(face: FontFace): void }).add(face);
       await face.load();
     }),
-    loadAsync(MaterialIcons.font),
+    loadAsync(materialIcons),
   ]);
   return loading;
 }
@@ -47,7 +53,7 @@ export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void loadFaces().then(() => {
+    void loadAppFonts().then(() => {
       if (live) setReady(true);
     });
     return () => {

@@ -1,0 +1,67 @@
+import { feedQuery } from '../../api/newsAll';
+import { takePrefetched } from '../../api/prefetch';
+import {
+  confirmEarlyRequests,
+  sendStartUpRequestsAtOnce,
+  startUpPaths,
+} from '../earlyStartUpRequests.web';
+
+const ORIGIN = 'http://app.test';
+const stored = new Map<string, string>();
+const sent: string[] = [];
+
+beforeEach(() => {
+  // The answers' expiry timers must not outlive the test.
+  jest.useFakeTimers();
+  stored.clear();
+  sent.length = 0;
+  Object.assign(globalThis, {
+    location: { origin: ORIGIN },
+    localStorage: { getItem: (key: string) => stored.get(key) ?? null },
+    fetch: (url: string) => {
+      sent.push(url);
+      return Promise.resolve(new Response('{}'));
+    },
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+const storeRecord = () => {
+  stored.set('cache:user:user', JSON.stringify({ v: { data: {} } }));
+  stored.set('secure:nestra.token', 'tok');
+};
+
+describe('the restore requests sent before the start-up code', () => {
+  it('asks for the same feed page as the preload does', () => {
+    const startTime = Date.UTC(2026, 0, 2, 3, 4, 5, 600);
+    expect(startUpPaths(startTime)).toEqual([
+      'auth/user',
+      `feed/all${feedQuery(startTime, null, null)}`,
+      'article',
+    ]);
+  });
+
+  it('sends nothing without a stored record and token', () => {
+    stored.set('secure:nestra.token', 'tok');
+    sendStartUpRequestsAtOnce();
+    stored.clear();
+    stored.set('cache:user:user', '{}');
+    sendStartUpRequestsAtOnce();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['kept for the same host', `${ORIGIN}/api/`, true],
+    ['dropped for another address', 'https://api.example/', false],
+  ])('sends the three with the token; the answers are %s', (_, apiUrl, kept) => {
+    storeRecord();
+    sendStartUpRequestsAtOnce();
+    const paths = startUpPaths(Date.now());
+    expect(sent).toEqual(paths.map((path) => `${ORIGIN}/api/${path}`));
+    confirmEarlyRequests(apiUrl);
+    expect(paths.map((path) => takePrefetched(path, 'tok') !== undefined)).toEqual(
+      paths.map(() => kept),
+    );
+  });
+});

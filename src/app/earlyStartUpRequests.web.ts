@@ -1,0 +1,63 @@
+import { prefetchGet, takePrefetched } from '../api/prefetch';
+
+// Where the browser build keeps the signed-in record and its token (the async storage of the
+// web is the page's localStorage, read here at once instead of a task later).
+const RECORD_KEY = 'cache:user:user';
+const TOKEN_KEY = 'secure:nestra.token';
+// Sent before the settings are read (they bring in the whole view library): the address a
+// browser build uses unless one is configured, which `confirmEarlyRequests` then checks.
+const sameHostApi = () => `${location.origin}/api/`;
+
+let sent: { token: string; paths: string[] } | undefined;
+
+function storedToken(): string | undefined {
+  try {
+    if (localStorage.getItem(RECORD_KEY) === null) return undefined;
+    return localStorage.getItem(TOKEN_KEY) ?? undefined;
+  } catch {
+    // Storage switched off: the start-up reads the record itself and asks then.
+    return undefined;
+  }
+}
+
+const headersOf = (token: string) => ({
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${token}`,
+});
+
+/**
+ * The restore's GETs as it sends them: the user refresh, then the preload's first page of the
+ * whole feed as of `startTime` and the useful articles. Written out here, as the feed's query
+ * module would bring the settings in with it.
+ */
+export function startUpPaths(startTime: number): string[] {
+  return [
+    'auth/user',
+    `feed/all?page=1&timestamp=${Math.round(startTime / 1000)}&search=`,
+    'article',
+  ];
+}
+
+/**
+ * Sends the restore's requests while the rest of the start-up code is still being evaluated;
+ * the restore then takes their answers.
+ */
+export function sendStartUpRequestsAtOnce(): void {
+  const token = storedToken();
+  if (token === undefined) return;
+  const base = sameHostApi();
+  const paths = startUpPaths(Date.now());
+  for (const path of paths) {
+    prefetchGet(path, token, () => fetch(base + path, { headers: headersOf(token) }));
+  }
+  sent = { token, paths };
+}
+
+/** Drops the early answers when the client talks to another address than they were sent to. */
+export function confirmEarlyRequests(apiUrl: string): void {
+  if (sent && apiUrl !== sameHostApi()) {
+    for (const path of sent.paths) void takePrefetched(path, sent.token);
+  }
+  sent = undefined;
+}

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import App from '../../App';
+
+/** Registers the root component; a phone loads one bundle, so there is nothing to put first. */
+export function startApp(): void {
+  registerRootComponent(App);
+}
