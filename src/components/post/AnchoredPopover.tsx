@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -38,17 +38,20 @@ const OFFSET = 10;
 export function AnchoredPopover({ visible, anchor, onClose, children, testID }: Props) {
   const window = useWindowDimensions();
   const [frame, setFrame] = useState<Frame | null>(null);
-  const [shown, setShown] = useState(visible);
-  const [wasVisible, setWasVisible] = useState(visible);
+  // Kept after closing until the bubble has faded out. Set in an effect, not during render: a
+  // state set while rendering was lost again in the browser build, closing the bubble at once.
+  const [fading, setFading] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
-  // Opening shows the bubble at once; closing keeps it until it has faded out.
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setShown(true);
-  }
+  const visibleNow = useRef(visible);
+  const wasShown = useRef(false);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    visibleNow.current = visible;
     if (visible) {
+      wasShown.current = true;
+      // Marks the bubble as one to fade out later; nothing is drawn differently now.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setFading(true);
       anchor.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
       Animated.timing(opacity, {
         toValue: 1,
@@ -56,7 +59,8 @@ export function AnchoredPopover({ visible, anchor, onClose, children, testID }: 
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: NATIVE_DRIVER,
       }).start();
-    } else {
+    } else if (wasShown.current) {
+      wasShown.current = false;
       Animated.timing(opacity, {
         toValue: 0,
         duration: DURATION_MS,
@@ -64,12 +68,12 @@ export function AnchoredPopover({ visible, anchor, onClose, children, testID }: 
         useNativeDriver: NATIVE_DRIVER,
       }).start(({ finished }) => {
         // A fade-out cut short by reopening must not hide the reopened bubble.
-        if (finished) setShown(false);
+        if (finished && !visibleNow.current) setFading(false);
       });
     }
   }, [visible, anchor, opacity]);
 
-  if (!shown) return null;
+  if (!visible && !fading) return null;
   // Below the anchor and right-aligned with it; above it when the anchor is near the bottom.
   const below = !frame || frame.y + frame.height + 120 < window.height;
   const position = frame
