@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuthStackParams } from '../../state/routes';
 import { screens } from './screens';
+import { Strings } from '../../locale/Strings';
 
 const Auth = createNativeStackNavigator<AuthStackParams>();
 
@@ -24,7 +25,7 @@ const withBackArrow = ({
   headerLeft: () => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Назад"
+      accessibilityLabel={Strings().a11y_back}
       testID="auth.header.back"
       style={styles.back}
       onPress={() => navigation.goBack()}

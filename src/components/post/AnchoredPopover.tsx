@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   type View,
 } from 'react-native';
+import { Strings } from '../../locale/Strings';
 
 interface Props {
   visible: boolean;
@@ -90,7 +91,7 @@ export function AnchoredPopover({ visible, anchor, onClose, children, testID }: 
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
-        accessibilityLabel="close"
+        accessibilityLabel={Strings().a11y_close}
         testID={testID ? `${testID}.backdrop` : undefined}
       />
       <Animated.View style={[styles.bubble, position, { opacity }]} testID={testID}>

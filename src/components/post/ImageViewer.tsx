@@ -13,6 +13,7 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import { OS as isAndroid } from '../theme';
 import { ZoomableImage } from './ZoomableImage';
 import { SwipeDownGesture } from './zoomGesture';
+import { Strings } from '../../locale/Strings';
 
 export interface ImageViewerProps {
   images: readonly string[];
@@ -86,7 +87,7 @@ export function ImageViewer({ images, visible, onClose, closeIcon, testID }: Ima
           style={[styles.close, { top: isAndroid ? 37 : 57 }]}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={Strings().a11y_close}
           testID={testID ? `${testID}.close` : undefined}
         >
           {closeIcon}

@@ -45,7 +45,7 @@ export const PostItem = memo(function PostItem({
           navigation.navigate('NewsPost', { token, myUname, item, isChannel: isChannel ?? null })
         }
         accessibilityRole="button"
-        accessibilityLabel="open post"
+        accessibilityLabel={Strings().a11y_open_post}
         testID={`${id}.body`}
       >
         <PostImage images={item.images} testID={`${id}.images`} />

@@ -63,7 +63,7 @@ export function PostUserPopover({ post, onPostAbuse, testID }: Props) {
         hitSlop={10}
         style={styles.anchor}
         accessibilityRole="button"
-        accessibilityLabel="menu"
+        accessibilityLabel={strings.a11y_menu}
         testID={id}
       >
         <ThreePoints color={COLORS.gray1} />

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { ZoomGesture, zoomGestures } from './zoomGesture';
+import { Strings } from '../../locale/Strings';
 
 interface Props {
   uri: string;
@@ -43,7 +44,7 @@ export function ZoomableImage({ uri, width, height, onZoomChange, testID }: Prop
           },
         ]}
         testID={testID}
-        accessibilityLabel="zoom"
+        accessibilityLabel={Strings().a11y_zoom}
       >
         {/* The frame takes the pointer: a browser would start dragging the image itself. */}
         <View style={styles.image}>
