@@ -59,7 +59,7 @@ const storeHooks = {
   message: 'Read and change session state through the hooks of src/state.',
 };
 
-// These screens still read the store directly; the query layer rewrites them. Drop the list then.
+// Outside the state layer the store is read through hooks, or currentGlobalData() in a handler.
 const noGetState = [
   'error',
   {
