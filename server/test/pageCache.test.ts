@@ -12,6 +12,7 @@ import {
   register,
   sendForm,
   serverForTests,
+  startServer,
   testPostgresUrl,
 } from './helpers.ts';
 
@@ -23,11 +24,11 @@ type Feed = 'all' | 'subscribers';
  * The same page address each time, so a kept answer would be served again: the time cut and
  * the search stay fixed for the whole test.
  */
-function pageReader(tag: string) {
+function pageReader(tag: string, app = () => server.app) {
   const timestamp = nowSeconds() + 60;
   return async (reader: Account, feed: Feed = 'all'): Promise<Json[]> => {
     const response = await call(
-      server.app,
+      app(),
       'GET',
       `feed/${feed}?page=1&timestamp=${timestamp}&search=${encodeURIComponent(tag)}`,
       reader.token,
@@ -164,4 +165,31 @@ describe('a feed page read again after a change shows the change', () => {
       assert.equal((await read(author))[0]?.like_status, false);
     },
   );
+});
+
+describe('two servers on one PostgreSQL', { skip: !testPostgresUrl && 'needs PostgreSQL' }, () => {
+  test('a page kept by one shows a write made through the other', async () => {
+    const other = await startServer({ sharing: server });
+    try {
+      const author = await register(server.app);
+      const tag = `процесс${Math.random().toString(36).slice(2)}`;
+      const readThere = pageReader(tag, () => other.app);
+      const created = await post(server.app, author.token, { content: tag });
+      assert.equal((await readThere(author))[0]?.like_status, false);
+      assert.equal((await readThere(author))[0]?.like_status, false);
+      await call(server.app, 'POST', `feed/like/${created.uuid}`, author.token);
+      // The news travels as a message between the servers: it may take a moment.
+      const deadline = Date.now() + 3000;
+      let liked = false;
+      while (!liked && Date.now() < deadline) {
+        liked = (await readThere(author))[0]?.like_status === true;
+        if (!liked) await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.ok(liked, 'the like shows on the other server');
+      const card = (await readThere(author))[0];
+      assert.deepEqual([card?.like_status, card?.likes_count], [true, 1]);
+    } finally {
+      await other.close();
+    }
+  });
 });

@@ -88,7 +88,11 @@ export class WriteWatch {
   }
 
   wrote(node: OperationNode): void {
-    const tables = tablesWritten(node);
+    this.tell(tablesWritten(node));
+  }
+
+  /** Tells the listeners about tables written, once the change is there for others to read. */
+  tell(tables: Written): void {
     if (tables.size === 0) return;
     for (const listener of this.listeners) listener(tables);
   }
