@@ -8,6 +8,7 @@ import { connectDatabase, type Db } from './db/database.ts';
 import { prepareData } from './db/prepareData.ts';
 import { legalDocumentRoutes } from './documents/legalDocumentRoutes.ts';
 import { PostCache } from './feed/postCache.ts';
+import { sharePageCache } from './feed/sharedPageCache.ts';
 import { sharePostCache } from './feed/sharedPostCache.ts';
 import { installCors } from './http/cors.ts';
 import { failureBody, frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
@@ -78,6 +79,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   await installRequestLimits(app, { windowSeconds: settings.limitWindowSeconds });
   const broadcast = await installSharedServices(app, db, settings);
   sharePostCache(app);
+  sharePageCache(app);
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mirrorPlugin, {
     prefix: '/api/mirror',

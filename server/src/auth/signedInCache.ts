@@ -1,3 +1,4 @@
+import { ClearedOnWrite } from '../db/clearedOnWrite.ts';
 import { type Db, writeWatchOf } from '../db/database.ts';
 import type { UserRow } from './authenticate.ts';
 
@@ -5,44 +6,11 @@ import type { UserRow } from './authenticate.ts';
  * Signed-in users by token hash, so a request need not read its token and user row again.
  * Any write to the users or tokens tables forgets them all (sign-out, password change, a
  * revoked session, a profile or settings change, a deletion): such writes are rare next to
- * reads. A read that overlapped a write is not kept; a change made through another connection
- * to the file forgets them all too.
+ * reads.
  */
-export class SignedInCache {
-  private readonly users = new Map<string, UserRow>();
-  private generation = 0;
-
-  constructor(
-    /** True when the data may have changed without this cache being told. */
-    private readonly changedUnseen: () => boolean,
-    private readonly capacity = 10_000,
-  ) {}
-
-  get(tokenHash: string): UserRow | undefined {
-    if (this.changedUnseen()) this.clear();
-    const user = this.users.get(tokenHash);
-    if (user) {
-      this.users.delete(tokenHash);
-      this.users.set(tokenHash, user);
-    }
-    return user;
-  }
-
-  /** Take this before reading and pass it to `set`. */
-  version(): number {
-    return this.generation;
-  }
-
-  set(tokenHash: string, user: UserRow, version: number): void {
-    if (version !== this.generation) return;
-    this.users.delete(tokenHash);
-    this.users.set(tokenHash, user);
-    if (this.users.size > this.capacity) this.users.delete(this.users.keys().next().value!);
-  }
-
-  clear(): void {
-    this.generation += 1;
-    this.users.clear();
+export class SignedInCache extends ClearedOnWrite<UserRow> {
+  constructor(changedUnseen: () => boolean, capacity = 10_000) {
+    super(changedUnseen, capacity);
   }
 }
 

@@ -1,9 +1,10 @@
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect } from 'kysely';
+import { Kysely, PostgresAdapter } from 'kysely';
 import pg from 'pg';
 import { QueuedSqliteDialect } from './queuedDriver.ts';
 import type { Database } from './schema.ts';
 import { withStatementCache } from './statementCache.ts';
+import { WatchedPostgresDialect } from './watchedPostgres.ts';
 import { WriteWatch } from './writeWatch.ts';
 
 export type Db = Kysely<Database>;
@@ -12,6 +13,7 @@ export type Db = Kysely<Database>;
 export type DatabaseTarget = { sqliteFile: string } | { postgresUrl: string; poolSize?: number };
 
 const writeWatches = new WeakMap<object, WriteWatch>();
+const ownWriteWatches = new WeakMap<object, WriteWatch>();
 
 /** Opens the embedded SQLite file. */
 export function openDatabase(file: string): Db {
@@ -26,6 +28,7 @@ export function openDatabase(file: string): Db {
     dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite) }, watch),
   });
   writeWatches.set(db, watch);
+  ownWriteWatches.set(db, watch);
   return db;
 }
 
@@ -37,6 +40,14 @@ export function openDatabase(file: string): Db {
  */
 export function writeWatchOf(db: Db): WriteWatch | undefined {
   return writeWatches.get(db);
+}
+
+/**
+ * The writes made through this database handle, on either database: all of them on SQLite,
+ * this process's own on PostgreSQL (told once committed), where other processes write unseen.
+ */
+export function ownWritesOf(db: Db): WriteWatch | undefined {
+  return ownWriteWatches.get(db);
 }
 
 const INT8_OID = 20;
@@ -66,9 +77,13 @@ export function openPostgresPool(url: string, poolSize = 10): pg.Pool {
 }
 
 export function openPostgres(url: string, poolSize?: number): Db {
-  return new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: openPostgresPool(url, poolSize) }),
+  // Other processes' commits are not seen here: nothing to compare.
+  const watch = new WriteWatch(() => 0);
+  const db = new Kysely<Database>({
+    dialect: new WatchedPostgresDialect({ pool: openPostgresPool(url, poolSize) }, watch),
   });
+  ownWriteWatches.set(db, watch);
+  return db;
 }
 
 export function connectDatabase(target: DatabaseTarget): Db {

@@ -70,10 +70,15 @@ export class WriteWatch {
     this.seenVersion = dataVersion();
   }
 
+  /**
+   * Several caches ask; the first to see a change tells every listener as of an unknown
+   * write, so none of them misses it because another asked first.
+   */
   changedElsewhere(): boolean {
     const version = this.dataVersion();
     if (version === this.seenVersion) return false;
     this.seenVersion = version;
+    for (const listener of this.listeners) listener(UNKNOWN);
     return true;
   }
 
@@ -83,7 +88,11 @@ export class WriteWatch {
   }
 
   wrote(node: OperationNode): void {
-    const tables = tablesWritten(node);
+    this.tell(tablesWritten(node));
+  }
+
+  /** Tells the listeners about tables written, once the change is there for others to read. */
+  tell(tables: Written): void {
     if (tables.size === 0) return;
     for (const listener of this.listeners) listener(tables);
   }

@@ -3,6 +3,7 @@ import { originOf } from '../context.ts';
 import { compiledOnce } from '../db/compiledOnce.ts';
 import { pageOf, readPageRequest } from '../http/paging.ts';
 import { postRecordsAsBytes } from '../records/posts.ts';
+import { pageCacheOf } from './pageCache.ts';
 import { pageBytes, replySerializer } from './postJson.ts';
 import { containsPattern, type FeedKind, followedStatuses, visiblePosts } from './visiblePosts.ts';
 
@@ -24,6 +25,21 @@ export async function postPage(
   const db = app.db;
   const statuses = followedStatuses(request.me);
   const searched = options.search && search !== '';
+  const origin = originOf(request);
+  // Everything the answer depends on: the address its links repeat and what the viewer sees.
+  const key = [
+    origin,
+    request.url.split('?')[0],
+    request.me.id,
+    statuses.join(),
+    page,
+    timestamp,
+    options.search ? search : '',
+  ].join('\n');
+  const cache = pageCacheOf(db);
+  const cached = cache?.get(key);
+  if (cached) return reply.type(JSON_TYPE).send(cached);
+  const version = cache?.version() ?? 0;
   const values = {
     viewerId: request.me.id,
     listId: feed.kind === 'user' ? feed.userId : feed.kind === 'channel' ? feed.channelId : 0,
@@ -73,10 +89,12 @@ export async function postPage(
   const records = await postRecordsAsBytes(
     db,
     app.postCache,
-    originOf(request),
+    origin,
     paged.data,
     request.me.id,
     replySerializer(reply),
   );
-  return reply.type(JSON_TYPE).send(pageBytes(records, paged.links, paged.meta));
+  const answer = pageBytes(records, paged.links, paged.meta);
+  cache?.set(key, answer, version);
+  return reply.type(JSON_TYPE).send(answer);
 }
