@@ -3,11 +3,12 @@
 // for the signed-out start and for a restored session. Prints raw, gzip and brotli sizes per
 // script and, from the source maps, per package.
 //
-//   node bench/first-load.mjs [--dist dist] [--static] [--top 25]
+//   node bench/first-load.mjs [--dist dist] [--static] [--top 25] [--against other-dist]
 //
 // The web build must carry source maps:
 //   EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist --source-maps
-// --static skips the browser and counts only the scripts named in index.html.
+// --static skips the browser and counts only the scripts named in index.html. --against measures
+// a second build (say, of the main branch) the same way and prints the change by package.
 import { decode } from '@jridgewell/sourcemap-codec';
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync } from 'node:fs';
@@ -24,19 +25,20 @@ const option = (name, fallback) => {
 const dist = path.resolve(root, option('dist', 'dist'));
 const top = Number(option('top', 25));
 const staticOnly = args.includes('--static');
+const against = option('against') && path.resolve(root, option('against'));
 
 const gzip = (buffer) => gzipSync(buffer).length;
 const brotli = (buffer) =>
   brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
 
-function scriptsOfIndex() {
+function scriptsOfIndex(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => src);
 }
 
 /** Scripts fetched from page open until `ready` resolves, in a fresh context (empty cache). */
-async function scriptsBeforeFirstScreen() {
+async function scriptsBeforeFirstScreen(dist) {
   const { api, launchBrowser, openPhone, startBackend, storeSignedInRecord } =
     await import('../e2e/support/stack.mjs');
   const { demoAccounts } = await import('../e2e/support/demo.mjs');
@@ -112,7 +114,7 @@ function bytesByPackage(code, map) {
   return new Map([...chunks].map(([name, texts]) => [name, Buffer.from(texts.join('\n'))]));
 }
 
-function report(title, scripts) {
+function report(dist, title, scripts) {
   console.log(`\n== ${title}: ${scripts.length} scripts ==`);
   const total = { raw: 0, gzip: 0, brotli: 0 };
   const packages = new Map();
@@ -134,7 +136,7 @@ function report(title, scripts) {
   );
   if (packages.size === 0) {
     console.log('(no source maps: build with --source-maps for the split by package)');
-    return total;
+    return { total, rows: [] };
   }
   const rows = [...packages].map(([name, buffers]) => {
     const joined = Buffer.concat(buffers);
@@ -151,18 +153,51 @@ function report(title, scripts) {
       ? `firebase modules present: ${firebase.map((r) => r.name).join(', ')}`
       : 'firebase modules present: none',
   );
-  return total;
+  return { total, rows };
 }
 
-if (!existsSync(path.join(dist, 'index.html'))) {
-  console.error(`No web build in ${dist}; see the header of this script.`);
-  process.exit(1);
-}
-const fromIndex = scriptsOfIndex();
-report('scripts named in index.html', fromIndex);
-if (!staticOnly) {
-  const faces = await scriptsBeforeFirstScreen();
-  for (const [face, scripts] of Object.entries(faces)) {
-    report(`fetched before the first screen (${face})`, scripts);
+/** The change from the other build to this one, by package, largest first. */
+function compare(title, before, after) {
+  const kbOf = (rows) => new Map(rows.map((row) => [row.name, row.gzip]));
+  const was = kbOf(before.rows);
+  const now = kbOf(after.rows);
+  const changes = [...new Set([...was.keys(), ...now.keys()])]
+    .map((name) => ({ name, was: was.get(name) ?? 0, now: now.get(name) ?? 0 }))
+    .filter((row) => Math.abs(row.now - row.was) >= 102)
+    .sort((a, b) => Math.abs(b.now - b.was) - Math.abs(a.now - a.was));
+  console.log(`\n== ${title}: gzip ${kb(before.total.gzip)} → ${kb(after.total.gzip)} ==`);
+  for (const row of changes.slice(0, top)) {
+    console.log(`${kb(row.was)} →${kb(row.now)} gzip  ${row.name}`);
   }
+}
+
+/** Every figure of one build, printed as it goes. */
+async function measure(dist) {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.error(`No web build in ${dist}; see the header of this script.`);
+    process.exit(1);
+  }
+  console.log(`\n##### ${dist}`);
+  const figures = {
+    'scripts named in index.html': report(
+      dist,
+      'scripts named in index.html',
+      scriptsOfIndex(dist),
+    ),
+  };
+  if (!staticOnly) {
+    const faces = await scriptsBeforeFirstScreen(dist);
+    for (const [face, scripts] of Object.entries(faces)) {
+      const title = `fetched before the first screen (${face})`;
+      figures[title] = report(dist, title, scripts);
+    }
+  }
+  return figures;
+}
+
+const before = against ? await measure(against) : undefined;
+const after = await measure(dist);
+if (before) {
+  console.log(`\n##### change by package, ${against} → ${dist}`);
+  for (const title of Object.keys(after)) compare(title, before[title], after[title]);
 }
