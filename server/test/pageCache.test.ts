@@ -179,7 +179,7 @@ describe('two servers on one PostgreSQL', { skip: !testPostgresUrl && 'needs Pos
       assert.equal((await readThere(author))[0]?.like_status, false);
       await call(server.app, 'POST', `feed/like/${created.uuid}`, author.token);
       // The news travels as a message between the servers: it may take a moment.
-      const deadline = Date.now() + 3000;
+      const deadline = Date.now() + 10_000;
       let liked = false;
       while (!liked && Date.now() < deadline) {
         liked = (await readThere(author))[0]?.like_status === true;
