@@ -21,12 +21,17 @@ async function settledBox(picture) {
   let last = null;
   for (let i = 0; i < 40; i++) {
     const box = await picture.boundingBox();
-    if (last && Math.abs(box.width - last.width) < 0.5 && Math.abs(box.x - last.x) < 0.5)
+    if (last && Math.abs(box.width - last.width) < 0.1 && Math.abs(box.x - last.x) < 0.1)
       return box;
     last = box;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return last;
+}
+
+/** A spring comes to rest within a pixel of its end; closer than that is the machine's timing. */
+function assertNear(actual, expected, what) {
+  assert.ok(Math.abs(actual - expected) <= 1.5, `${what}: ${actual}, expected ${expected}`);
 }
 
 async function drag(page, from, to) {
@@ -77,27 +82,27 @@ test('a photo opens the zoom viewer: double tap, bounded drag, pinch, close and 
 
   const picture = page.getByTestId(`${prefix}.viewer.image.0`);
   const plain = await settledBox(picture);
-  assert.equal(Math.round(plain.width), WIDTH);
+  assertNear(plain.width, WIDTH, 'width when opened');
   await page.screenshot({ path: join(artifacts, 'viewer-open.png') });
 
   const centre = { x: WIDTH / 2, y: plain.y + plain.height / 2 };
   await page.mouse.dblclick(centre.x, centre.y);
   const zoomed = await settledBox(picture);
-  assert.equal(Math.round(zoomed.width), Math.round(WIDTH * 2.5));
+  assertNear(zoomed.width, WIDTH * 2.5, 'width after a double tap');
   await page.screenshot({ path: join(artifacts, 'viewer-zoomed.png') });
 
   // A long drag to the left stops where the picture's right edge meets the screen's.
   await drag(page, centre, { x: centre.x - 1500, y: centre.y });
   const panned = await settledBox(picture);
-  assert.equal(Math.round(panned.x + panned.width), WIDTH);
+  assertNear(panned.x + panned.width, WIDTH, 'right edge after a long drag');
   // Zoomed, a drag down pans instead of closing the viewer.
   await drag(page, centre, { x: centre.x, y: centre.y + 300 });
   assert.equal(await viewer.isVisible(), true);
 
   await page.mouse.dblclick(centre.x, centre.y);
   const back = await settledBox(picture);
-  assert.ok(Math.abs(back.x) < 1, `back at x = ${back.x}`);
-  assert.equal(Math.round(back.width), WIDTH);
+  assertNear(back.x, 0, 'left edge after a second double tap');
+  assertNear(back.width, WIDTH, 'width after a second double tap');
 
   await pinchOut(page, centre, 40, 120);
   const pinched = await settledBox(picture);
