@@ -2,28 +2,25 @@ import {
   type CompiledQuery,
   type DatabaseConnection,
   type Driver,
-  type QueryCompiler,
   SqliteDialect,
   type SqliteDialectConfig,
-  type TransactionSettings,
 } from 'kysely';
+import { innerConnection, WrappedConnection, WrappedDriver } from './wrappedDriver.ts';
 import type { WriteWatch } from './writeWatch.ts';
 
 /** The connection, telling the watch about each statement that wrote. */
-class WatchedConnection implements DatabaseConnection {
+class WatchedConnection extends WrappedConnection {
   constructor(
-    readonly inner: DatabaseConnection,
+    inner: DatabaseConnection,
     private readonly watch: WriteWatch,
-  ) {}
+  ) {
+    super(inner);
+  }
 
   async executeQuery<R>(query: CompiledQuery) {
     const result = await this.inner.executeQuery<R>(query);
     this.watch.wrote(query.query);
     return result;
-  }
-
-  streamQuery<R>(query: CompiledQuery, chunkSize?: number) {
-    return this.inner.streamQuery<R>(query, chunkSize);
   }
 }
 
@@ -32,18 +29,16 @@ class WatchedConnection implements DatabaseConnection {
  * waiter on each release (all but one go back to sleep), which under a hundred concurrent
  * requests costs more than the queries and lets unlucky requests wait for seconds.
  */
-class QueuedDriver implements Driver {
+class QueuedDriver extends WrappedDriver {
   private held = false;
   private readonly waiting: (() => void)[] = [];
   private readonly watched = new WeakMap<DatabaseConnection, WatchedConnection>();
 
   constructor(
-    private readonly inner: Driver,
+    inner: Driver,
     private readonly watch: WriteWatch,
-  ) {}
-
-  init(): Promise<void> {
-    return this.inner.init();
+  ) {
+    super(inner);
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
@@ -60,52 +55,10 @@ class QueuedDriver implements Driver {
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
-    await this.inner.releaseConnection(
-      connection instanceof WatchedConnection ? connection.inner : connection,
-    );
+    await this.inner.releaseConnection(innerConnection(connection));
     const next = this.waiting.shift();
     if (next) next();
     else this.held = false;
-  }
-
-  beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
-    return this.inner.beginTransaction(connection, settings);
-  }
-
-  commitTransaction(connection: DatabaseConnection): Promise<void> {
-    return this.inner.commitTransaction(connection);
-  }
-
-  rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    return this.inner.rollbackTransaction(connection);
-  }
-
-  async savepoint(
-    connection: DatabaseConnection,
-    name: string,
-    compile: QueryCompiler['compileQuery'],
-  ): Promise<void> {
-    await this.inner.savepoint?.(connection, name, compile);
-  }
-
-  async rollbackToSavepoint(
-    connection: DatabaseConnection,
-    name: string,
-    compile: QueryCompiler['compileQuery'],
-  ): Promise<void> {
-    await this.inner.rollbackToSavepoint?.(connection, name, compile);
-  }
-
-  async releaseSavepoint(
-    connection: DatabaseConnection,
-    name: string,
-    compile: QueryCompiler['compileQuery'],
-  ): Promise<void> {
-    await this.inner.releaseSavepoint?.(connection, name, compile);
-  }
-
-  destroy(): Promise<void> {
-    return this.inner.destroy();
   }
 }
 

@@ -4,30 +4,20 @@ import {
   type Driver,
   PostgresDialect,
   type PostgresDialectConfig,
-  type QueryCompiler,
-  type TransactionSettings,
 } from 'kysely';
+import { innerConnection, WrappedConnection, WrappedDriver } from './wrappedDriver.ts';
 import { tablesWritten, type WriteWatch } from './writeWatch.ts';
 
 /** A pooled connection, noting the tables its statements wrote since it was taken. */
-class NotingConnection implements DatabaseConnection {
+class NotingConnection extends WrappedConnection {
   readonly written = new Set<string>();
-
-  constructor(readonly inner: DatabaseConnection) {}
 
   async executeQuery<R>(query: CompiledQuery) {
     const result = await this.inner.executeQuery<R>(query);
     for (const table of tablesWritten(query.query)) this.written.add(table);
     return result;
   }
-
-  streamQuery<R>(query: CompiledQuery, chunkSize?: number) {
-    return this.inner.streamQuery<R>(query, chunkSize);
-  }
 }
-
-const innerOf = (connection: DatabaseConnection): DatabaseConnection =>
-  connection instanceof NotingConnection ? connection.inner : connection;
 
 /**
  * Tells the watch about writes when their connection goes back to the pool: by then a single
@@ -35,14 +25,12 @@ const innerOf = (connection: DatabaseConnection): DatabaseConnection =>
  * the change. Telling at each statement would be too early: the other pooled connections do
  * not see a transaction's writes before its commit.
  */
-class WatchedPostgresDriver implements Driver {
+class WatchedPostgresDriver extends WrappedDriver {
   constructor(
-    private readonly inner: Driver,
+    inner: Driver,
     private readonly watch: WriteWatch,
-  ) {}
-
-  init(): Promise<void> {
-    return this.inner.init();
+  ) {
+    super(inner);
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
@@ -50,48 +38,8 @@ class WatchedPostgresDriver implements Driver {
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
-    await this.inner.releaseConnection(innerOf(connection));
+    await this.inner.releaseConnection(innerConnection(connection));
     if (connection instanceof NotingConnection) this.watch.tell(connection.written);
-  }
-
-  beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
-    return this.inner.beginTransaction(innerOf(connection), settings);
-  }
-
-  commitTransaction(connection: DatabaseConnection): Promise<void> {
-    return this.inner.commitTransaction(innerOf(connection));
-  }
-
-  rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    return this.inner.rollbackTransaction(innerOf(connection));
-  }
-
-  async savepoint(
-    connection: DatabaseConnection,
-    name: string,
-    compile: QueryCompiler['compileQuery'],
-  ): Promise<void> {
-    await this.inner.savepoint?.(innerOf(connection), name, compile);
-  }
-
-  async rollbackToSavepoint(
-    connection: DatabaseConnection,
-    name: string,
-    compile: QueryCompiler['compileQuery'],
-  ): Promise<void> {
-    await this.inner.rollbackToSavepoint?.(innerOf(connection), name, compile);
-  }
-
-  async releaseSavepoint(
-    connection: DatabaseConnection,
-    name: string,
-    compile: QueryCompiler['compileQuery'],
-  ): Promise<void> {
-    await this.inner.releaseSavepoint?.(innerOf(connection), name, compile);
-  }
-
-  destroy(): Promise<void> {
-    return this.inner.destroy();
   }
 }
 
