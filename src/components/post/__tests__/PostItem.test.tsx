@@ -269,6 +269,19 @@ describe('actions', () => {
   });
 });
 
+/** Draws the card with a complaint callback and complains about it through its menu. */
+function complainAbout(item: PostRecord) {
+  const onPostAbuse = jest.fn();
+  render(
+    <Provider store={GlobalStore}>
+      <PostItem item={item} navigation={navigationStub()} onPostAbuse={onPostAbuse} />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByTestId(`news.post.${item.uuid}.menu`));
+  fireEvent.press(screen.getByTestId(`news.post.${item.uuid}.menu.complain`));
+  return onPostAbuse;
+}
+
 describe('popover', () => {
   it.each([
     ['own post', 'Удалить', author('anna')],
@@ -281,15 +294,8 @@ describe('popover', () => {
   });
 
   it('a complaint sends the block request, then calls back with the post and closes', async () => {
-    const onPostAbuse = jest.fn();
     const item = post('p1');
-    render(
-      <Provider store={GlobalStore}>
-        <PostItem item={item} navigation={navigationStub()} onPostAbuse={onPostAbuse} />
-      </Provider>,
-    );
-    fireEvent.press(screen.getByTestId('news.post.p1.menu'));
-    fireEvent.press(screen.getByTestId('news.post.p1.menu.complain'));
+    const onPostAbuse = complainAbout(item);
     await waitFor(() => expect(onPostAbuse).toHaveBeenCalledWith(item));
     expect(server.last()).toMatchObject({ method: 'PUT', path: 'feed/p1/block' });
   });
@@ -304,14 +310,7 @@ describe('popover', () => {
       pages: [{ items: [post('p1'), post('p2')], next: null }],
       pageParams: [null],
     });
-    const onPostAbuse = jest.fn();
-    render(
-      <Provider store={GlobalStore}>
-        <PostItem item={post('p1')} navigation={navigationStub()} onPostAbuse={onPostAbuse} />
-      </Provider>,
-    );
-    fireEvent.press(screen.getByTestId('news.post.p1.menu'));
-    fireEvent.press(screen.getByTestId('news.post.p1.menu.complain'));
+    const onPostAbuse = complainAbout(post('p1'));
     await waitFor(() => expect(onPostAbuse).toHaveBeenCalled());
     const cached = queryClient.getQueryData<{ pages: { items: PostRecord[] }[] }>(key);
     expect(cached?.pages[0]?.items.map((p) => p.uuid)).toEqual(left);
@@ -319,14 +318,7 @@ describe('popover', () => {
 
   it('a refused complaint is reported and still calls back', async () => {
     server.answer({ status: 500, body: { message: 'x' } });
-    const onPostAbuse = jest.fn();
-    render(
-      <Provider store={GlobalStore}>
-        <PostItem item={post('p1')} navigation={navigationStub()} onPostAbuse={onPostAbuse} />
-      </Provider>,
-    );
-    fireEvent.press(screen.getByTestId('news.post.p1.menu'));
-    fireEvent.press(screen.getByTestId('news.post.p1.menu.complain'));
+    const onPostAbuse = complainAbout(post('p1'));
     await waitFor(() => expect(onPostAbuse).toHaveBeenCalled());
     expect(alerts.texts()).toEqual([
       'Ошибка | Возникла непредвиденная ошибка, повторите попытку позднее',
