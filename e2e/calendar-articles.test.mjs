@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { demoAccounts, signInDemo } from './support/demo.mjs';
+import { backToHome } from './support/navigation.mjs';
 import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
@@ -65,8 +66,7 @@ test('notifications show new ones first, lead to the profile and mark everything
   await page.screenshot({ path: join(artifacts, 'notifications.png') });
 
   // The first page marked everything read, so the next opening shows it under "Ранее".
-  await screen.getByTestId('header.left').click();
-  await page.getByTestId('news.list').waitFor({ timeout: 10000 });
+  await backToHome(page, 'notifications.screen');
   await page.getByTestId('news.screen').getByTestId('header.left').click();
   await page.getByTestId('notifications.screen').getByTestId('notifications.row.0').waitFor();
   await page.waitForFunction(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { demoAccounts, signInDemo } from './support/demo.mjs';
+import { backToHome } from './support/navigation.mjs';
 import { api, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
@@ -180,7 +181,7 @@ test('pull to refresh by a touch drag reloads the feed, the comments, the notifi
 
   await page.getByTestId('news.screen').getByTestId('header.left').click();
   await pull('notifications.list', /\/api\/user\/notifications$/);
-  await page.getByTestId('notifications.screen').getByTestId('header.left').click();
+  await backToHome(page, 'notifications.screen');
 
   await page.getByTestId('tabbar.Library').click();
   const channel = page.locator('[data-testid^="library.channel."]').first();
