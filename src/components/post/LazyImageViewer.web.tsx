@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
+import { alertNetworkFailure } from '../../api/client';
 import type { ImageViewerProps } from './ImageViewer';
 
 /** Closes a viewer whose code could not be downloaded; the next press tries again. */
@@ -15,7 +16,10 @@ const loadViewer = () =>
   lazy(async (): Promise<{ default: ComponentType<ImageViewerProps> }> =>
     import('./ImageViewer').then(
       (module) => ({ default: module.ImageViewer }),
-      () => ({ default: ViewerUnavailable }),
+      (error: unknown) => {
+        alertNetworkFailure(error);
+        return { default: ViewerUnavailable };
+      },
     ),
   );
 

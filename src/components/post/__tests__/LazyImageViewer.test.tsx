@@ -17,8 +17,11 @@ function open(ImageViewer: typeof import('../LazyImageViewer.web').ImageViewer) 
   return onClose;
 }
 
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../../../platform/alert');
+
 describe('the viewer fetched on the first press', () => {
-  it('closes when its code cannot be fetched, and the next press fetches it again', async () => {
+  it('closes with the network alert when its code cannot be fetched, and the next press fetches it again', async () => {
     jest.doMock('../ImageViewer', () => {
       throw new Error('chunk failed to load');
     });
@@ -27,6 +30,7 @@ describe('the viewer fetched on the first press', () => {
     const onClose = open(ImageViewer);
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('viewer')).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith('chunk failed to load');
     screen.unmount();
 
     jest.dontMock('../ImageViewer');
@@ -34,5 +38,6 @@ describe('the viewer fetched on the first press', () => {
     // The first load of the real viewer compiles it and its gesture library: allow for that.
     expect(await screen.findByTestId('viewer.image.0', {}, { timeout: 15000 })).toBeTruthy();
     expect(again).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledTimes(1);
   });
 });
