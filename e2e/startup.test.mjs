@@ -118,3 +118,39 @@ test('a first visit gets compressed, cached scripts, no firebase, and both table
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+const profileChunk = (url) => /\/profileScreens-[0-9a-f]+\.js$/.test(new URL(url).pathname);
+
+test('the profile screens are downloaded after the first screen, while the app is idle', async () => {
+  const page = await openPhone(browser);
+  const scripts = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  const preloaded = page.waitForRequest((request) => profileChunk(request.url()), {
+    timeout: 15000,
+  });
+  await page.goto(backend.baseUrl);
+  await page.getByTestId('auth.start').waitFor({ timeout: 10000 });
+  assert.ok(!scripts.some(profileChunk), scripts.join('\n'));
+  await preloaded;
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('a screen whose download failed offers a retry, and opens once the download works', async () => {
+  const [account] = demoAccounts(backend.output());
+  const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
+  const page = await openPhone(browser, backend.baseUrl);
+  await page.route(profileChunk, (route) => route.abort('connectionreset'));
+  await restoreSession(page, login.body.data);
+  await page.getByTestId('tabbar.Profile').click();
+  await page.getByTestId('errorView.screen').waitFor({ timeout: 15000 });
+
+  await page.unroute(profileChunk);
+  await page.getByTestId('errorView.screen.retry').click();
+  await page.getByTestId('profile.card').waitFor({ timeout: 10000 });
+  // A chunk that failed to load must not reach the page as an uncaught error.
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

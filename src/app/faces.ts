@@ -2,3 +2,4 @@
 // the splash shows, so the first load carries only what draws the splash and starts the session.
 export { AuthStack } from './navigation/AuthStack';
 export { TabShell } from './shell/TabShell';
+export { preloadFeatures } from './navigation/screens';

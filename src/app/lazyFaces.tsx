@@ -15,6 +15,14 @@ export function preloadFaces(): Promise<typeof import('./faces')> {
   return loading;
 }
 
+/** Fetches the other screens' scripts, so later navigation needs no download. */
+export function preloadFeatures(): void {
+  void preloadFaces().then(
+    (faces) => faces.preloadFeatures(),
+    () => undefined,
+  );
+}
+
 /** Attempts before a failed download of the faces reaches the screen as an error. */
 export const FACES_ATTEMPTS = 4;
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { activeTableLoaded, preloadOtherTable } from '../locale/Strings';
+import { preloadFeatures } from './lazyFaces';
 
 /** True once the active language's table is loaded (or failed to load). */
 export function useStringsReady(): boolean {
@@ -21,14 +22,17 @@ export function useStringsReady(): boolean {
 export const PRELOAD_AFTER_FIRST_SCREEN_MS = 1500;
 
 /**
- * A while after the first screen is up, loads the other language's table, so the switch shows at
- * once.
+ * A while after the first screen is up, loads the other language's table and the other screens'
+ * code, so the switch and later navigation show at once.
  */
 export function useFirstScreenShown(shown: boolean): void {
   const done = useRef(false);
   useEffect(() => {
     if (!shown || done.current) return;
     done.current = true;
-    setTimeout(preloadOtherTable, PRELOAD_AFTER_FIRST_SCREEN_MS);
+    setTimeout(() => {
+      preloadOtherTable();
+      preloadFeatures();
+    }, PRELOAD_AFTER_FIRST_SCREEN_MS);
   }, [shown]);
 }

@@ -1,181 +1,67 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs on its first call, where an import would run with the stack. */
 import type { ComponentType } from 'react';
 
 import { StartupScreen } from '../../screens/auth/StartupScreen';
 import { NewsScreen } from '../../screens/news/NewsScreen';
-import { onFirstUse } from './onFirstUse';
+import { lazyFeature } from './lazyFeature';
 
 // Route name → screen. Each stack takes the screens of its routes from here, so a screen used in
-// several stacks is registered once. The first screens of the two faces are evaluated with their
-// stacks; every other screen's module only when the screen is first shown.
+// several stacks is registered once. The first screens of the two faces come with their stacks;
+// every other screen's code is downloaded with its feature's script when first shown, or when
+// the app preloads it after the first screen.
 type Screen = ComponentType<never>;
+
+const signUp = lazyFeature(() => import('./features/signUpScreens'));
+const legal = lazyFeature(() => import('./features/legalScreens'));
+const notifications = lazyFeature(() => import('./features/notificationScreens'));
+const composer = lazyFeature(() => import('./features/composerScreens'));
+const post = lazyFeature(() => import('./features/postScreens'));
+const library = lazyFeature(() => import('./features/libraryScreens'));
+const chat = lazyFeature(() => import('./features/chatScreens'));
+const profile = lazyFeature(() => import('./features/profileScreens'));
+
+/** Fetches every feature's script, one after another; a failed one is fetched on first use. */
+export async function preloadFeatures(): Promise<void> {
+  for (const feature of [post, profile, chat, library, composer, notifications, signUp, legal]) {
+    await feature.load().catch(() => undefined);
+  }
+}
 
 export const screens = {
   // Signed-out stack
   Start: StartupScreen,
-  Status: onFirstUse(
-    () =>
-      (
-        require('../../screens/auth/StatusScreen') as typeof import('../../screens/auth/StatusScreen')
-      ).StatusScreen,
-  ),
-  Preg: onFirstUse(
-    () =>
-      (require('../../screens/auth/PregScreen') as typeof import('../../screens/auth/PregScreen'))
-        .PregScreen,
-  ),
-  Child: onFirstUse(
-    () =>
-      (require('../../screens/auth/AddChild') as typeof import('../../screens/auth/AddChild'))
-        .AddChild,
-  ),
-  Reg: onFirstUse(
-    () =>
-      (
-        require('../../screens/auth/RegistrationScreen') as typeof import('../../screens/auth/RegistrationScreen')
-      ).RegistrationScreen,
-  ),
-  Pdf: onFirstUse(
-    () =>
-      (require('../../screens/auth/PdfScreen') as typeof import('../../screens/auth/PdfScreen'))
-        .PdfScreen,
-  ),
-  SimpleAuth: onFirstUse(
-    () =>
-      (
-        require('../../screens/auth/SimpleAuthScreen') as typeof import('../../screens/auth/SimpleAuthScreen')
-      ).SimpleAuthScreen,
-  ),
-  PasswordRecoveryScreen: onFirstUse(
-    () =>
-      (
-        require('../../screens/auth/PasswordRecoveryScreen') as typeof import('../../screens/auth/PasswordRecoveryScreen')
-      ).PasswordRecoveryScreen,
-  ),
+  Status: signUp.screen((m) => m.StatusScreen),
+  Preg: signUp.screen((m) => m.PregScreen),
+  Child: signUp.screen((m) => m.AddChild),
+  Reg: signUp.screen((m) => m.RegistrationScreen),
+  Pdf: legal.screen((m) => m.PdfScreen),
+  SimpleAuth: signUp.screen((m) => m.SimpleAuthScreen),
+  PasswordRecoveryScreen: signUp.screen((m) => m.PasswordRecoveryScreen),
   // Feed
   News: NewsScreen,
-  NotificationsScreen: onFirstUse(
-    () =>
-      (
-        require('../../screens/news/NotificationsScreen') as typeof import('../../screens/news/NotificationsScreen')
-      ).NotificationsScreen,
-  ),
-  NewsSetting: onFirstUse(
-    () =>
-      (require('../../screens/news/NewsSetting') as typeof import('../../screens/news/NewsSetting'))
-        .NewsSetting,
-  ),
-  NewsSearch: onFirstUse(
-    () =>
-      (require('../../screens/news/NewsSearch') as typeof import('../../screens/news/NewsSearch'))
-        .NewsSearch,
-  ),
-  NewsPost: onFirstUse(
-    () =>
-      (require('../../screens/news/NewsPost') as typeof import('../../screens/news/NewsPost'))
-        .NewsPost,
-  ),
-  NewScreen: onFirstUse(
-    () =>
-      (require('../../screens/news/NewScreen') as typeof import('../../screens/news/NewScreen'))
-        .NewScreen,
-  ),
-  NewScreenSet: onFirstUse(
-    () =>
-      (
-        require('../../screens/news/NewScreenSet') as typeof import('../../screens/news/NewScreenSet')
-      ).NewScreenSet,
-  ),
-  ArticleItem: onFirstUse(
-    () =>
-      (
-        require('../../screens/library/ArticleItemScreen') as typeof import('../../screens/library/ArticleItemScreen')
-      ).ArticleItemScreen,
-  ),
+  NotificationsScreen: notifications.screen((m) => m.NotificationsScreen),
+  NewsSetting: composer.screen((m) => m.NewsSetting),
+  NewsSearch: composer.screen((m) => m.NewsSearch),
+  NewsPost: post.screen((m) => m.NewsPost),
+  NewScreen: composer.screen((m) => m.NewScreen),
+  NewScreenSet: composer.screen((m) => m.NewScreenSet),
+  ArticleItem: library.screen((m) => m.ArticleItemScreen),
   // Library
-  Library: onFirstUse(
-    () =>
-      (
-        require('../../screens/library/LibraryScreen') as typeof import('../../screens/library/LibraryScreen')
-      ).LibraryScreen,
-  ),
-  ChannelScreen: onFirstUse(
-    () =>
-      (
-        require('../../screens/library/ChannelScreen') as typeof import('../../screens/library/ChannelScreen')
-      ).ChannelScreen,
-  ),
-  CalendarScreen: onFirstUse(
-    () =>
-      (
-        require('../../screens/library/CalendarScreen') as typeof import('../../screens/library/CalendarScreen')
-      ).CalendarScreen,
-  ),
-  CalendarPostScreen: onFirstUse(
-    () =>
-      (
-        require('../../screens/library/CalendarPostScreen') as typeof import('../../screens/library/CalendarPostScreen')
-      ).CalendarPostScreen,
-  ),
-  CalendarAllPostsScreen: onFirstUse(
-    () =>
-      (
-        require('../../screens/library/CalendarAllPostsScreen') as typeof import('../../screens/library/CalendarAllPostsScreen')
-      ).CalendarAllPostsScreen,
-  ),
+  Library: library.screen((m) => m.LibraryScreen),
+  ChannelScreen: library.screen((m) => m.ChannelScreen),
+  CalendarScreen: library.screen((m) => m.CalendarScreen),
+  CalendarPostScreen: library.screen((m) => m.CalendarPostScreen),
+  CalendarAllPostsScreen: library.screen((m) => m.CalendarAllPostsScreen),
   // Chat
-  AllChats: onFirstUse(
-    () =>
-      (
-        require('../../screens/chat/AllChatsScreen') as typeof import('../../screens/chat/AllChatsScreen')
-      ).AllChatsScreen,
-  ),
-  ChatTo: onFirstUse(
-    () =>
-      (
-        require('../../screens/chat/ChatOnceScreen') as typeof import('../../screens/chat/ChatOnceScreen')
-      ).ChatOnceScreen,
-  ),
+  AllChats: chat.screen((m) => m.AllChatsScreen),
+  ChatTo: chat.screen((m) => m.ChatOnceScreen),
   // Profiles
-  UserScreen: onFirstUse(
-    () =>
-      (
-        require('../../screens/profile/UserScreen') as typeof import('../../screens/profile/UserScreen')
-      ).UserScreen,
-  ),
-  Profile: onFirstUse(
-    () =>
-      (
-        require('../../screens/profile/ProfileScreen') as typeof import('../../screens/profile/ProfileScreen')
-      ).ProfileScreen,
-  ),
-  ProfileSettings: onFirstUse(
-    () =>
-      (
-        require('../../screens/profile/ProfileSettings') as typeof import('../../screens/profile/ProfileSettings')
-      ).ProfileSettings,
-  ),
-  ProfileEdit: onFirstUse(
-    () =>
-      (
-        require('../../screens/profile/ProfileEdit') as typeof import('../../screens/profile/ProfileEdit')
-      ).ProfileEditScreen,
-  ),
-  ChildAdd: onFirstUse(
-    () =>
-      (require('../../screens/profile/ChildAdd') as typeof import('../../screens/profile/ChildAdd'))
-        .ChildAddScreen,
-  ),
-  ChildEdit: onFirstUse(
-    () =>
-      (
-        require('../../screens/profile/ChildEdit') as typeof import('../../screens/profile/ChildEdit')
-      ).ChildEditScreen,
-  ),
-  Help: onFirstUse(
-    () =>
-      (require('../../screens/profile/Help') as typeof import('../../screens/profile/Help')).HelpTo,
-  ),
+  UserScreen: profile.screen((m) => m.UserScreen),
+  Profile: profile.screen((m) => m.ProfileScreen),
+  ProfileSettings: profile.screen((m) => m.ProfileSettings),
+  ProfileEdit: profile.screen((m) => m.ProfileEditScreen),
+  ChildAdd: profile.screen((m) => m.ChildAddScreen),
+  ChildEdit: profile.screen((m) => m.ChildEditScreen),
+  Help: profile.screen((m) => m.HelpTo),
 } satisfies Record<string, Screen>;
 
 export type RouteName = keyof typeof screens;

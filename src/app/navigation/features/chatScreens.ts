@@ -1,0 +1,2 @@
+export { AllChatsScreen } from '../../../screens/chat/AllChatsScreen';
+export { ChatOnceScreen } from '../../../screens/chat/ChatOnceScreen';

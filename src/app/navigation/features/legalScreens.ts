@@ -1,0 +1,2 @@
+// The legal documents.
+export { PdfScreen } from '../../../screens/auth/PdfScreen';

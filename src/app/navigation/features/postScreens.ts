@@ -1,0 +1,1 @@
+export { NewsPost } from '../../../screens/news/NewsPost';
