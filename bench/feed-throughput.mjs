@@ -6,8 +6,13 @@
 // when DATABASE_URL is set or --postgres starts a throw-away server from the machine's own
 // installation; --workers n passes WORKERS=n to the server it starts (PostgreSQL only above 1).
 //
+// The feed page is asked for twice: as one viewer re-reads it (answered from the page cache),
+// and with a new timestamp on every request, so each is a cache miss that reads the database,
+// as the first page after a write does.
+//
 // --cpu-prof <dir> starts the server under `node --cpu-prof` and leaves its profile there;
-// --feed-only loads only the feed page, so the profile holds nothing else (no ratio then).
+// --feed-only loads only the uncached feed page, so the profile holds nothing else (no ratio
+// then).
 //
 //   node bench/feed-throughput.mjs [--seconds 5] [--connections 100] [--rounds 2] [--workers 1]
 //                                  [--postgres] [--cpu-prof <dir>] [--feed-only]
@@ -61,8 +66,15 @@ async function waitUntilUp(base, deadline) {
   throw new Error('server did not start in time');
 }
 
-function load(url, headers, duration) {
-  return autocannon({ url, connections, duration, headers });
+let misses = 0;
+
+/** A feed address whose timestamp no earlier request used; later than every post, as now is. */
+const missedPath = (stamp) => () =>
+  `/api/feed/all?page=1&timestamp=${stamp + 1 + (misses += 1)}&search=`;
+
+function load(url, headers, duration, nextPath) {
+  const requests = nextPath && [{ setupRequest: (request) => ({ ...request, path: nextPath() }) }];
+  return autocannon({ url, connections, duration, headers, ...(requests && { requests }) });
 }
 
 const median = (values) => {
@@ -113,18 +125,22 @@ async function benchOne(label, env) {
       authorization: `Bearer ${token}`,
     };
     const stamp = Math.round(Date.now() / 1000);
-    const routes = [
-      ['feed page', `${base}/api/feed/all?page=1&timestamp=${stamp}&search=`],
-      ['trivial route', `${base}/api/ping`],
-    ].slice(0, feedOnly ? 1 : 2);
+    const routes = feedOnly
+      ? [['feed uncached', base, missedPath(stamp)]]
+      : [
+          ['feed page', `${base}/api/feed/all?page=1&timestamp=${stamp}&search=`],
+          ['feed uncached', base, missedPath(stamp)],
+          ['trivial route', `${base}/api/ping`],
+        ];
     console.log(
       `${label}: ${workers} process(es), ${connections} keep-alive connections, ` +
         `${rounds} round(s) of ${seconds} s per route`,
     );
-    for (const [, url] of routes) await load(url, headers, 1); // warm-up
+    for (const [, url, nextPath] of routes) await load(url, headers, 1, nextPath); // warm-up
     const results = Object.fromEntries(routes.map(([name]) => [name, []]));
     for (let round = 0; round < rounds; round += 1) {
-      for (const [name, url] of routes) results[name].push(await load(url, headers, seconds));
+      for (const [name, url, nextPath] of routes)
+        results[name].push(await load(url, headers, seconds, nextPath));
     }
     const summary = {};
     for (const [name] of routes) {
@@ -143,8 +159,10 @@ async function benchOne(label, env) {
       );
     }
     if (!feedOnly) {
-      const ratio = summary['feed page'].perSecond / summary['trivial route'].perSecond;
-      console.log(`  feed page / trivial route throughput ratio: ${ratio.toFixed(3)}`);
+      for (const name of ['feed page', 'feed uncached']) {
+        const ratio = summary[name].perSecond / summary['trivial route'].perSecond;
+        console.log(`  ${name} / trivial route throughput ratio: ${ratio.toFixed(3)}`);
+      }
     }
   } finally {
     server.kill('SIGTERM');

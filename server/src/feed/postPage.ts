@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import { originOf } from '../context.ts';
 import { compiledOnce } from '../db/compiledOnce.ts';
 import { pageOf, readPageRequest } from '../http/paging.ts';
@@ -45,7 +46,6 @@ export async function postPage(
     listId: feed.kind === 'user' ? feed.userId : feed.kind === 'channel' ? feed.channelId : 0,
     timestamp,
     pattern: searched ? containsPattern(search) : '',
-    limit: FEED_PAGE_SIZE + 1,
     offset: (page - 1) * FEED_PAGE_SIZE,
   };
   const query = compiledOnce(db, `feed:${feed.kind}:${statuses.join()}:${searched}`, values, (v) =>
@@ -79,7 +79,9 @@ export async function postPage(
       ])
       .orderBy('p.created_at', 'desc')
       .orderBy('p.id', 'desc')
-      .limit(v.limit)
+      // A literal: with the limit as a parameter SQLite runs this statement two to three times
+      // slower, as if it could no longer stop at the page's end.
+      .limit(sql.lit(FEED_PAGE_SIZE + 1))
       .offset(v.offset),
   );
   const rows = (await db.executeQuery(query)).rows;
