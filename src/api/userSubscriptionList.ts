@@ -1,4 +1,4 @@
-import { apiUrl, jsonHeaders, type ApiBody } from './client';
+import { apiFetch, jsonHeaders, type ApiBody } from './client';
 import type { SubscriptionLists } from './records';
 
 /**
@@ -12,7 +12,7 @@ export async function userSubscriptionList(
 ): Promise<void> {
   let body: unknown;
   try {
-    const response = await fetch(apiUrl('user/subscription/list'), {
+    const response = await apiFetch('user/subscription/list', {
       method: 'GET',
       headers: jsonHeaders(token),
     });

@@ -2,6 +2,7 @@ import { auth } from '../api/auth';
 import { currentGlobalData } from '../state/currentGlobalData';
 import { storeGlobalDataSetter } from '../state/globalDataSetter';
 import { userData } from '../storage/stores';
+import { followNetworkState } from '../platform/networkState';
 
 export const SPLASH_WITHOUT_RECORD_MS = 1000;
 
@@ -46,6 +47,8 @@ let early: EarlyStartUp | undefined;
  */
 export function beginStartUpEarly(onSettled?: () => void): void {
   if (early) return;
+  // Before the first request: offline, requests wait for the network instead of failing.
+  followNetworkState();
   let target: SplashSetter | undefined;
   let pending: boolean | undefined;
   let settled = false;

@@ -22,6 +22,7 @@ import { registration, type RegistrationForm } from '../registration';
 import { configureSettings } from '../settings';
 import { userDelete } from '../userDelete';
 import { userEdit } from '../userEdit';
+import { ru } from '../../locale/ru';
 
 // File parts are read the way the browser build reads them, so the test sees real parts.
 jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
@@ -264,7 +265,7 @@ describe('registration', () => {
   it('shows the network alert for a body that is not JSON', async () => {
     server.answer({ status: 500, body: 'Internal error' });
     await registration(form, storeGlobalDataSetter);
-    expect(alerts.last()?.title).toMatch(/JSON/);
+    expect(alerts.last()?.title).toBe(ru.net_server);
     expect(signedIn()).toBeUndefined();
   });
 });

@@ -17,6 +17,7 @@ import { childEdit } from '../childEdit';
 import { CLOSE_AFTER_SAVE_MS, childStore } from '../childStore';
 import { GENERIC_MESSAGE } from '../client';
 import { configureSettings } from '../settings';
+import { ru } from '../../locale/ru';
 
 // File parts are read the way the browser build reads them, so the test sees real parts.
 jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
@@ -189,11 +190,7 @@ describe('failures', () => {
       { status: 401, body: { message: 'Unauthenticated.' } },
       `Ошибка | ${GENERIC_MESSAGE}`,
     ],
-    [
-      'a body that is not JSON',
-      { status: 502, body: '<html>' },
-      'JSON Parse error: Unexpected response (HTTP 502)',
-    ],
+    ['a body that is not JSON', { status: 502, body: '<html>' }, ru.net_server],
   ];
 
   it.each(cases)(

@@ -20,6 +20,7 @@ export function feedOptions(token: string | undefined, spec: FeedSpec) {
 }
 
 let preloaded: FeedSpec | null = null;
+let preloadFailed = false;
 
 /** Page 1 of the "all" feed, loaded during the sign-in restore so the feed has it at once. */
 export async function preloadFeed(
@@ -30,9 +31,18 @@ export async function preloadFeed(
   try {
     await queryClient.fetchInfiniteQuery(feedOptions(token, spec));
     preloaded = spec;
+    preloadFailed = false;
   } catch {
-    // The alert has been shown; the feed screen loads its own first page anyway.
+    // The alert has been shown; the feed screen offers its retry without asking again.
+    preloadFailed = true;
   }
+}
+
+/** Whether the start-up's feed page failed (its alert shown); told once. */
+export function takePreloadFailure(): boolean {
+  const failed = preloadFailed;
+  preloadFailed = false;
+  return failed;
 }
 
 /** The preloaded feed while its pages are still in the cache. */

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FeedIndex } from '../../api/newsAll';
-import { feedOptions, preloadedFeed, type FeedSpec } from '../../api/queries/feedList';
+import {
+  feedOptions,
+  preloadedFeed,
+  takePreloadFailure,
+  type FeedSpec,
+} from '../../api/queries/feedList';
 import { usePagedList } from '../../api/queries/usePagedList';
 import { EventBus } from '../../state/EventBus';
 import { useToken } from '../../state/useGlobalState';
@@ -40,9 +45,12 @@ export function useFeedPaging() {
     [refresh],
   );
 
+  const { markFailed } = list;
   useEffect(() => {
-    void show(firstSpec);
-  }, [show, firstSpec]);
+    // The start-up's page failed with its alert: one alert per failure, the retry is the user's.
+    if (takePreloadFailure()) markFailed();
+    else void show(firstSpec);
+  }, [show, firstSpec, markFailed]);
 
   useEffect(() => {
     const subs = [
@@ -62,6 +70,7 @@ export function useFeedPaging() {
     feed: list.items,
     feedIndex,
     refreshing: list.replacing,
+    failed: list.failed,
     loadingNext: list.fetchingNext,
     refresh,
     loadNext: list.loadNext,
