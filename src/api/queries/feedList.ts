@@ -1,6 +1,7 @@
 import { newsAll, type FeedIndex } from '../newsAll';
 import type { PostRecord } from '../records';
 import { queryClient } from '../../state/queryClient';
+import { newestCachedTime } from './newestCached';
 import { pagedQueryOptions } from './usePagedList';
 
 /** What identifies one feed list: its type, its search and the time it was started. */
@@ -43,6 +44,12 @@ export function takePreloadFailure(): boolean {
   const failed = preloadFailed;
   preloadFailed = false;
   return failed;
+}
+
+/** The newest "all" feed in the cache (seen before, or restored from the saved cache). */
+export function newestCachedFeed(): FeedSpec | null {
+  const startTime = newestCachedTime(['posts', 'feed', 0, null]);
+  return startTime === undefined ? null : { feedIndex: 0, search: null, startTime };
 }
 
 /** The preloaded feed while its pages are still in the cache. */

@@ -51,6 +51,8 @@ export interface PagedList<S, T> {
   loadNext(): void;
   /** The first list failed elsewhere (its alert shown): show the retry without asking again. */
   markFailed(): void;
+  /** Shows a list already in the cache while none is shown (one restored from the saved cache). */
+  adopt(spec: S): void;
 }
 
 /**
@@ -118,6 +120,7 @@ export function usePagedList<S, T>(
   const items = useMemo(() => pages?.flatMap((p) => p.items), [pages]);
 
   const markFailed = useCallback(() => setFailed(true), []);
+  const adopt = useCallback((cached: S) => setSpec((shown) => shown ?? cached), []);
 
   // Offline a request waits for the network: no spinner meanwhile, and it goes out on reconnect.
   return {
@@ -126,6 +129,7 @@ export function usePagedList<S, T>(
     replacing: replacing && online,
     failed: failed || (replacing && !online),
     markFailed,
+    adopt,
     hasNext: hasNextPage,
     fetchingNext: isFetchingNextPage,
     show,

@@ -3,12 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FeedIndex } from '../../api/newsAll';
 import {
   feedOptions,
+  newestCachedFeed,
   preloadedFeed,
   takePreloadFailure,
   type FeedSpec,
 } from '../../api/queries/feedList';
 import { usePagedList } from '../../api/queries/usePagedList';
 import { EventBus } from '../../state/EventBus';
+import { queryCacheRestored } from '../../storage/queryCachePersistence';
 import { useToken } from '../../state/useGlobalState';
 
 const asFeedIndex = (index: number): FeedIndex => (index === 1 || index === 2 ? index : 0);
@@ -26,7 +28,8 @@ export function useFeedPaging() {
     search: null,
     startTime: Date.now(),
   }));
-  const list = usePagedList(optionsOf, preloadedFeed());
+  const [shownFirst] = useState(() => preloadedFeed() ?? newestCachedFeed());
+  const list = usePagedList(optionsOf, shownFirst);
   const [feedIndex, setFeedIndex] = useState<FeedIndex>(0);
   const chosen = useRef<FeedIndex>(0);
   const { show } = list;
@@ -45,7 +48,18 @@ export function useFeedPaging() {
     [refresh],
   );
 
-  const { markFailed } = list;
+  const { markFailed, adopt } = list;
+  // A saved cache restored after the screen opened: its feed shows until the fresh one is there.
+  useEffect(() => {
+    let live = true;
+    void queryCacheRestored().then(() => {
+      const cached = newestCachedFeed();
+      if (live && cached) adopt(cached);
+    });
+    return () => {
+      live = false;
+    };
+  }, [adopt]);
   useEffect(() => {
     // The start-up's page failed with its alert: one alert per failure, the retry is the user's.
     if (takePreloadFailure()) markFailed();
