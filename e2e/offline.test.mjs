@@ -110,6 +110,8 @@ test('a reload offline opens the signed-in app under a banner; back online the f
   await cards(page).first().waitFor({ timeout: 15000 });
   await workerInControl(page);
 
+  // Nothing saved from before: the feed has nothing to show offline.
+  await page.evaluate(() => void indexedDB.deleteDatabase('nestra'));
   await page.context().setOffline(true);
   await page.reload();
   await page.getByTestId('tabbar').waitFor({ timeout: 20000 });

@@ -1,6 +1,7 @@
 import type { GlobalData, GlobalDataSetter } from '../state/globalData';
 import { updateGlobalData } from '../state/globalDataSetter';
 import { failsGeneric, sendJson } from './client';
+import { keepUsefulArticles } from './queries/usefulArticles';
 import type { ArticleRecord } from './records';
 
 /** The useful articles into `usefulArticles`. */
@@ -10,5 +11,7 @@ export async function getUsefulArticles(
 ): Promise<void> {
   const body = await sendJson({ method: 'GET', path: 'article', token: record.token });
   if (!body || failsGeneric(body)) return;
-  updateGlobalData(setGlobalData, { usefulArticles: (body.data ?? []) as ArticleRecord[] });
+  const usefulArticles = (body.data ?? []) as ArticleRecord[];
+  keepUsefulArticles(usefulArticles);
+  updateGlobalData(setGlobalData, { usefulArticles });
 }

@@ -39,7 +39,8 @@ export function useConversation(partner: string | undefined, me: string | undefi
   const [sender, setSender] = useState<ChatSender | null>(null);
   // Until the chat account is known, own messages cannot be told from the partner's.
   const [senderKnown, setSenderKnown] = useState(false);
-  const count = useRef(0);
+  // Messages known to be stored: the first one also enters both chat lists.
+  const count = useRef(messages.length);
   const warned = useRef(false);
 
   useEffect(() => {
