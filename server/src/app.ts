@@ -7,9 +7,7 @@ import { storageDir } from './context.ts';
 import { connectDatabase, type Db } from './db/database.ts';
 import { prepareData } from './db/prepareData.ts';
 import { legalDocumentRoutes } from './documents/legalDocumentRoutes.ts';
-import { PostCache } from './feed/postCache.ts';
-import { sharePageCache } from './feed/sharedPageCache.ts';
-import { sharePostCache } from './feed/sharedPostCache.ts';
+import { installFeedCaches } from './feed/feedCaches.ts';
 import { installCors } from './http/cors.ts';
 import { failureBody, frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import { installJsonParser } from './http/jsonBody.ts';
@@ -65,7 +63,6 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   });
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('postCache', new PostCache());
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -78,8 +75,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   await app.register(fastifyMultipart);
   await installRequestLimits(app, { windowSeconds: settings.limitWindowSeconds });
   const broadcast = await installSharedServices(app, db, settings);
-  sharePostCache(app);
-  sharePageCache(app);
+  installFeedCaches(app);
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mirrorPlugin, {
     prefix: '/api/mirror',

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.ts';
 import type { Broadcast } from './events/broadcast.ts';
+import type { PageCache } from './feed/pageCache.ts';
 import type { PostCache } from './feed/postCache.ts';
 import { requestOrigin } from './http/publicUrl.ts';
 import type { ServerSettings } from './settings.ts';
@@ -17,6 +18,8 @@ declare module 'fastify' {
     files: FileStore;
     /** Shared parts of post records; see PostCache for who must invalidate it. */
     postCache: PostCache;
+    /** Feed pages; see PageCache for what forgets them. */
+    pageCache: PageCache;
   }
 }
 

@@ -14,7 +14,6 @@ export class SignedInCache extends ClearedOnWrite<UserRow> {
   }
 }
 
-const WATCHED = ['users', 'tokens', '*'];
 const caches = new WeakMap<Db, SignedInCache | null>();
 
 /**
@@ -28,9 +27,7 @@ export function signedInCacheOf(db: Db): SignedInCache | undefined {
     cache = watch ? new SignedInCache(() => watch.changedElsewhere()) : null;
     if (watch && cache) {
       const kept = cache;
-      watch.onWrite((tables) => {
-        if (WATCHED.some((table) => tables.has(table))) kept.clear();
-      });
+      watch.onWrite(['users', 'tokens'], () => kept.clear());
     }
     caches.set(db, cache);
   }

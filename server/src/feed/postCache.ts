@@ -32,6 +32,10 @@ export class PostCache {
   private readonly listeners = new Set<(change: PostInvalidation) => void>();
   private size = 0;
   private generation = 0;
+  private readonly loads = new Map<
+    string,
+    { version: number; post: Promise<SharedPost | undefined> }
+  >();
 
   constructor(private readonly capacity = 20_000) {}
 
@@ -51,6 +55,33 @@ export class PostCache {
    */
   version(): number {
     return this.generation;
+  }
+
+  /**
+   * A load of this post begun since the last invalidation, to wait for instead of loading it
+   * again: many pages that hold a changed post ask for it at once.
+   */
+  loading(origin: string, id: number): Promise<SharedPost | undefined> | undefined {
+    const load = this.loads.get(`${origin}\n${id}`);
+    return load && load.version === this.generation ? load.post : undefined;
+  }
+
+  /** Lets others wait for this load of `ids`, begun at `version`, until it ends. */
+  shareLoad(
+    origin: string,
+    ids: readonly number[],
+    version: number,
+    load: Promise<ReadonlyMap<number, SharedPost>>,
+  ): void {
+    for (const id of ids) {
+      const key = `${origin}\n${id}`;
+      const entry = { version, post: load.then((posts) => posts.get(id)) };
+      this.loads.set(key, entry);
+      const forget = () => {
+        if (this.loads.get(key) === entry) this.loads.delete(key);
+      };
+      entry.post.then(forget, forget);
+    }
   }
 
   set(origin: string, post: SharedPost, version: number): void {

@@ -3,8 +3,9 @@ import { sql } from 'kysely';
 import { originOf } from '../context.ts';
 import { compiledOnce } from '../db/compiledOnce.ts';
 import { pageOf, readPageRequest } from '../http/paging.ts';
-import { postRecordsAsBytes } from '../records/posts.ts';
-import { pageCacheOf } from './pageCache.ts';
+import { pageRecords } from '../records/posts.ts';
+import type { KeptPage, PageRow } from './pageCache.ts';
+import type { PostCache } from './postCache.ts';
 import { pageBytes, replySerializer } from './postJson.ts';
 import { containsPattern, type FeedKind, followedStatuses, visiblePosts } from './visiblePosts.ts';
 
@@ -37,10 +38,25 @@ export async function postPage(
     timestamp,
     options.search ? search : '',
   ].join('\n');
-  const cache = pageCacheOf(db);
-  const cached = cache?.get(key);
-  if (cached) return reply.type(JSON_TYPE).send(cached);
-  const version = cache?.version() ?? 0;
+  const cache = app.pageCache;
+  const kept = cache.get(key);
+  if (kept) {
+    if (writtenFromCurrentPosts(kept, app.postCache, origin)) {
+      return reply.type(JSON_TYPE).send(kept.bytes);
+    }
+    const { records, posts } = await pageRecords(
+      db,
+      app.postCache,
+      origin,
+      kept.rows,
+      request.me.id,
+      replySerializer(reply),
+    );
+    const bytes = pageBytes(records, kept.links, kept.meta);
+    cache.rewrite(key, { ...kept, posts, bytes });
+    return reply.type(JSON_TYPE).send(bytes);
+  }
+  const version = cache.version(request.me.id);
   const values = {
     viewerId: request.me.id,
     listId: feed.kind === 'user' ? feed.userId : feed.kind === 'channel' ? feed.channelId : 0,
@@ -84,11 +100,11 @@ export async function postPage(
       .limit(sql.lit(FEED_PAGE_SIZE + 1))
       .offset(v.offset),
   );
-  const rows = (await db.executeQuery(query)).rows;
+  const rows: PageRow[] = (await db.executeQuery(query)).rows;
   const params: Record<string, string | number> = { timestamp };
   if (options.search) params.search = search;
   const paged = pageOf(request, rows, page, FEED_PAGE_SIZE, params);
-  const records = await postRecordsAsBytes(
+  const { records, posts } = await pageRecords(
     db,
     app.postCache,
     origin,
@@ -96,7 +112,24 @@ export async function postPage(
     request.me.id,
     replySerializer(reply),
   );
-  const answer = pageBytes(records, paged.links, paged.meta);
-  cache?.set(key, answer, version);
-  return reply.type(JSON_TYPE).send(answer);
+  const bytes = pageBytes(records, paged.links, paged.meta);
+  const keptPage: KeptPage = {
+    viewerId: request.me.id,
+    timestamp,
+    rows: paged.data,
+    links: paged.links,
+    meta: paged.meta,
+    posts,
+    bytes,
+  };
+  cache.set(key, keptPage, version);
+  return reply.type(JSON_TYPE).send(bytes);
+}
+
+/** Whether every post of a kept page is still the one in the post cache it was written from. */
+function writtenFromCurrentPosts(page: KeptPage, postCache: PostCache, origin: string): boolean {
+  for (let i = 0; i < page.rows.length; i += 1) {
+    if (postCache.get(origin, page.rows[i].id) !== page.posts[i]) return false;
+  }
+  return true;
 }

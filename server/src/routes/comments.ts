@@ -13,6 +13,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
+import { withWriteScope } from '../db/writeScope.ts';
 import { findVisiblePost } from '../feed/findPost.ts';
 import { notFound, ValidationError } from '../http/errors.ts';
 import { pageOf, readPageRequest } from '../http/paging.ts';
@@ -121,19 +122,21 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
     if (post.comments_disabled) {
       throw new ValidationError({ content: ['Комментарии к данному посту отключены'] });
     }
-    const row = await app.db
-      .insertInto('comments')
-      .values({
-        uuid: randomUUID(),
-        post_id: post.id,
-        parent_id: parent?.id ?? null,
-        user_id: request.me.id,
-        content,
-        created_at: nowSeconds(),
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    app.postCache.invalidate([post.id]);
+    // A comment changes its post's count and latest comments, no list.
+    const row = await withWriteScope({ postIds: [post.id] }, () =>
+      app.db
+        .insertInto('comments')
+        .values({
+          uuid: randomUUID(),
+          post_id: post.id,
+          parent_id: parent?.id ?? null,
+          user_id: request.me.id,
+          content,
+          created_at: nowSeconds(),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow(),
+    );
     if (parent) {
       await notify(app.db, {
         recipientId: parent.user_id,

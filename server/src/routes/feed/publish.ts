@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { PostRecordSchema } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { originOf } from '../../context.ts';
+import { withWriteScope } from '../../db/writeScope.ts';
 import { searchTextOf } from '../../feed/visiblePosts.ts';
 import { ValidationError, withContentSummary } from '../../http/errors.ts';
 import { created, typed } from '../../http/routeSchemas.ts';
@@ -71,30 +72,35 @@ export function publishPostRoute(app: FastifyInstance): void {
     const stored: string[] = [];
     try {
       for (const image of prepared) stored.push(await storeImage(storage, 'uploads/posts', image));
-      const post = await app.db.transaction().execute(async (trx) => {
-        const row = await trx
-          .insertInto('posts')
-          .values({
-            uuid: randomUUID(),
-            user_id: request.me.id,
-            channel_id: channelId,
-            content,
-            search_text: searchTextOf(content),
-            comments_disabled: commentsDisabled ? 1 : 0,
-            comments_hidden: commentsHidden ? 1 : 0,
-            subscribers_only: subscribersOnly ? 1 : 0,
-            created_at: nowSeconds(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        if (stored.length > 0) {
-          await trx
-            .insertInto('post_images')
-            .values(stored.map((path, position) => ({ post_id: row.id, path, position })))
-            .execute();
-        }
-        return row;
-      });
+      const createdAt = nowSeconds();
+      // A new post joins only the lists cut at or after its time; no stored post changes.
+      const scope = { postedAt: createdAt, postIds: [] };
+      const post = await withWriteScope(scope, () =>
+        app.db.transaction().execute(async (trx) => {
+          const row = await trx
+            .insertInto('posts')
+            .values({
+              uuid: randomUUID(),
+              user_id: request.me.id,
+              channel_id: channelId,
+              content,
+              search_text: searchTextOf(content),
+              comments_disabled: commentsDisabled ? 1 : 0,
+              comments_hidden: commentsHidden ? 1 : 0,
+              subscribers_only: subscribersOnly ? 1 : 0,
+              created_at: createdAt,
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+          if (stored.length > 0) {
+            await trx
+              .insertInto('post_images')
+              .values(stored.map((path, position) => ({ post_id: row.id, path, position })))
+              .execute();
+          }
+          return row;
+        }),
+      );
       reply.status(201);
       const [record] = await postRecords(
         app.db,

@@ -2,6 +2,7 @@ import { FeedSettingsSchema } from 'contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { ok, OptionalScalar, Text, typed } from '../../http/routeSchemas.ts';
+import { withWriteScope } from '../../db/writeScope.ts';
 import { asInput, Validator } from '../../http/validation.ts';
 import { feedSettings } from '../../records/users.ts';
 
@@ -19,12 +20,15 @@ export function feedSettingsRoutes(app: FastifyInstance): void {
       from_mom: read('from_mom', 'Мам'),
     };
     v.check();
-    const user = await app.db
-      .updateTable('users')
-      .set(values)
-      .where('id', '=', request.me.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    // The settings choose what the viewer's own lists show; no post's author line changes.
+    const user = await withWriteScope({ viewerId: request.me.id, postIds: [] }, () =>
+      app.db
+        .updateTable('users')
+        .set(values)
+        .where('id', '=', request.me.id)
+        .returningAll()
+        .executeTakeFirstOrThrow(),
+    );
     return { data: feedSettings(user) };
   };
   const settingsSchema = {
