@@ -14,11 +14,12 @@
 // of the larger counts against the first. --writes n[,m] repeats the run per write rate.
 // --compare <checkout> also starts the server of another checkout of this repository (with its
 // node_modules) and loads both in alternation, so before and after are measured side by side.
-// --cpu-prof <dir> runs the servers under `node --cpu-prof` and leaves the profiles there.
+// --cpu-prof <dir> runs the servers under `node --cpu-prof` and leaves the profiles there;
+// --feed-only leaves out the ping route, so a profile holds nothing else (no ratio then).
 //
 //   node bench/feed-mix.mjs [--writes 20] [--seconds 5] [--rounds 3] [--connections 100]
 //                           [--viewers 200] [--postgres] [--workers 1] [--compare <checkout>]
-//                           [--cpu-prof <dir>]
+//                           [--cpu-prof <dir>] [--feed-only]
 //
 // The registrations need the request limits' window shortened: the server starts with
 // LIMIT_WINDOW_SECONDS=1, which also lets the writer's many posts and comments through.
@@ -58,6 +59,7 @@ const writeRates = numbers('writes', 20, 1000);
 const workerCounts = numbers('workers', 1, 64);
 const compareWith = textOption('compare');
 const profileDir = textOption('cpu-prof');
+const feedOnly = args.includes('--feed-only');
 const usePostgres = args.includes('--postgres') || Boolean(process.env.DATABASE_URL);
 if (!usePostgres && workerCounts.some((n) => n !== 1))
   throw new Error('several processes need PostgreSQL (--postgres)');
@@ -350,7 +352,9 @@ async function measure(server, rate) {
     requests: [{ method: 'GET', setupRequest: feedRequestSetup(server.viewers) }],
     headers: { accept: 'application/json' },
   });
-  const ping = await load(`${server.base}/api/ping`, { headers: { accept: 'application/json' } });
+  const ping = feedOnly
+    ? feed
+    : await load(`${server.base}/api/ping`, { headers: { accept: 'application/json' } });
   const writes = await writer.stop();
   return { feed, ping, writes };
 }
