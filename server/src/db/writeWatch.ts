@@ -83,6 +83,8 @@ export class WriteWatch {
   private readonly listeners = new Set<Listener>();
   private seenVersion: unknown;
   private checkedThisTurn = false;
+  /** True while writes by others may go untold (their messages do not arrive). */
+  private othersUnheard: () => boolean = () => false;
 
   /** `dataVersion` changes whenever another connection commits a change. */
   constructor(private readonly dataVersion: () => unknown) {
@@ -95,6 +97,11 @@ export class WriteWatch {
    * of the event loop: a lookup is far cheaper than the statement that asks.
    */
   changedElsewhere(): boolean {
+    // Nothing kept can be trusted while others' writes go untold.
+    if (this.othersUnheard()) {
+      this.tell(UNKNOWN_WRITE);
+      return true;
+    }
     if (this.checkedThisTurn) return false;
     this.checkedThisTurn = true;
     setImmediate(() => {
@@ -105,6 +112,11 @@ export class WriteWatch {
     this.seenVersion = version;
     this.tell(UNKNOWN_WRITE);
     return true;
+  }
+
+  /** Where other processes tell their writes by message: whether those messages are lost now. */
+  hearOthersWhile(hearing: () => boolean): void {
+    this.othersUnheard = () => !hearing();
   }
 
   /** Hears every write to one of `tables`, and every write whose tables are not known. */

@@ -51,9 +51,14 @@ export class PageCache {
   private publications = 0;
   private readonly publishedAt: number[] = [];
 
-  constructor(private readonly capacity = CAPACITY) {}
+  constructor(
+    /** Asked before each lookup; a change made unseen is told to the cache as a write. */
+    private readonly checkUnseenChanges: () => unknown = () => false,
+    private readonly capacity = CAPACITY,
+  ) {}
 
   get(key: string): KeptPage | undefined {
+    this.checkUnseenChanges();
     const page = this.entries.get(key);
     if (page !== undefined) {
       this.entries.delete(key);

@@ -1,5 +1,5 @@
 import { ClearedOnWrite } from '../../db/clearedOnWrite.ts';
-import { type Db, writeWatchOf } from '../../db/database.ts';
+import { type Db, isPostgres, ownWritesOf } from '../../db/database.ts';
 import type { UserRow } from '../../db/schema.ts';
 
 /**
@@ -23,7 +23,7 @@ const caches = new WeakMap<Db, SignedInCache | null>();
 export function signedInCacheOf(db: Db): SignedInCache | undefined {
   let cache = caches.get(db);
   if (cache === undefined) {
-    const watch = writeWatchOf(db);
+    const watch = isPostgres(db) ? undefined : ownWritesOf(db);
     cache = watch ? new SignedInCache(() => watch.changedElsewhere()) : null;
     if (watch && cache) {
       const kept = cache;

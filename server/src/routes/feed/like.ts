@@ -23,6 +23,8 @@ export function likeRoute(app: FastifyInstance): void {
         await trx
           .insertInto('post_likes')
           .values({ post_id: post.id, user_id: request.me.id })
+          // Two taps at once both find no like to take back; the second adds nothing.
+          .onConflict((oc) => oc.doNothing())
           .execute();
         return true;
       }),
