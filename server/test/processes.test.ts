@@ -324,3 +324,108 @@ describe(
     });
   },
 );
+
+/** A backend account registered through `api`: its token and id. */
+async function account(api: string, name: string): Promise<{ token: string; username: string }> {
+  const registered = await request(api, 'POST', 'auth/register', {
+    json: { name, email: `${name}@example.com`, password: 'secret-1', city: 'Киев', status: 2 },
+  });
+  assert.equal(registered.status, 201, JSON.stringify(registered.body));
+  const data = registered.body.data as Json;
+  return { token: data.token as string, username: data.user.username as string };
+}
+
+describe(
+  'a write acknowledged by one process, read at once through another',
+  { skip: !testPostgresUrl && 'needs PostgreSQL (TEST_DATABASE_URL)' },
+  () => {
+    let database: TestDatabase | undefined;
+    let dataDir: string;
+    let writer: ServerProcess;
+    let reader: ServerProcess;
+
+    before(async () => {
+      database = await createTestDatabase();
+      dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-fresh-reads-'));
+      // A short request-limit window lets one author post a few hundred times.
+      const env = { DATABASE_URL: database?.url, DATA_DIR: dataDir, LIMIT_WINDOW_SECONDS: '1' };
+      [writer, reader] = await Promise.all([startProcess(env), startProcess(env)]);
+    });
+
+    after(async () => {
+      await Promise.all([writer, reader].filter(Boolean).map(stop));
+      await dropTestDatabase(database);
+      await rm(dataDir, { recursive: true, force: true });
+    });
+
+    test('shows it every time: posts, likes, comments, complaints and deletions', async () => {
+      const viewer = await account(writer.api, 'viewer');
+      const authors = await Promise.all(
+        ['author1', 'author2', 'author3'].map((n) => account(writer.api, n)),
+      );
+      const tag = `сразу${Math.random().toString(36).slice(2)}`;
+      // A time cut after every post of the test, so each new one joins the kept page.
+      const stamp = Math.floor(Date.now() / 1000) + 3600;
+      const page = async (): Promise<Json[]> => {
+        const answer = await request(
+          reader.api,
+          'GET',
+          `feed/all?page=1&timestamp=${stamp}&search=${encodeURIComponent(tag)}`,
+          { token: viewer.token },
+        );
+        assert.equal(answer.status, 200);
+        return answer.body.data as Json[];
+      };
+      const publish = async (author: { token: string }, content: string): Promise<Json> => {
+        const answer = await request(writer.api, 'POST', 'feed', {
+          token: author.token,
+          form: multipart({ content }),
+        });
+        assert.equal(answer.status, 201, JSON.stringify(answer.body));
+        return answer.body.data as Json;
+      };
+      const card = (posts: Json[], uuid: string) => posts.find((p) => p.uuid === uuid);
+      const stale: string[] = [];
+      const expect = (what: string, ok: boolean) => {
+        if (!ok) stale.push(what);
+      };
+
+      const rounds = 60;
+      for (let round = 0; round < rounds; round += 1) {
+        const author = authors[round % authors.length];
+        await page(); // kept by the reader before each write
+        const post = await publish(author, `${tag} ${round}`);
+        expect(`post ${round}`, (await page())[0]?.uuid === post.uuid);
+
+        const liked = await request(writer.api, 'POST', `feed/like/${post.uuid}`, {
+          token: viewer.token,
+        });
+        assert.equal(liked.status, 200);
+        const likedCard = card(await page(), post.uuid);
+        expect(`like ${round}`, likedCard?.like_status === true && likedCard?.likes_count === 1);
+
+        const commented = await request(writer.api, 'POST', 'comment', {
+          token: viewer.token,
+          json: { uuid: post.uuid, content: `Ответ ${round}` },
+        });
+        assert.equal(commented.status, 201);
+        expect(`comment ${round}`, card(await page(), post.uuid)?.comments_count === 1);
+
+        const complained = await request(writer.api, 'PUT', `feed/${post.uuid}/block`, {
+          token: viewer.token,
+        });
+        assert.equal(complained.status, 200);
+        expect(`complaint ${round}`, card(await page(), post.uuid) === undefined);
+
+        const doomed = await publish(author, `${tag} удаляемая ${round}`);
+        expect(`second post ${round}`, card(await page(), doomed.uuid) !== undefined);
+        const deleted = await request(writer.api, 'DELETE', `feed/${doomed.uuid}`, {
+          token: author.token,
+        });
+        assert.equal(deleted.status, 200);
+        expect(`deletion ${round}`, card(await page(), doomed.uuid) === undefined);
+      }
+      assert.deepEqual(stale, [], `${stale.length} stale reads of ${rounds * 6}`);
+    });
+  },
+);

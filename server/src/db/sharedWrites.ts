@@ -1,3 +1,4 @@
+import { CompiledQuery, type DatabaseConnection } from 'kysely';
 import type { WriteScope } from './writeScope.ts';
 import { UNKNOWN_WRITE, type Write, type WriteWatch } from './writeWatch.ts';
 
@@ -6,8 +7,11 @@ export const WRITES_CHANNEL = 'nestra_writes';
 
 // PostgreSQL refuses a notification payload of 8000 bytes or more.
 const MAX_PAYLOAD = 7900;
-// How long a write waits for its own message to come back before it answers anyway.
-const ECHO_WAIT_MS = 2000;
+// How long a read waits for news it knows is on its way before it trusts no cache instead.
+const CATCH_UP_MS = 1000;
+
+/** The number of the last write told on the channel, the one row of `write_counter`. */
+export const READ_WRITE_COUNT = CompiledQuery.raw('select n from write_counter where id = 1');
 
 interface WriteMessage {
   t: string[];
@@ -16,71 +20,34 @@ interface WriteMessage {
   a?: number;
 }
 
-/**
- * A handle's own messages as they come back on the channel. PostgreSQL hands a notification to
- * every listening connection at once, so once this process has heard its own, the others have
- * been sent theirs: a write waits for that before it answers.
- */
-class Echoes {
-  private sent = 0;
-  private readonly waiting = new Map<number, () => void>();
-  hearing: () => boolean = () => false;
-
-  next(): number {
-    this.sent += 1;
-    return this.sent;
-  }
-
-  /** Resolves once message `n` came back, at once when messages are not heard now. */
-  wait(n: number): Promise<void> {
-    if (!this.hearing()) return Promise.resolve();
-    return new Promise((resolve) => {
-      const timer = setTimeout(done, ECHO_WAIT_MS);
-      const waiting = this.waiting;
-      function done() {
-        clearTimeout(timer);
-        waiting.delete(n);
-        resolve();
-      }
-      waiting.set(n, done);
-    });
-  }
-
-  arrived(n: number): void {
-    this.waiting.get(n)?.();
-  }
-}
-
-const echoes = new WeakMap<WriteWatch, Echoes>();
-
-function echoesOf(watch: WriteWatch): Echoes {
-  let found = echoes.get(watch);
-  if (!found) {
-    found = new Echoes();
-    echoes.set(watch, found);
-  }
-  return found;
-}
-
-/**
- * The writes of one transaction as a notification payload, signed with the watch that made
- * them (an unknown write when too long), and the wait for it to come back.
- */
-export function writesMessage(
-  writes: readonly Write[],
-  watch: WriteWatch,
-): { payload: string; echoed: () => Promise<void> } {
-  const own = echoesOf(watch);
-  const n = own.next();
-  const messages: WriteMessage[] = writes.map(({ tables, scope }) => ({
+function messageOf({ tables, scope }: Write): WriteMessage {
+  return {
     t: [...tables],
     ...(scope?.viewerId !== undefined && { v: scope.viewerId }),
     ...(scope?.postIds !== undefined && { p: scope.postIds }),
     ...(scope?.postedAt !== undefined && { a: scope.postedAt }),
-  }));
-  let payload = JSON.stringify({ o: watch.id, n, w: messages });
-  if (payload.length > MAX_PAYLOAD) payload = JSON.stringify({ o: watch.id, n, w: [{ t: ['*'] }] });
-  return { payload, echoed: () => own.wait(n) };
+  };
+}
+
+/**
+ * Numbers the writes of one transaction and tells them on the channel, as the last statement
+ * before the commit: the counter's row lock orders the numbers as the commits, and PostgreSQL
+ * delivers the message at the commit. Too many writes for one message count as an unknown one.
+ */
+export async function tellWrites(
+  connection: DatabaseConnection,
+  writes: readonly Write[],
+  watch: WriteWatch,
+): Promise<void> {
+  let body = JSON.stringify({ o: watch.id, w: writes.map(messageOf) });
+  if (body.length > MAX_PAYLOAD) body = JSON.stringify({ o: watch.id, w: [{ t: ['*'] }] });
+  await connection.executeQuery(
+    CompiledQuery.raw(
+      `with counted as (update write_counter set n = n + 1 where id = 1 returning n)
+       select pg_notify($1, '{"n":' || n || ',' || $2) from counted`,
+      [WRITES_CHANNEL, body.slice(1)],
+    ),
+  );
 }
 
 const isId = (value: unknown): value is number => Number.isSafeInteger(value);
@@ -106,25 +73,71 @@ function scopeOf(message: WriteMessage): WriteScope | undefined {
   };
 }
 
-/** What a message on the channel says: the writes another handle committed, or an echo. */
+/**
+ * A message on the channel: its number, and the writes to tell here (none for this handle's
+ * own, already told when committed). Anything malformed counts as a write of unknown reach.
+ */
 export function readWritesMessage(
   payload: string,
   watch: WriteWatch,
-): { writes: Write[] } | { echo: number } {
+): { n: number | undefined; writes: Write[] } {
   let parsed: { o?: unknown; n?: unknown; w?: unknown };
   try {
     parsed = JSON.parse(payload) as typeof parsed;
   } catch {
-    return { writes: [UNKNOWN_WRITE] };
+    return { n: undefined, writes: [UNKNOWN_WRITE] };
   }
-  if (parsed.o === watch.id) return { echo: Number(parsed.n) };
-  // Anything else on the channel is told as a write of unknown reach.
+  const n = isId(parsed.n) ? parsed.n : undefined;
+  if (parsed.o === watch.id) return { n, writes: [] };
   if (!Array.isArray(parsed.w) || !parsed.w.every(isWriteMessage)) {
-    return { writes: [UNKNOWN_WRITE] };
+    return { n, writes: [UNKNOWN_WRITE] };
   }
-  return {
-    writes: parsed.w.map((message) => ({ tables: new Set(message.t), scope: scopeOf(message) })),
-  };
+  const writes = parsed.w.map((m) => ({ tables: new Set(m.t), scope: scopeOf(m) }));
+  return { n, writes };
+}
+
+/** How far this process has heard the numbered writes, and the reads waiting for more. */
+class Heard {
+  upTo = 0;
+  hearing: () => boolean = () => false;
+  private readonly waiting = new Set<{ n: number; done: () => void }>();
+
+  advance(n: number): void {
+    if (n <= this.upTo) return;
+    this.upTo = n;
+    for (const waiter of this.waiting) if (waiter.n <= n) waiter.done();
+  }
+
+  until(n: number, giveUp: () => void): Promise<void> {
+    if (n <= this.upTo || !this.hearing()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiter = {
+        n,
+        done: () => {
+          clearTimeout(timer);
+          this.waiting.delete(waiter);
+          resolve();
+        },
+      };
+      const timer = setTimeout(() => {
+        giveUp();
+        this.advance(n);
+      }, CATCH_UP_MS);
+      this.waiting.add(waiter);
+    });
+  }
+}
+
+const heardBy = new WeakMap<WriteWatch, Heard>();
+
+/**
+ * Resolves once this process has heard every write numbered up to `count` (a number read from
+ * `write_counter` after the write was answered), so what it keeps is as fresh as the database.
+ * The news takes a moment at most; past CATCH_UP_MS the caches are cleared instead.
+ */
+export function caughtUp(watch: WriteWatch, count: number): Promise<void> {
+  const heard = heardBy.get(watch);
+  return heard ? heard.until(count, () => watch.tell(UNKNOWN_WRITE)) : Promise.resolve();
 }
 
 export interface WriteMessages {
@@ -137,23 +150,36 @@ export interface WriteMessages {
 
 /**
  * Tells `watch` about the writes other processes commit; during and after a gap in the
- * messages, as of an unknown write, since what was missed is not known. Returns the function
- * that stops it.
+ * messages, as of an unknown write, since what was missed is not known. `start` reads how many
+ * writes were told before this process listened; call it once the channel is listened to.
  */
-export function hearOtherProcessesWrites(watch: WriteWatch, messages: WriteMessages): () => void {
+export function hearOtherProcessesWrites(
+  watch: WriteWatch,
+  messages: WriteMessages,
+  readCount: () => Promise<number>,
+): { start: () => Promise<void>; stop: () => void } {
+  const heard = new Heard();
   const hearing = () => messages.hearing?.() ?? true;
+  heard.hearing = hearing;
+  heardBy.set(watch, heard);
   watch.hearOthersWhile(hearing);
-  const own = echoesOf(watch);
-  own.hearing = hearing;
   const stopHearing = messages.subscribe(WRITES_CHANNEL, (payload) => {
     const message = readWritesMessage(payload, watch);
-    if ('echo' in message) own.arrived(message.echo);
-    else for (const write of message.writes) watch.tell(write);
+    for (const write of message.writes) watch.tell(write);
+    if (message.n !== undefined) heard.advance(message.n);
   });
-  const stopResuming = messages.onResume?.(() => watch.tell(UNKNOWN_WRITE));
-  return () => {
-    own.hearing = () => false;
-    stopHearing();
-    stopResuming?.();
+  const catchUp = async () => heard.advance(await readCount());
+  const stopResuming = messages.onResume?.(() => {
+    watch.tell(UNKNOWN_WRITE);
+    catchUp().catch(() => {});
+  });
+  return {
+    start: catchUp,
+    stop: () => {
+      heard.hearing = () => false;
+      heardBy.delete(watch);
+      stopHearing();
+      stopResuming?.();
+    },
   };
 }

@@ -6,7 +6,7 @@ import {
   type PostgresDialectConfig,
   type TransactionSettings,
 } from 'kysely';
-import { writesMessage, WRITES_CHANNEL } from './sharedWrites.ts';
+import { tellWrites } from './sharedWrites.ts';
 import { innerConnection, WrappedConnection, WrappedDriver } from './wrappedDriver.ts';
 import { currentWriteScope } from './writeScope.ts';
 import { tablesWritten, type Write, type WriteWatch } from './writeWatch.ts';
@@ -15,16 +15,14 @@ const BEGIN = CompiledQuery.raw('begin');
 const COMMIT = CompiledQuery.raw('commit');
 const ROLLBACK = CompiledQuery.raw('rollback');
 
-const notify = (payload: string) =>
-  CompiledQuery.raw('select pg_notify($1, $2)', [WRITES_CHANNEL, payload]);
-
 /**
  * A pooled connection that tells the other processes about each write a cache listens for (every
- * process of the site builds the same caches before it serves, so listens for the same tables) in
- * the write's own transaction: PostgreSQL delivers the notification at the commit, so no
- * answer about the write leaves before the news of it is on its way. A single statement that
- * writes runs in a transaction of its own for that (raw SQL, whose tables are not known, is
- * told right after it). The writes are told here once committed, when the connection returns.
+ * process of the site builds the same caches before it serves, so listens for the same tables),
+ * numbered, in the write's own transaction (see sharedWrites.ts): no answer about the write leaves
+ * before its news is on its way, and a read elsewhere that knows the number can wait for it. A
+ * single statement that writes runs in a transaction of its own for that (raw SQL, whose tables
+ * are not known, is told right after it). The writes are told here once committed, when the
+ * connection returns.
  */
 class SharingConnection extends WrappedConnection {
   inTransaction = false;
@@ -32,8 +30,6 @@ class SharingConnection extends WrappedConnection {
   pending: Write[] = [];
   /** Committed, told here when the connection goes back to the pool. */
   committed: Write[] = [];
-  /** Waits for the messages of the committed writes to come back. */
-  echoes: (() => Promise<void>)[] = [];
 
   constructor(
     inner: DatabaseConnection,
@@ -51,21 +47,18 @@ class SharingConnection extends WrappedConnection {
       this.pending.push(write);
       return result;
     }
-    const message = writesMessage([write], this.watch);
     if (query.query.kind === 'RawNode') {
       const result = await this.inner.executeQuery<R>(query);
       this.committed.push(write);
-      await this.inner.executeQuery(notify(message.payload));
-      this.echoes.push(message.echoed);
+      await tellWrites(this.inner, [write], this.watch);
       return result;
     }
     await this.inner.executeQuery(BEGIN);
     try {
       const result = await this.inner.executeQuery<R>(query);
-      await this.inner.executeQuery(notify(message.payload));
+      await tellWrites(this.inner, [write], this.watch);
       await this.inner.executeQuery(COMMIT);
       this.committed.push(write);
-      this.echoes.push(message.echoed);
       return result;
     } catch (error) {
       await this.inner.executeQuery(ROLLBACK).catch(() => {});
@@ -77,12 +70,9 @@ class SharingConnection extends WrappedConnection {
     const writes = this.pending;
     this.pending = [];
     this.inTransaction = false;
-    if (writes.length === 0) return commitInner();
-    const message = writesMessage(writes, this.watch);
-    await this.inner.executeQuery(notify(message.payload));
+    if (writes.length > 0) await tellWrites(this.inner, writes, this.watch);
     await commitInner();
     this.committed.push(...writes);
-    this.echoes.push(message.echoed);
   }
 
   rolledBack(): void {
@@ -121,14 +111,12 @@ class WatchedPostgresDriver extends WrappedDriver {
   /**
    * Tells the watch once the connection is back: by then its writes are committed, so a read
    * that begins after the news sees the change. Telling at each statement would be too early:
-   * the other pooled connections do not see a transaction's writes before its commit. Then
-   * waits until the other processes have been sent the news too (see sharedWrites.ts).
+   * the other pooled connections do not see a transaction's writes before its commit.
    */
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
     await this.inner.releaseConnection(innerConnection(connection));
     if (!(connection instanceof SharingConnection)) return;
     for (const write of connection.committed) this.watch.tell(write);
-    await Promise.all(connection.echoes.map((echoed) => echoed()));
   }
 }
 

@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import type { UserRow } from '../../db/schema.ts';
 import { unauthorized } from '../../lib/errors.ts';
 import { compiledOnce } from '../../db/compiledOnce.ts';
+import { ownWritesOf } from '../../db/database.ts';
+import { caughtUp } from '../../db/sharedWrites.ts';
 import { signedInCacheOf } from '../../domain/sessions/signedInCache.ts';
 import { hashToken } from '../../domain/sessions/tokens.ts';
 
@@ -44,10 +47,15 @@ export function requireSignedIn(scope: FastifyInstance): void {
         .selectFrom('tokens')
         .innerJoin('users', 'users.id', 'tokens.user_id')
         .selectAll('users')
+        // How many writes the processes have told: this one catches up before it answers.
+        .select(sql<number>`(select n from write_counter where id = 1)`.as('write_count'))
         .where('tokens.token_hash', '=', v.hash),
     );
-    const [me] = (await db.executeQuery(query)).rows;
-    if (!me) throw unauthorized();
+    const [row] = (await db.executeQuery(query)).rows;
+    if (!row) throw unauthorized();
+    const { write_count: writeCount, ...me } = row;
+    const watch = ownWritesOf(db);
+    if (watch) await caughtUp(watch, Number(writeCount));
     cache?.set(hash, { ...me }, version);
     request.me = me;
     request.bearerToken = token;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { isPostgres, ownWritesOf, type Db } from '../../db/database.ts';
-import { hearOtherProcessesWrites } from '../../db/sharedWrites.ts';
+import { hearOtherProcessesWrites, READ_WRITE_COUNT } from '../../db/sharedWrites.ts';
 import { LocalBroadcast, type Broadcast } from '../../db/broadcast/broadcast.ts';
 import { PostgresBroadcast } from '../../db/broadcast/postgresBroadcast.ts';
 import { storageDir, type ServerSettings } from '../../lib/settings.ts';
@@ -29,16 +29,19 @@ export async function installSharedServices(
   app.decorate('files', new DirectoryStore(storageDir(settings)));
   // Every cache of this process forgets what the others' writes change.
   const watch = ownWritesOf(db);
-  const stopHearing =
+  const readCount = async () =>
+    Number((await db.executeQuery<{ n: number }>(READ_WRITE_COUNT)).rows[0]?.n ?? 0);
+  const others =
     watch && broadcast instanceof PostgresBroadcast
-      ? hearOtherProcessesWrites(watch, broadcast)
+      ? hearOtherProcessesWrites(watch, broadcast, readCount)
       : undefined;
   // Listeners registered while the app is built are in place before the first request.
   app.addHook('onReady', async () => {
     if (broadcast instanceof PostgresBroadcast) await broadcast.ready();
+    await others?.start();
   });
   app.addHook('onClose', async () => {
-    stopHearing?.();
+    others?.stop();
     await broadcast.close();
   });
   return broadcast;
