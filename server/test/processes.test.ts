@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -426,6 +427,166 @@ describe(
         expect(`deletion ${round}`, card(await page(), doomed.uuid) === undefined);
       }
       assert.deepEqual(stale, [], `${stale.length} stale reads of ${rounds * 6}`);
+    });
+  },
+);
+
+interface Outcome {
+  ms: number;
+  status?: number;
+  error?: string;
+  uuid?: string;
+}
+
+/** One request on a connection of its own, ended by an answer, an error, or `giveUpMs`. */
+function freshRequest(
+  api: string,
+  method: string,
+  route: string,
+  token: string,
+  json: unknown,
+  giveUpMs: number,
+): Promise<Outcome> {
+  const started = performance.now();
+  const body = json === undefined ? undefined : JSON.stringify(json);
+  return new Promise((resolve) => {
+    const settle = (outcome: Omit<Outcome, 'ms'>) =>
+      resolve({ ms: performance.now() - started, ...outcome });
+    const sent = http.request(
+      `${api}${route}`,
+      {
+        method,
+        agent: false,
+        headers: {
+          accept: 'application/json',
+          authorization: `Bearer ${token}`,
+          ...(body && { 'content-type': 'application/json' }),
+        },
+        timeout: giveUpMs,
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          let uuid: string | undefined;
+          try {
+            uuid = (JSON.parse(text) as Json).data?.uuid as string | undefined;
+          } catch {
+            // not JSON: only the status counts
+          }
+          settle({ status: answer.statusCode, uuid });
+        });
+        answer.on('error', (error) => settle({ error: error.message }));
+      },
+    );
+    sent.on('timeout', () => {
+      sent.destroy();
+      settle({ error: 'no answer' });
+    });
+    sent.on('error', (error: NodeJS.ErrnoException) =>
+      settle({ error: error.code ?? error.message }),
+    );
+    sent.end(body);
+  });
+}
+
+describe(
+  'a worker killed under load',
+  { skip: !testPostgresUrl && 'needs PostgreSQL (TEST_DATABASE_URL)' },
+  () => {
+    test('leaves no request unanswered, and loses nothing it acknowledged', async () => {
+      const database = await createTestDatabase();
+      const dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-kills-'));
+      const cluster = await startProcess({
+        DATABASE_URL: database?.url,
+        DATA_DIR: dataDir,
+        WORKERS: '4',
+        LIMIT_WINDOW_SECONDS: '1',
+      });
+      try {
+        const writers = await Promise.all(
+          Array.from({ length: 6 }, (_, i) => account(cluster.api, `writer${i}`)),
+        );
+        const created = await request(cluster.api, 'POST', 'feed', {
+          token: writers[0].token,
+          form: multipart({ content: 'Под нагрузкой' }),
+        });
+        assert.equal(created.status, 201);
+        const postUuid = created.body.data.uuid as string;
+        const workers = execFileSync('pgrep', ['-P', String(cluster.child.pid)], {
+          encoding: 'utf8',
+        })
+          .trim()
+          .split('\n')
+          .map(Number);
+        assert.equal(workers.length, 4);
+
+        const outcomes: Outcome[] = [];
+        let running = true;
+        // Twelve clients, each a comment or a page read at a time, each on a new connection.
+        const clients = Array.from({ length: 12 }, async (_, i) => {
+          const writer = writers[i % writers.length];
+          for (let n = 0; running; n += 1) {
+            outcomes.push(
+              await (i % 2 === 0
+                ? freshRequest(
+                    cluster.api,
+                    'POST',
+                    'comment',
+                    writer.token,
+                    {
+                      uuid: postUuid,
+                      content: `Комментарий ${i}-${n}`,
+                    },
+                    5000,
+                  )
+                : freshRequest(
+                    cluster.api,
+                    'GET',
+                    'feed/all?page=1',
+                    writer.token,
+                    undefined,
+                    5000,
+                  )),
+            );
+          }
+        });
+        // The workers that started first are ready; a replacement may still be starting.
+        for (const pid of workers.slice(0, 3)) {
+          await new Promise((resolve) => setTimeout(resolve, 700));
+          process.kill(pid, 'SIGKILL');
+        }
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        running = false;
+        await Promise.all(clients);
+
+        const unanswered = outcomes.filter((o) => o.error === 'no answer');
+        const slowFailures = outcomes.filter((o) => o.error && o.ms > 1000);
+        assert.deepEqual(unanswered, [], 'every request ends with an answer or a reset');
+        assert.deepEqual(slowFailures, [], 'a request the killed worker held is reset at once');
+        assert.ok(outcomes.filter((o) => o.status === 201).length > 50, 'the load went on');
+
+        const acknowledged = outcomes.filter((o) => o.status === 201).map((o) => o.uuid);
+        const stored = new Set<string>();
+        for (let page = 1; ; page += 1) {
+          const listed = await request(cluster.api, 'GET', `comment/${postUuid}?page=${page}`, {
+            token: writers[0].token,
+          });
+          const items = listed.body.data as Json[];
+          for (const item of items) stored.add(item.uuid as string);
+          if (!listed.body.links?.next) break;
+        }
+        assert.deepEqual(
+          acknowledged.filter((uuid) => !stored.has(uuid as string)),
+          [],
+          'every acknowledged comment is stored',
+        );
+      } finally {
+        assert.equal(await stop(cluster), 0);
+        await dropTestDatabase(database);
+        await rm(dataDir, { recursive: true, force: true });
+      }
     });
   },
 );
