@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
+import { type ExpressionBuilder, sql } from 'kysely';
 import { originOf } from '../../plugins/app/context.ts';
 import { compiledOnce } from '../../db/compiledOnce.ts';
+import { isPostgres } from '../../db/database.ts';
+import type { Database } from '../../db/schema.ts';
 import { pageOf, readPageRequest } from '../../plugins/app/paging.ts';
 import { pageRecords } from '../../domain/feed/posts.ts';
 import type { KeptPage, PageRow } from '../../domain/feed/pageCache.ts';
@@ -76,6 +78,7 @@ export async function postPage(
     pattern: searched ? containsPattern(search) : '',
     offset: (page - 1) * FEED_PAGE_SIZE,
   };
+  const onPostgres = isPostgres(db);
   const query = compiledOnce(db, `feed:${feed.kind}:${statuses.join()}:${searched}`, values, (v) =>
     visiblePosts(db, {
       viewerId: v.viewerId,
@@ -95,15 +98,7 @@ export async function postPage(
         'p.comments_disabled',
         'p.comments_hidden',
         // The viewer's own like comes with the page: the one part no cache can hold.
-        eb
-          .exists(
-            eb
-              .selectFrom('post_likes as l')
-              .select('l.post_id')
-              .whereRef('l.post_id', '=', 'p.id')
-              .where('l.user_id', '=', v.viewerId),
-          )
-          .as('liked'),
+        eb.exists(likedByViewer(eb, v.viewerId, onPostgres)).as('liked'),
       ])
       .orderBy('p.created_at', 'desc')
       .orderBy('p.id', 'desc')
@@ -136,6 +131,21 @@ export async function postPage(
   };
   cache.set(key, keptPage, version);
   return reply.type(JSON_TYPE).send(bytes);
+}
+
+type PageExpressions = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>;
+
+/**
+ * The viewer's like of the row's post. PostgreSQL would otherwise read all her likes into a
+ * hash for every page (13 ms at 10,000 likes); OFFSET 0 keeps it to one lookup per post.
+ */
+function likedByViewer(eb: PageExpressions, viewerId: number, onPostgres: boolean) {
+  const like = eb
+    .selectFrom('post_likes as l')
+    .select('l.post_id')
+    .whereRef('l.post_id', '=', 'p.id')
+    .where('l.user_id', '=', viewerId);
+  return onPostgres ? like.offset(0) : like;
 }
 
 /** Whether every post of a kept page is still the one in the post cache it was written from. */
