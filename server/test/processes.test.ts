@@ -514,13 +514,18 @@ describe(
         });
         assert.equal(created.status, 201);
         const postUuid = created.body.data.uuid as string;
-        const workers = execFileSync('pgrep', ['-P', String(cluster.child.pid)], {
-          encoding: 'utf8',
-        })
-          .trim()
+        // The cluster's workers: the primary's children that run the server.
+        const workers = execFileSync(
+          'ps',
+          ['-o', 'pid=,args=', '--ppid', String(cluster.child.pid)],
+          {
+            encoding: 'utf8',
+          },
+        )
           .split('\n')
-          .map(Number);
-        assert.equal(workers.length, 4);
+          .filter((line) => line.includes('main.ts'))
+          .map((line) => Number.parseInt(line, 10));
+        assert.equal(workers.length, 4, cluster.output.join(''));
 
         const outcomes: Outcome[] = [];
         let running = true;

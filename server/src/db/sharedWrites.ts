@@ -96,11 +96,42 @@ export function readWritesMessage(
   return { n, writes };
 }
 
+/**
+ * Reads of the write counter, one for all the requests that arrive while the previous read is
+ * on its way: each request gets a number read after it arrived, at one round trip for many.
+ */
+class CountReads {
+  private queued: Promise<number> | undefined;
+  private inFlight: Promise<number> | undefined;
+
+  constructor(private readonly read: () => Promise<number>) {}
+
+  fresh(): Promise<number> {
+    if (this.queued) return this.queued;
+    const previous = this.inFlight;
+    this.queued = (async () => {
+      // Always a pause first, so the requests of this turn join before the read begins.
+      await previous?.catch(() => {});
+      this.queued = undefined;
+      const reading = this.read();
+      this.inFlight = reading;
+      try {
+        return await reading;
+      } finally {
+        if (this.inFlight === reading) this.inFlight = undefined;
+      }
+    })();
+    return this.queued;
+  }
+}
+
 /** How far this process has heard the numbered writes, and the reads waiting for more. */
 class Heard {
   upTo = 0;
   hearing: () => boolean = () => false;
   private readonly waiting = new Set<{ n: number; done: () => void }>();
+
+  constructor(readonly counts: CountReads) {}
 
   advance(n: number): void {
     if (n <= this.upTo) return;
@@ -131,13 +162,15 @@ class Heard {
 const heardBy = new WeakMap<WriteWatch, Heard>();
 
 /**
- * Resolves once this process has heard every write numbered up to `count` (a number read from
- * `write_counter` after the write was answered), so what it keeps is as fresh as the database.
- * The news takes a moment at most; past CATCH_UP_MS the caches are cleared instead.
+ * Where other processes write too: resolves once this process has heard every write answered
+ * before the call, so what it keeps is as fresh as the database (the counter is read after
+ * the call, and the news takes a moment at most; past CATCH_UP_MS the caches are cleared
+ * instead). Undefined where there is nothing to wait for.
  */
-export function caughtUp(watch: WriteWatch, count: number): Promise<void> {
+export function catchUpWithOthers(watch: WriteWatch): Promise<void> | undefined {
   const heard = heardBy.get(watch);
-  return heard ? heard.until(count, () => watch.tell(UNKNOWN_WRITE)) : Promise.resolve();
+  if (!heard?.hearing()) return undefined;
+  return heard.counts.fresh().then((count) => heard.until(count, () => watch.tell(UNKNOWN_WRITE)));
 }
 
 export interface WriteMessages {
@@ -158,7 +191,7 @@ export function hearOtherProcessesWrites(
   messages: WriteMessages,
   readCount: () => Promise<number>,
 ): { start: () => Promise<void>; stop: () => void } {
-  const heard = new Heard();
+  const heard = new Heard(new CountReads(readCount));
   const hearing = () => messages.hearing?.() ?? true;
   heard.hearing = hearing;
   heardBy.set(watch, heard);

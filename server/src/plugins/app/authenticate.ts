@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
 import type { UserRow } from '../../db/schema.ts';
 import { unauthorized } from '../../lib/errors.ts';
 import { compiledOnce } from '../../db/compiledOnce.ts';
 import { ownWritesOf } from '../../db/database.ts';
-import { caughtUp } from '../../db/sharedWrites.ts';
+import { catchUpWithOthers } from '../../db/sharedWrites.ts';
 import { signedInCacheOf } from '../../domain/sessions/signedInCache.ts';
 import { hashToken } from '../../domain/sessions/tokens.ts';
 
@@ -27,12 +26,18 @@ export function bearerToken(request: FastifyRequest): string | undefined {
  * read or validated, so a signed-out caller learns nothing from a route's input checks.
  */
 export function requireSignedIn(scope: FastifyInstance): void {
+  // Made before the first request: on PostgreSQL a process tells the others only the writes
+  // its caches listen for, so every process must listen for sign-outs from the start.
+  const cache = signedInCacheOf(scope.db);
   scope.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
     if (!token || token.length > 200) throw unauthorized();
     const db = scope.db;
     const hash = hashToken(token);
-    const cache = signedInCacheOf(db);
+    // Where other processes write too, what this one keeps first catches up with them.
+    const watch = ownWritesOf(db);
+    const catchingUp = watch && catchUpWithOthers(watch);
+    if (catchingUp) await catchingUp;
     const cached = cache?.get(hash);
     if (cached) {
       // A copy: what a handler does to its request.me stays in that request.
@@ -47,15 +52,10 @@ export function requireSignedIn(scope: FastifyInstance): void {
         .selectFrom('tokens')
         .innerJoin('users', 'users.id', 'tokens.user_id')
         .selectAll('users')
-        // How many writes the processes have told: this one catches up before it answers.
-        .select(sql<number>`(select n from write_counter where id = 1)`.as('write_count'))
         .where('tokens.token_hash', '=', v.hash),
     );
-    const [row] = (await db.executeQuery(query)).rows;
-    if (!row) throw unauthorized();
-    const { write_count: writeCount, ...me } = row;
-    const watch = ownWritesOf(db);
-    if (watch) await caughtUp(watch, Number(writeCount));
+    const [me] = (await db.executeQuery(query)).rows;
+    if (!me) throw unauthorized();
     cache?.set(hash, { ...me }, version);
     request.me = me;
     request.bearerToken = token;
