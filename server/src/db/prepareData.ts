@@ -16,11 +16,7 @@ export async function prepareData(db: Db, settings: ServerSettings): Promise<Dem
     if (demoAccounts.length > 0) {
       await seedMirrorAccounts(
         db as unknown as Kysely<MirrorTables>,
-        demoPeople.map((p) => ({
-          email: p.email,
-          password: settings.demoPassword,
-          username: p.username,
-        })),
+        demoPeople.map((p) => ({ email: p.email, password: settings.demoPassword })),
       );
     }
     return demoAccounts;

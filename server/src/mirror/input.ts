@@ -1,3 +1,4 @@
+import { isCommonPassword } from '../auth/commonPasswords.ts';
 import { invalidArgument, MirrorError } from './errors.ts';
 import type { ProfileChange } from './accounts.ts';
 
@@ -36,6 +37,9 @@ export function parseNewPassword(input: unknown): string {
   const password = parsePassword(input);
   if (password.length < 6) {
     throw new MirrorError(400, 'auth/weak-password', 'Password should be at least 6 characters.');
+  }
+  if (isCommonPassword(password)) {
+    throw new MirrorError(400, 'auth/weak-password', 'This password is too common to be safe.');
   }
   return password;
 }

@@ -5,6 +5,7 @@ import { isDatabaseUnavailable } from '../db/unavailable.ts';
 import { LocalBroadcast, type Broadcast } from '../events/broadcast.ts';
 import { AccountBoundNames } from './accountBoundNames.ts';
 import { AccountStore } from './accounts.ts';
+import { BackendProof } from './backendProof.ts';
 import { accountRoutes } from './accountRoutes.ts';
 import type { MirrorContext } from './context.ts';
 import { DocumentFanOut } from './documentFanOut.ts';
@@ -19,7 +20,10 @@ import type { MirrorTables } from './tables.ts';
 export interface MirrorPluginOptions<DB> {
   /** The server's database, migrated with the folder `src/mirror/migrations`. */
   db: Kysely<DB>;
-  /** Names belong to the backend accounts with those usernames (the mirror inside the server). */
+  /**
+   * The mirror inside the server: every chat account belongs to a backend account, opened with
+   * its password, and known by its username.
+   */
   namesOwnedByAccounts?: boolean;
   /** Carries new documents to the listeners of every server process; this process alone by default. */
   broadcast?: Broadcast;
@@ -38,10 +42,9 @@ export async function mirrorPlugin<DB>(
   const broadcast = options.broadcast ?? new LocalBroadcast();
   const reportFanOut = (error: unknown) => app.log.error({ err: error }, 'mirror fan-out failed');
   const context: MirrorContext = {
-    accounts: new AccountStore(
-      db,
-      options.namesOwnedByAccounts ? new AccountBoundNames(db) : undefined,
-    ),
+    accounts: options.namesOwnedByAccounts
+      ? new AccountStore(db, new AccountBoundNames(db), new BackendProof(db))
+      : new AccountStore(db),
     documents: new DocumentStore(db, new DocumentFanOut(db, broadcast, reportFanOut)),
     // Registered per database so the backend's own routes reach the sockets of every process.
     sockets: registerSocketsFor(options.db, new SharedSockets(broadcast, reportFanOut)),

@@ -17,6 +17,7 @@ import { sessionData } from '../records/session.ts';
 import { STATUS_PREGNANT } from '../records/users.ts';
 import { nowSeconds } from '../time.ts';
 import { freeUsername } from '../usernames.ts';
+import { addressTaken } from '../mirror/chatAddress.ts';
 
 const resetLifetimeSeconds = 60 * 60;
 
@@ -54,13 +55,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     ) {
       v.fail('children', 'Список детей указан неверно.');
     }
-    if (email && !v.has('email')) {
-      const taken = await app.db
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      if (taken) v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
+    if (email && !v.has('email') && (await addressTaken(app.db, email))) {
+      v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
     }
     v.check();
 
