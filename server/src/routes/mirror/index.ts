@@ -13,6 +13,7 @@ import { DocumentStore } from '../../domain/chat/documents.ts';
 import { documentRoutes } from './documentRoutes.ts';
 import { MirrorError } from '../../domain/chat/errors.ts';
 import { listenRoute, MAX_FRAME_BYTES } from './listenRoute.ts';
+import { DEFAULT_SOCKET_LIMITS, SocketQuota, type SocketLimits } from './socketQuota.ts';
 import { registerSocketsFor } from '../../domain/chat/sessions.ts';
 import { SharedSockets } from '../../domain/chat/sharedSockets.ts';
 import type { MirrorTables } from '../../db/mirrorSchema.ts';
@@ -27,6 +28,8 @@ export interface MirrorPluginOptions<DB> {
   namesOwnedByAccounts?: boolean;
   /** Carries new documents to the listeners of every server process; this process alone by default. */
   broadcast?: Broadcast;
+  /** Caps on open listening sockets; DEFAULT_SOCKET_LIMITS where not given. */
+  socketLimits?: Partial<SocketLimits>;
 }
 
 /**
@@ -76,5 +79,5 @@ export async function mirrorPlugin<DB>(
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   accountRoutes(app, context);
   documentRoutes(app, context);
-  listenRoute(app, context);
+  listenRoute(app, context, new SocketQuota({ ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits }));
 }
