@@ -123,21 +123,16 @@ describe('chat accounts open only with their backend account', () => {
     const victimChat = await chatAccount(upper);
     expect(await rename(victimChat, 'stranger'), 409, 'the owner, for another username');
     expect(await rename(victimChat, victim.username), 200, 'the owner, for her own username');
-    expect(
-      await fx.call('POST', 'accounts', { email: 'victim@example.com', password: 'secret-1' }),
-      409,
-      'a second chat account for her',
-      'auth/email-already-in-use',
-    );
-    const again = await fx.call('POST', 'sessions', {
-      email: 'victim@example.com',
-      password: 'secret-1',
-    });
-    expect(again, 200, 'her sign-in');
-    assert.equal(
-      (again.body.user as { uid: string }).uid,
-      (await chatUserOf(victimChat.token)).uid,
-    );
+    // Proven again, a creation or a sign-in opens the same account.
+    const uid = (await chatUserOf(victimChat.token)).uid;
+    for (const route of ['accounts', 'sessions']) {
+      const again = await fx.call('POST', route, {
+        email: 'victim@example.com',
+        password: 'secret-1',
+      });
+      assert.ok(again.status === 200 || again.status === 201, route);
+      assert.equal((again.body.user as { uid: string }).uid, uid, route);
+    }
 
     const chat = ['chats', 'chats', `${victim.username}-stranger`];
     expect(await read(victimChat, chat), 200, 'the owner reads her chat');

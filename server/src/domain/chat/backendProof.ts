@@ -43,17 +43,12 @@ export class BackendProof implements AccountEntry {
     this.db = database as unknown as Kysely<TiedTables>;
   }
 
+  // Her proof is the backend's password, so "already there" tells her nothing worth a refusal:
+  // a repeated registration step (another device, a retry) gets her account.
   async create(email: string, password: string): Promise<string> {
     const owner = await this.ownerOf(email);
     if (!owner) throw notOurs();
     if (!(await verifyPassword(password, owner.password_hash))) throw emailInUse();
-    const tied = await this.db
-      .selectFrom('chat_account_links')
-      .innerJoin('mirror_accounts', 'mirror_accounts.uid', 'chat_account_links.mirror_uid')
-      .select('mirror_accounts.uid')
-      .where('chat_account_links.user_id', '=', owner.id)
-      .executeTakeFirst();
-    if (tied) throw emailInUse();
     return this.chatAccountOf(owner, password);
   }
 
