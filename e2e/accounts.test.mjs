@@ -145,7 +145,7 @@ for (const [locale, refusal] of [
   ['uk-UA', 'Пароль: Невірний пароль.'],
 ]) {
   test(`signs in (${locale}): a wrong password shows the backend message, the right one opens the shell`, async () => {
-    const email = newEmail(`signin.${locale}`);
+    const email = newEmail(`signin.${locale.toLowerCase()}`);
     const created = await api(backend.apiUrl, 'POST', 'auth/register', {
       body: {
         name: 'Олга',

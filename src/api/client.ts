@@ -2,7 +2,7 @@ import { tableKeyOf } from '../locale/Strings';
 import { showAlert } from '../platform/alert';
 import { deviceLocale } from '../platform/deviceLocale';
 import { currentLanguage } from '../state/language';
-import type { ApiLinks } from './records';
+import type { ApiLinks } from 'contract';
 import { takePrefetched } from './prefetch';
 import { getSettings } from './settings';
 
