@@ -30,6 +30,7 @@ export interface FieldTexts {
   commonPassword: string;
   passwordMismatch: string;
   currentPasswordWrong: string;
+  passwordForEmail: string;
   postEmpty: string;
   channelMissing: string;
   imageFields: string;
@@ -99,6 +100,7 @@ const ru: FieldTexts = {
   commonPassword: 'Этот пароль слишком распространён и легко угадывается. Выберите другой.',
   passwordMismatch: 'Новый пароль и подтверждение не совпадают.',
   currentPasswordWrong: 'Текущий пароль указан неверно.',
+  passwordForEmail: 'Чтобы сменить почту, введите текущий пароль.',
   postEmpty: 'Напишите текст или добавьте фото.',
   channelMissing: 'Выберите канал для публикации.',
   imageFields: 'Изображения передаются в полях images[i].',
@@ -168,6 +170,7 @@ const uk: FieldTexts = {
   commonPassword: 'Цей пароль надто поширений і легко вгадується. Оберіть інший.',
   passwordMismatch: 'Новий пароль і підтвердження не збігаються.',
   currentPasswordWrong: 'Поточний пароль вказано неправильно.',
+  passwordForEmail: 'Щоб змінити пошту, введіть поточний пароль.',
   postEmpty: 'Напишіть текст або додайте фото.',
   channelMissing: 'Оберіть канал для публікації.',
   imageFields: 'Зображення передаються в полях images[i].',

@@ -23,7 +23,9 @@ import { userProfile } from '../../domain/users/users.ts';
 import { removeStoredFiles, storeImage } from '../../plugins/app/uploads/imageStore.ts';
 import { readUpdatePicture } from '../../plugins/app/uploads/updateForm.ts';
 import { nowSeconds } from '../../lib/time.ts';
-import { usernamePattern } from '../../domain/users/usernames.ts';
+import { usernamePattern, usernameTaken } from '../../domain/users/usernames.ts';
+import { deleteAccount } from '../../domain/users/accountDeletion.ts';
+import { addressTaken, chatAddressFollows } from '../../domain/chat/chatAddress.ts';
 import { uploadsLimitConfig } from '../../plugins/app/writeLimits.ts';
 
 const profileBody = Form({
@@ -33,6 +35,8 @@ const profileBody = Form({
   city: Type.Optional(TextField(60)),
   status: Type.Optional(IntegerField(0, 2)),
   gestational_age: Type.Optional(IntegerField(1, 42)),
+  /** The current password, needed to change the address. */
+  password: Type.Optional(TextField(128)),
 });
 
 const passwordBody = Form({
@@ -60,37 +64,46 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const status = body.status ?? me.status;
     const week = body.gestational_age ?? me.gestational_age;
     const texts = fieldTexts(requestLanguage(request));
-    const taken: FieldErrors = {};
-    if (username !== me.username) {
-      const owner = await app.db
-        .selectFrom('users')
-        .select('id')
-        .where('username', '=', username)
-        .executeTakeFirst();
-      if (owner) taken.username = [texts.usernameTaken];
+    const refused: FieldErrors = {};
+    if (username !== me.username && (await usernameTaken(app.db, username, me.id))) {
+      refused.username = [texts.usernameTaken];
     }
-    if (email !== me.email) {
-      const owner = await app.db
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      if (owner) taken.email = [texts.emailTaken];
+    const emailChanges = email !== me.email.toLowerCase();
+    if (emailChanges && (await addressTaken(app.db, email, me.id))) {
+      refused.email = [texts.emailTaken];
     }
-    if (Object.keys(taken).length > 0) throw new ValidationError(taken);
+    // A new address is where the account (and her chat) can be entered from: only she may set it.
+    if (emailChanges && !refused.email) {
+      if (!body.password) refused.password = [texts.passwordForEmail];
+      else if (!(await verifyPassword(body.password, me.password_hash))) {
+        refused.password = [texts.currentPasswordWrong];
+      }
+    }
+    if (Object.keys(refused).length > 0) throw new ValidationError(refused);
     const storage = app.files;
     const avatarPath = picture
       ? await storeImage(storage, 'uploads/avatars', picture)
       : me.avatar_path;
-    await app.db
-      .updateTable('users')
-      .set({ username, name, email, city, status, gestational_age: week, avatar_path: avatarPath })
-      .where('id', '=', me.id)
-      .execute();
+    await app.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({
+          username,
+          name,
+          email,
+          city,
+          status,
+          gestational_age: week,
+          avatar_path: avatarPath,
+        })
+        .where('id', '=', me.id)
+        .execute();
+      if (emailChanges) await chatAddressFollows(trx, me.id, email);
+    });
     // Her author line is in every post and comment she wrote.
     app.postCache.invalidateAll();
     if (picture && me.avatar_path) await removeStoredFiles(storage, [me.avatar_path]);
-    if (username !== me.username) chatRightsChanged(app.db);
+    if (username !== me.username || emailChanges) chatRightsChanged(app.db);
     const user = await app.db
       .selectFrom('users')
       .selectAll()
@@ -132,39 +145,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   );
 
   api.delete('/user/delete/self', { schema: { response: done('deleted') } }, async (request) => {
-    const me = request.me;
-    const posts = await app.db
-      .selectFrom('posts')
-      .select('id')
-      .where('user_id', '=', me.id)
-      .execute();
-    const postImages =
-      posts.length > 0
-        ? await app.db
-            .selectFrom('post_images')
-            .select('path')
-            .where(
-              'post_id',
-              'in',
-              posts.map((p) => p.id),
-            )
-            .execute()
-        : [];
-    const children = await app.db
-      .selectFrom('children')
-      .select('avatar_path')
-      .where('user_id', '=', me.id)
-      .execute();
-    // Cascades remove tokens, devices, posts, comments, likes, subscriptions, children and notifications.
-    await app.db.deleteFrom('users').where('id', '=', me.id).execute();
-    chatRightsChanged(app.db);
+    const files = await deleteAccount(app.db, request.me.id);
     // Her posts go, and her likes and comments leave other posts' counts.
     app.postCache.invalidateAll();
-    await removeStoredFiles(app.files, [
-      me.avatar_path,
-      ...postImages.map((i) => i.path),
-      ...children.map((c) => c.avatar_path),
-    ]);
+    await removeStoredFiles(app.files, files);
     return { data: { deleted: true } };
   });
 

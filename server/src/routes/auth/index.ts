@@ -39,6 +39,7 @@ import {
   type LimitRule,
 } from '../../plugins/external/rateLimit.ts';
 import { freeUsername } from '../../domain/users/usernames.ts';
+import { addressTaken } from '../../domain/chat/chatAddress.ts';
 
 const resetLifetimeSeconds = 60 * 60;
 
@@ -116,12 +117,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       if (status === STATUS_PREGNANT && week === undefined) {
         refused.gestational_age = [texts.required(texts.labels.gestational_age)];
       }
-      const taken = await app.db
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      if (taken) refused.email = [texts.emailTaken];
+      if (await addressTaken(app.db, email)) refused.email = [texts.emailTaken];
       if (Object.keys(refused).length > 0) throw new ValidationError(refused);
 
       const passwordHash = await hashPassword(password);
