@@ -66,7 +66,7 @@ const cases: Case[] = [
     'state may not take even a type from api (record types come from the contract package)',
     {
       'src/state/globalData.ts':
-        "import type { User } from 'contract';\nexport interface GlobalData {\n  user?: User;\n}\n",
+        "import type { User } from '../api/records';\nexport interface GlobalData {\n  user?: User;\n}\n",
       'src/api/records.ts': 'export interface User {\n  username: string;\n}\n',
     },
     'src/state/globalData.ts',
@@ -76,7 +76,7 @@ const cases: Case[] = [
     'storage may not take even a type from api',
     {
       'src/storage/CrashReporter.ts':
-        "import type { User } from 'contract';\nexport type Reported = User;\n",
+        "import type { User } from '../api/records';\nexport type Reported = User;\n",
       'src/api/records.ts': 'export interface User {\n  username: string;\n}\n',
     },
     'src/storage/CrashReporter.ts',
