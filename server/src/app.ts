@@ -1,6 +1,5 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { connectDatabase, type Db } from './db/database.ts';
@@ -16,7 +15,9 @@ import { installRequestLimits } from './plugins/external/rateLimit.ts';
 import { installSecurityHeaders } from './plugins/external/helmet.ts';
 import { loggerOptions, type LogTarget } from './plugins/app/logger.ts';
 import { installRouteSchemas } from './plugins/app/routeSchemas.ts';
+import { installMultipart } from './plugins/external/multipart.ts';
 import { staticAssets } from './plugins/external/static.ts';
+import { installMultipartForms } from './plugins/app/uploads/multipartForm.ts';
 import { mirrorPlugin } from './routes/mirror/index.ts';
 import type { SocketLimits } from './routes/mirror/socketQuota.ts';
 import { healthRoute } from './routes/health/index.ts';
@@ -84,8 +85,9 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   installCors(app, settings.corsOrigins);
   await installSecurityHeaders(app, settings);
   installJsonParser(app);
-  await app.register(fastifyMultipart);
-  await installRequestLimits(app, { windowSeconds: settings.limitWindowSeconds });
+  await installMultipart(app);
+  installMultipartForms(app);
+  await installRequestLimits(app);
   const broadcast = await installSharedServices(app, db, settings);
   installFeedCaches(app);
   await app.register(healthRoute, { prefix: '/api' });
