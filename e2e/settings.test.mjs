@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { api, artifacts, openPhone, root, restoreSession, withStack } from './support/stack.mjs';
+import { stillOnScreen } from './support/conditions.mjs';
 
 let backend;
 let browser;
@@ -60,9 +61,8 @@ test('the settings list shows the account and switching to Українська 
   await page.screenshot({ path: join(artifacts, 'settings.png') });
 
   await settings.getByTestId('settings.row.language').click();
-  await page.getByTestId('settings.dialog.language').waitFor();
   // The dialog slides in before it is shot.
-  await page.waitForTimeout(600);
+  await stillOnScreen(page.getByTestId('settings.dialog.language'));
   await page.screenshot({ path: join(artifacts, 'settings-language.png') });
   await page.getByTestId('settings.dialog.language.uk').click();
 
@@ -106,6 +106,47 @@ test('a place change reaches the backend and the row; the help screen lists its 
   const pdf = await opened;
   assert.match(pdf.url(), /\/storage\/nestra-terms-and-conditions\.pdf\?lang=ru$/);
   await pdf.close();
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('an e-mail change asks for the current password, and the chat follows the new address', async () => {
+  const { email, session } = await newAccount();
+  const chat = await api(backend.apiUrl, 'POST', 'mirror/accounts', {
+    body: { email, password: PASSWORD },
+  });
+  assert.equal(chat.status, 201, JSON.stringify(chat.body));
+  const page = await openSettings(session);
+  const settings = page.getByTestId('settings.screen');
+  const newEmail = `moved.${Date.now()}.${++serial}@example.com`;
+
+  await settings.getByTestId('settings.row.email').click();
+  await page.getByTestId('settings.dialog.email.new').fill(newEmail);
+  await page.getByTestId('settings.dialog.email.repeat').fill(newEmail);
+  await page.getByTestId('settings.dialog.email.save').click();
+  await pressAlert(page, 'OK', /Чтобы сменить почту, введите текущий пароль\./);
+  assert.equal(await settings.getByTestId('settings.row.email.value').innerText(), email);
+
+  // The typed addresses stay in the dialog; the password completes the change.
+  await settings.getByTestId('settings.row.email').click();
+  assert.equal(await page.getByTestId('settings.dialog.email.new').inputValue(), newEmail);
+  await page.getByTestId('settings.dialog.email.password').fill(PASSWORD);
+  await page.getByTestId('settings.dialog.email.save').click();
+  await pressAlert(page, 'OK', /Данные успешно обновлены/);
+  await settings.getByText(newEmail).waitFor({ timeout: 5000 });
+
+  const signIn = (address) =>
+    api(backend.apiUrl, 'POST', 'auth/login', { body: { email: address, password: PASSWORD } });
+  assert.equal((await signIn(newEmail)).status, 200);
+  assert.equal((await signIn(email)).status, 422);
+  const chatSignIn = (address) =>
+    api(backend.apiUrl, 'POST', 'mirror/sessions', {
+      body: { email: address, password: PASSWORD },
+    });
+  const moved = await chatSignIn(newEmail);
+  assert.equal(moved.status, 200, JSON.stringify(moved.body));
+  assert.equal(moved.body.user.uid, chat.body.user.uid);
+  assert.equal((await chatSignIn(email)).status, 400);
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

@@ -3,12 +3,11 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { buildApp } from './app.ts';
-import { storageDir } from './context.ts';
 import { openPostgres } from './db/database.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
-import { settingsFromEnv, type ProcessSettings } from './settings.ts';
-import { describeStartupProblem } from './startupProblem.ts';
-import { assertWritableDirectory } from './uploads/fileStore.ts';
+import { settingsFromEnv, storageDir, type ProcessSettings } from './lib/settings.ts';
+import { describeStartupProblem } from './lib/startupProblem.ts';
+import { assertWritableDirectory } from './plugins/app/uploads/fileStore.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -83,6 +82,10 @@ async function serve(settings: ProcessSettings): Promise<ReadyMessage> {
 
 /** The cluster's first process: starts the workers, replaces crashed ones, stops them all. */
 function runPrimary(settings: ProcessSettings): void {
+  // The workers accept from the listening socket themselves. Handed out by this process
+  // instead (round robin), a connection passed to a worker that is dying is never answered;
+  // accepted by the worker, it is reset when the worker dies, and the rest wait for the others.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   let stopping = false;
   let announced = false;
   const ready = new Set<number>();

@@ -1,8 +1,9 @@
 import type { GlobalData, GlobalDataSetter } from '../state/globalData';
 import { updateGlobalData } from '../state/globalDataSetter';
 import { failsGeneric, sendJson } from './client';
+import type { ArticleRecord } from 'contract';
+
 import { keepUsefulArticles } from './queries/usefulArticles';
-import type { ArticleRecord } from './records';
 
 /** The useful articles into `usefulArticles`. */
 export async function getUsefulArticles(

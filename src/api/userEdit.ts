@@ -5,7 +5,7 @@ import { appendFile } from '../platform/formFile';
 import { ERROR_TITLE, GENERIC_MESSAGE, alertNetworkFailure, sendMultipart } from './client';
 import { FirebaseSetup } from './firebase';
 import type { ProfileDraft } from './profileDraft';
-import type { UserProfile } from './records';
+import type { UserProfile } from 'contract';
 
 /** The device image picker's answer; the first asset is sent. */
 export interface PickedImage {
@@ -32,6 +32,8 @@ export async function buildProfileForm(
   form.append('city', orCurrent(draft.location, user.city));
   form.append('status', orCurrent(undefined, user.status));
   form.append('gestational_age', orCurrent(draft.gestational_age, user.gestational_age));
+  // A new address is accepted only with the current password.
+  if (draft.email0 && draft.oldpswrd) form.append('password', draft.oldpswrd);
   const picked = image?.assets?.[0];
   if (picked) {
     await appendFile(form, 'avatar', {

@@ -1,5 +1,6 @@
+import type { NotificationRecord } from 'contract';
+
 import { apiFetch, jsonHeaders } from './client';
-import type { NotificationRecord } from './records';
 
 /**
  * One page of the signed-in user's notifications (the first when `page` is 1). Resolves to the

@@ -1,5 +1,6 @@
+import type { SubscriptionLists } from 'contract';
+
 import { apiFetch, jsonHeaders, type ApiBody } from './client';
-import type { SubscriptionLists } from './records';
 
 /**
  * The signed-in user's subscribers and subscriptions. The whole parsed answer goes to `onList`; a

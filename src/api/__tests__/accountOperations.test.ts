@@ -9,7 +9,7 @@ import {
   type RecordedRequest,
 } from '../../../jest/recordingServer';
 import type { GlobalData } from '../../state/globalData';
-import type { UserProfile } from '../records';
+import type { UserProfile } from 'contract';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { crashSink } from '../../platform/crashSink';
@@ -23,9 +23,6 @@ import { configureSettings } from '../settings';
 import { userDelete } from '../userDelete';
 import { userEdit } from '../userEdit';
 import { ru } from '../../locale/ru';
-
-// File parts are read the way the browser build reads them, so the test sees real parts.
-jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();
@@ -404,6 +401,20 @@ describe('userEdit', () => {
         ['city', 'Львов'],
         ['status', '0'],
         ['gestational_age', '20'],
+      ],
+    ],
+    [
+      'sends the current password with a new address',
+      { email0: 'new@example.com', email1: 'new@example.com', oldpswrd: 'pa55word' },
+      [
+        ['_method', 'PUT'],
+        ['username', 'anna_k'],
+        ['name', 'Анна'],
+        ['email', 'new@example.com'],
+        ['city', 'Киев'],
+        ['status', '0'],
+        ['gestational_age', '12'],
+        ['password', 'pa55word'],
       ],
     ],
   ];

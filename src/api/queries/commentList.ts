@@ -1,5 +1,6 @@
 import { getComments } from '../getComments';
-import type { CommentRecord } from '../records';
+import type { CommentRecord } from 'contract';
+
 import { newestCachedTime } from './newestCached';
 import { pagedQueryOptions } from './usePagedList';
 

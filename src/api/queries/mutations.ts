@@ -4,7 +4,7 @@ import { chatListPath, chatMessagesPath, messageDocument, type ChatMessage } fro
 import { commentSend, type ReplyTarget } from '../commentSend';
 import { FirebaseSetup } from '../firebase';
 import { newsLike } from '../newsLike';
-import type { PostRecord } from '../records';
+import type { PostRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { keepMessages, lastMessages } from './chatCache';
 import { countNewComment, patchPostInLists } from './postLists';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { ArticleRecord } from '../records';
+import type { ArticleRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
 
 // The useful articles live in the session record; the last list is also kept here (and so in the

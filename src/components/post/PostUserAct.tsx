@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleLike } from '../../api/articleLike';
-import type { ArticleRecord, PostRecord } from '../../api/records';
+import type { ArticleRecord, PostRecord } from 'contract';
 import { LIKE_KEY, usePendingWrites, write, type LikeWrite } from '../../api/queries/mutations';
 import { Strings } from '../../locale/Strings';
 import { Comments, Like, LikeTransparent, Reptiler } from './postIcons';

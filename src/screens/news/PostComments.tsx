@@ -17,7 +17,7 @@ import {
 } from '../../api/queries/commentList';
 import { withOneMoreComment } from '../../api/queries/postLists';
 import { usePagedList } from '../../api/queries/usePagedList';
-import type { CommentRecord } from '../../api/records';
+import type { CommentRecord } from 'contract';
 import { EventBus } from '../../state/EventBus';
 import type { NewsPostParams } from '../../state/routes';
 import { COLORS, PagedList, Post } from '../../components';
