@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** Pictures of the sign-in and registration screens. */
 export const authIcons: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
-  splash: require('../../assets/auth/startup_full.png'),
+  splash: require('../../assets/auth/splash.webp'),
   logoC: require('../../assets/auth/Nestra_1.png'),
   topimg: require('../../assets/auth/ftop.png'),
   bottomimg: require('../../assets/auth/fbot.png'),
