@@ -1,4 +1,4 @@
-import { notificationTexts } from '../notifications.ts';
+import { notificationTexts } from '../domain/notifications/notifications.ts';
 import { chunks, day, type SeedTransaction } from './seedTransaction.ts';
 
 interface DemoNotification {
