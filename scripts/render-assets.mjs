@@ -50,14 +50,17 @@ async function compose(base, layers) {
 
 async function save(path, buffer) {
   await mkdir(dirname(out(path)), { recursive: true });
-  await sharp(buffer).png({ compressionLevel: 9, palette: false }).toFile(out(path));
+  const picture = sharp(buffer);
+  // The start screen's larger pictures are WebP: a third to a half of the PNG's bytes.
+  if (path.endsWith('.webp')) await picture.webp({ quality: 82, effort: 6 }).toFile(out(path));
+  else await picture.png({ compressionLevel: 9, palette: false }).toFile(out(path));
   console.log('wrote', path);
 }
 
 // Pictures drawn straight from one source: [source, output, width, height].
 const plain = [
-  ['ftop.svg', 'auth/ftop.png', 1080, 560],
-  ['fbot.svg', 'auth/fbot.png', 1080, 460],
+  ['ftop.svg', 'auth/ftop.webp', 1080, 560],
+  ['fbot.svg', 'auth/fbot.webp', 1080, 460],
   ['Star1.svg', 'auth/Star1.png', 120, 120],
   ['Star2.svg', 'auth/Star2.png', 120, 120],
   ['Star3.svg', 'auth/Star3.png', 120, 120],
@@ -121,7 +124,7 @@ const logoCanvas = await sharp({
   .png()
   .toBuffer();
 await save(
-  'auth/Nestra_1.png',
+  'auth/Nestra_1.webp',
   await compose(logoCanvas, [
     { input: await raster('emblem.svg', 480, 480), top: 0 },
     { input: await wordmark(130, BLUE), top: 510 },

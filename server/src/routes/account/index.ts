@@ -132,7 +132,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       posts.length > 0
         ? await app.db
             .selectFrom('post_images')
-            .select('path')
+            .select(['path', 'thumbnail_path'])
             .where(
               'post_id',
               'in',
@@ -152,7 +152,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     app.postCache.invalidateAll();
     await removeStoredFiles(app.files, [
       me.avatar_path,
-      ...postImages.map((i) => i.path),
+      ...postImages.flatMap((i) => [i.path, i.thumbnail_path]),
       ...children.map((c) => c.avatar_path),
     ]);
     return { data: { deleted: true } };

@@ -16,14 +16,14 @@ export function deletionRoute(app: FastifyInstance): void {
     if (post.user_id !== request.me.id) throw forbidden('Можно удалять только свои записи');
     const images = await app.db
       .selectFrom('post_images')
-      .select('path')
+      .select(['path', 'thumbnail_path'])
       .where('post_id', '=', post.id)
       .execute();
     await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
     app.postCache.invalidate([post.id]);
     await removeStoredFiles(
       app.files,
-      images.map((i) => i.path),
+      images.flatMap((i) => [i.path, i.thumbnail_path]),
     );
     return { data: { deleted: true } };
   });

@@ -12,7 +12,7 @@ import {
   prepareImage,
   type PreparedImage,
   removeStoredFiles,
-  storeImage,
+  storePhotoWithThumbnail,
 } from '../../plugins/app/uploads/imageStore.ts';
 import { readMultipartForm } from '../../plugins/app/uploads/multipartForm.ts';
 
@@ -68,9 +68,10 @@ export function publishPostRoute(app: FastifyInstance): void {
     }
 
     const storage = app.files;
-    const stored: string[] = [];
+    const stored: { path: string; thumbnailPath: string }[] = [];
     try {
-      for (const image of prepared) stored.push(await storeImage(storage, 'uploads/posts', image));
+      for (const image of prepared)
+        stored.push(await storePhotoWithThumbnail(storage, 'uploads/posts', image));
       const post = await app.db.transaction().execute(async (trx) => {
         const row = await trx
           .insertInto('posts')
@@ -90,7 +91,14 @@ export function publishPostRoute(app: FastifyInstance): void {
         if (stored.length > 0) {
           await trx
             .insertInto('post_images')
-            .values(stored.map((path, position) => ({ post_id: row.id, path, position })))
+            .values(
+              stored.map(({ path, thumbnailPath }, position) => ({
+                post_id: row.id,
+                path,
+                thumbnail_path: thumbnailPath,
+                position,
+              })),
+            )
             .execute();
         }
         return row;
@@ -105,7 +113,10 @@ export function publishPostRoute(app: FastifyInstance): void {
       );
       return { data: record };
     } catch (error) {
-      await removeStoredFiles(storage, stored);
+      await removeStoredFiles(
+        storage,
+        stored.flatMap((s) => [s.path, s.thumbnailPath]),
+      );
       throw error;
     }
   });
