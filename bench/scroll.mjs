@@ -5,7 +5,7 @@
 // reloaded through the tab chooser and scrolled quickly to post 1,000 for the heap figure.
 //
 //   node bench/scroll.mjs [--passes 1] [--cpu-throttle 4] [--skip-heap] [--profile] [--trace]
-//                         [--against <folder>]
+//                         [--dist <folder>] [--against <folder>]
 //
 // --cpu-throttle N slows chromium's CPU N times (as a mid-range phone) for the scroll passes; the
 // goals printed are those of that setting (at most 2 tasks over 100 ms and 20 over 50 ms a pass
@@ -36,6 +36,8 @@ const profile = args.includes('--profile');
 const trace = args.includes('--trace');
 const renders = args.includes('--renders');
 const against = args.includes('--against') ? args[args.indexOf('--against') + 1] : null;
+// The web build measured as "this build" (dist/ when not given).
+const dist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : null;
 const cpuThrottle = args.includes('--cpu-throttle')
   ? Math.max(1, Number(args[args.indexOf('--cpu-throttle') + 1]) || 1)
   : 1;
@@ -416,6 +418,6 @@ async function measure(label, webDir, pass) {
 }
 
 for (let pass = 1; pass <= passes; pass++) {
-  await measure('this build', null, pass);
+  await measure('this build', dist, pass);
   if (against) await measure(against, against, pass);
 }
