@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import { demoAccounts } from './support/demo.mjs';
 import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
+import { pageStill } from './support/conditions.mjs';
 
 let backend;
 let browser;
@@ -67,7 +68,7 @@ test('the feed header opens its tab chooser over a dimmed screen', async () => {
     'rgb(255, 255, 255)',
     'the header turns white while the chooser is open',
   );
-  await page.waitForTimeout(400);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, 'kit-feed-chooser.png') });
   assert.deepEqual(page.missing, []);
   assert.deepEqual(page.errors, []);

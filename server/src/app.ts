@@ -1,15 +1,12 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { connectDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrator.ts';
 import { withStartupLock } from './db/startupLock.ts';
 import { legalDocumentRoutes } from './routes/documents/index.ts';
-import { PostCache } from './domain/feed/postCache.ts';
-import { sharePageCache } from './plugins/app/sharedPageCache.ts';
-import { sharePostCache } from './plugins/app/sharedPostCache.ts';
+import { installFeedCaches } from './plugins/app/feedCaches.ts';
 import { installCors } from './plugins/external/cors.ts';
 import { failureBody } from './lib/errors.ts';
 import { frameworkErrors, installErrorHandler } from './plugins/app/errorHandler.ts';
@@ -18,7 +15,9 @@ import { installRequestLimits } from './plugins/external/rateLimit.ts';
 import { installSecurityHeaders } from './plugins/external/helmet.ts';
 import { loggerOptions, type LogTarget } from './plugins/app/logger.ts';
 import { installRouteSchemas } from './plugins/app/routeSchemas.ts';
+import { installMultipart } from './plugins/external/multipart.ts';
 import { staticAssets } from './plugins/external/static.ts';
+import { installMultipartForms } from './plugins/app/uploads/multipartForm.ts';
 import { mirrorPlugin } from './routes/mirror/index.ts';
 import type { SocketLimits } from './routes/mirror/socketQuota.ts';
 import { healthRoute } from './routes/health/index.ts';
@@ -76,7 +75,6 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   });
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('postCache', new PostCache());
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -87,11 +85,11 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   installCors(app, settings.corsOrigins);
   await installSecurityHeaders(app, settings);
   installJsonParser(app);
-  await app.register(fastifyMultipart);
-  await installRequestLimits(app, { windowSeconds: settings.limitWindowSeconds });
+  await installMultipart(app);
+  installMultipartForms(app);
+  await installRequestLimits(app);
   const broadcast = await installSharedServices(app, db, settings);
-  sharePostCache(app);
-  sharePageCache(app);
+  installFeedCaches(app);
   await app.register(healthRoute, { prefix: '/api' });
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mirrorPlugin, {

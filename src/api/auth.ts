@@ -7,7 +7,7 @@ import { getUsefulArticles } from './getUsefulArticles';
 import { preloadFeed } from './queries/feedList';
 import { registerForPush } from './registerForPush';
 import { prefetchStartUpPages } from './startUpPrefetch';
-import type { UserProfile } from './records';
+import type { UserProfile } from 'contract';
 
 export const SPLASH_AFTER_RESTORE_MS = 1200;
 export const SPLASH_AFTER_FAILURE_MS = 2000;

@@ -1,5 +1,8 @@
+import { tableKeyOf } from '../locale/Strings';
 import { showAlert } from '../platform/alert';
-import type { ApiLinks } from './records';
+import { deviceLocale } from '../platform/deviceLocale';
+import { currentLanguage } from '../state/language';
+import type { ApiLinks } from 'contract';
 import { takePrefetched } from './prefetch';
 import { getSettings } from './settings';
 
@@ -35,9 +38,15 @@ export function apiUrl(path: string): string {
   return getSettings().url + path;
 }
 
+/** The interface language, so the backend's texts come in it too. */
+function acceptLanguage(): string {
+  return tableKeyOf(currentLanguage() ?? deviceLocale().slice(0, 2)) === 'ua' ? 'uk' : 'ru';
+}
+
 export function jsonHeaders(token?: string): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
+    'Accept-Language': acceptLanguage(),
     'Content-Type': 'application/json',
   };
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
@@ -55,6 +64,7 @@ function platformAddsBoundary(form: FormData): boolean {
 export function multipartHeaders(token: string, form?: FormData): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
+    'Accept-Language': acceptLanguage(),
     Authorization: `Bearer ${token}`,
     Connection: 'keep-alive',
   };

@@ -1,7 +1,7 @@
 import type { GlobalData, GlobalDataSetter } from '../state/globalData';
 import { updateGlobalData } from '../state/globalDataSetter';
 import { failsGeneric, sendJson } from './client';
-import type { ArticleRecord } from './records';
+import type { ArticleRecord } from 'contract';
 
 /** The useful articles into `usefulArticles`. */
 export async function getUsefulArticles(

@@ -1,6 +1,6 @@
 import type { UserScreenParams } from '../state/routes';
 import { failsGeneric, sendJson } from './client';
-import type { UserProfile } from './records';
+import type { UserProfile } from 'contract';
 
 export interface UserScreenOpener {
   navigate(route: 'UserScreen', params: UserScreenParams): void;

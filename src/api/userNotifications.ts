@@ -1,5 +1,5 @@
 import { apiUrl, jsonHeaders } from './client';
-import type { NotificationRecord } from './records';
+import type { NotificationRecord } from 'contract';
 
 /**
  * One page of the signed-in user's notifications (the first when `page` is 1). Resolves to the

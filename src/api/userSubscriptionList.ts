@@ -1,5 +1,5 @@
 import { apiUrl, jsonHeaders, type ApiBody } from './client';
-import type { SubscriptionLists } from './records';
+import type { SubscriptionLists } from 'contract';
 
 /**
  * The signed-in user's subscribers and subscriptions. The whole parsed answer goes to `onList`; a

@@ -9,7 +9,7 @@ import {
   type RecordedRequest,
 } from '../../../jest/recordingServer';
 import type { GlobalData } from '../../state/globalData';
-import type { UserProfile } from '../records';
+import type { UserProfile } from 'contract';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { crashSink } from '../../platform/crashSink';
@@ -22,9 +22,6 @@ import { registration, type RegistrationForm } from '../registration';
 import { configureSettings } from '../settings';
 import { userDelete } from '../userDelete';
 import { userEdit } from '../userEdit';
-
-// File parts are read the way the browser build reads them, so the test sees real parts.
-jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();

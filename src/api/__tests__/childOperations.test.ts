@@ -9,7 +9,7 @@ import {
   type RecordedRequest,
 } from '../../../jest/recordingServer';
 import type { GlobalData } from '../../state/globalData';
-import type { ArticleRecord, UserProfile } from '../records';
+import type { ArticleRecord, UserProfile } from 'contract';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { userData } from '../../storage/stores';
@@ -17,9 +17,6 @@ import { childEdit } from '../childEdit';
 import { CLOSE_AFTER_SAVE_MS, childStore } from '../childStore';
 import { GENERIC_MESSAGE } from '../client';
 import { configureSettings } from '../settings';
-
-// File parts are read the way the browser build reads them, so the test sees real parts.
-jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
 
 const server = new RecordingServer();
 beforeAll(() => server.start());

@@ -12,6 +12,7 @@ import {
   toSeconds,
   type ApiBody,
 } from '../client';
+import { setLanguage } from '../../state/language';
 import { configureSettings } from '../settings';
 
 const server = new RecordingServer();
@@ -34,6 +35,20 @@ describe('request kinds', () => {
     expect(r.headers['content-type']).toBe('application/json');
     expect(r.headers.authorization).toBe('Bearer abc');
     expect(r.body).toBe('');
+  });
+
+  it.each([
+    ['ua', 'uk'],
+    ['ru', 'ru'],
+    ['en', 'ru'],
+  ])('names the interface language %s to the backend as %s', async (code, header) => {
+    setLanguage(code);
+    await sendJson({ method: 'POST', path: 'auth/login', body: {} });
+    await sendMultipart({ path: 'feed', token: 't', form: new FormData() });
+    for (const request of server.requests.slice(-2)) {
+      expect(request.headers['accept-language']).toBe(header);
+    }
+    setLanguage(undefined);
   });
 
   it('leaves Authorization out for signed-out requests and sends the record as JSON', async () => {

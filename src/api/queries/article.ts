@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { getUsefulArticleItem, type LoadedArticle } from '../getUsefulArticleItem';
-import type { CommentRecord } from '../records';
+import type { CommentRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { PageNotLoaded } from './page';
 

@@ -1,5 +1,5 @@
 import { getComments } from '../getComments';
-import type { CommentRecord } from '../records';
+import type { CommentRecord } from 'contract';
 import { pagedQueryOptions } from './usePagedList';
 
 /** What identifies one list of a post's comments: the post and the time the list was loaded. */

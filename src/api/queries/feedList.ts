@@ -1,5 +1,5 @@
 import { newsAll, type FeedIndex } from '../newsAll';
-import type { PostRecord } from '../records';
+import type { PostRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { pagedQueryOptions } from './usePagedList';
 

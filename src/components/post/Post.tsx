@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PostChannel, PostRecord } from '../../api/records';
+import type { PostChannel, PostRecord } from 'contract';
 import { Strings } from '../../locale/Strings';
 import { BLUETXT } from '../theme';
 import { PostImage } from './PostImage';

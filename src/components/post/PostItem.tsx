@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PostChannel, PostRecord } from '../../api/records';
+import type { PostChannel, PostRecord } from 'contract';
 import { Strings } from '../../locale/Strings';
 import { COLORS, NICKNAME } from '../theme';
 import { PostImage } from './PostImage';

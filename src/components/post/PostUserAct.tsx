@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleLike } from '../../api/articleLike';
 import { newsLike } from '../../api/newsLike';
-import type { ArticleRecord, PostRecord } from '../../api/records';
+import type { ArticleRecord, PostRecord } from 'contract';
 import { patchPostInLists } from '../../api/queries/postLists';
 import { Strings } from '../../locale/Strings';
 import { Comments, Like, LikeTransparent, Reptiler } from './postIcons';

@@ -5,7 +5,7 @@ import { commentSend, type ReplyTarget } from '../../api/commentSend';
 import { commentListOptions, type CommentListSpec } from '../../api/queries/commentList';
 import { countNewComment, withOneMoreComment } from '../../api/queries/postLists';
 import { usePagedList } from '../../api/queries/usePagedList';
-import type { CommentRecord } from '../../api/records';
+import type { CommentRecord } from 'contract';
 import { EventBus } from '../../state/EventBus';
 import type { NewsPostParams } from '../../state/routes';
 import { COLORS, PagedList, Post } from '../../components';

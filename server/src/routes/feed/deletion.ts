@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { withWriteScope } from '../../db/writeScope.ts';
 import { forbidden, notFound } from '../../lib/errors.ts';
 import { done, typed, UuidParams } from '../../plugins/app/routeSchemas.ts';
 import { removeStoredFiles } from '../../plugins/app/uploads/imageStore.ts';
@@ -19,8 +20,10 @@ export function deletionRoute(app: FastifyInstance): void {
       .select(['path', 'thumbnail_path'])
       .where('post_id', '=', post.id)
       .execute();
-    await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
-    app.postCache.invalidate([post.id]);
+    // Every list the post was in moves up a place; of the posts, only this one changes.
+    await withWriteScope({ postIds: [post.id] }, () =>
+      app.db.deleteFrom('posts').where('id', '=', post.id).execute(),
+    );
     await removeStoredFiles(
       app.files,
       images.flatMap((i) => [i.path, i.thumbnail_path]),

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
-import type { PostRecord } from '../../../api/records';
+import type { PostRecord } from 'contract';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import { queryClient } from '../../../state/queryClient';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
-import type { CommentRecord, PostRecord } from '../../../api/records';
+import type { CommentRecord, PostRecord } from 'contract';
 import { feedKey } from '../../../api/queries/feedList';
 import { EventBus } from '../../../state/EventBus';
 import { queryClient } from '../../../state/queryClient';

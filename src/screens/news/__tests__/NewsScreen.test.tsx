@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
-import type { PostRecord } from '../../../api/records';
+import type { PostRecord } from 'contract';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps } from '../../../state/routes';
