@@ -1,8 +1,7 @@
 import { onlineManager, useMutationState, type MutationKey } from '@tanstack/react-query';
 
-import { chatListPath, chatMessagesPath, messageDocument, type ChatMessage } from '../chatStore';
+import type { ChatMessage } from '../chatStore';
 import { commentSend, type ReplyTarget } from '../commentSend';
-import { FirebaseSetup } from '../firebase';
 import { newsLike } from '../newsLike';
 import type { PostRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
@@ -83,21 +82,28 @@ export interface ChatMessageWrite {
   message: Omit<ChatMessage, 'createdAt'> & { createdAt: number };
 }
 
-const messageShown = (message: ChatMessageWrite['message']): ChatMessage => ({
+export const messageShown = (message: ChatMessageWrite['message']): ChatMessage => ({
   ...message,
   createdAt: new Date(message.createdAt),
 });
 
+export type ChatMessageSender = (write: ChatMessageWrite) => Promise<void>;
+
+// The chat client is not part of the first download: the module that sends through it hands
+// its sender over when it loads (with the tab shell), and a message waits for it until then.
+let provideSender: (send: ChatMessageSender) => void = () => undefined;
+const chatMessageSender = new Promise<ChatMessageSender>((resolve) => {
+  provideSender = resolve;
+});
+
+/** Called once by the module that sends chat messages. */
+export function provideChatMessageSender(send: ChatMessageSender): void {
+  provideSender(send);
+}
+
 queryClient.setMutationDefaults(CHAT_MESSAGE_KEY, {
   scope: WRITES,
-  mutationFn: async ({ chatId, me, partner, first, message }: ChatMessageWrite) => {
-    const { db } = FirebaseSetup();
-    if (first) {
-      await db.add(chatListPath(me), { _id: partner });
-      await db.add(chatListPath(partner), { _id: me });
-    }
-    await db.add(chatMessagesPath(chatId), messageDocument(messageShown(message)));
-  },
+  mutationFn: async (write: ChatMessageWrite) => (await chatMessageSender)(write),
   // The kept copy of the conversation shows it too, so it is there after a restart.
   onMutate: ({ chatId, message }: ChatMessageWrite) =>
     keepMessages(chatId, [messageShown(message), ...lastMessages(chatId)]),

@@ -12,6 +12,7 @@ import {
 } from '../../api/chatStore';
 import { ERROR_TITLE } from '../../api/client';
 import { FirebaseSetup } from '../../api/firebase';
+import '../../api/chatMessageSend';
 import { keepMessages, lastMessages } from '../../api/queries/chatCache';
 import {
   CHAT_MESSAGE_KEY,
