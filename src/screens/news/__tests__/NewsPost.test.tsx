@@ -11,6 +11,7 @@ import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps } from '../../../state/routes';
 import { author, comment, post } from '../../../components/post/__fixtures__/posts';
 import { NewsPost } from '../NewsPost';
+import { drafts } from '../../../storage/drafts';
 
 const server = new RecordingServer();
 const bar = { setVisible: jest.fn() };
@@ -24,9 +25,10 @@ const top = comment('c1', {
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-beforeEach(() => {
-  // Each test is a fresh start: no comments seen before to show first.
+beforeEach(async () => {
+  // Each test is a fresh start: no comments seen before to show first, no draft left.
   queryClient.clear();
+  await drafts.clearAll();
   server.reset();
   alerts.clear();
   bar.setVisible.mockClear();
