@@ -19,6 +19,7 @@ import { loggerOptions, type LogTarget } from './http/logger.ts';
 import { installRouteSchemas } from './http/routeSchemas.ts';
 import { staticAssets } from './http/staticAssets.ts';
 import { mirrorPlugin } from './mirror/plugin.ts';
+import { installPushSender, pushRoutes } from './push/pushPlugin.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
 import type { ServerSettings } from './settings.ts';
@@ -80,7 +81,9 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const broadcast = await installSharedServices(app, db, settings);
   sharePostCache(app);
   sharePageCache(app);
+  installPushSender(app, settings.push);
   await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(pushRoutes, { prefix: '/api' });
   await app.register(mirrorPlugin, {
     prefix: '/api/mirror',
     db,

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pushSettingsFromEnv, PushSettingsError, type PushSettings } from './push/pushSettings.ts';
 
 export interface ServerSettings {
   dataDir: string;
@@ -22,6 +23,8 @@ export interface ServerSettings {
   pageOrigins?: string[];
   /** The web app was built with a Firebase configuration; the page may reach Firebase. */
   pageUsesFirebase?: boolean;
+  /** Push services and the outbox's timing; without it nothing is sent. */
+  push?: PushSettings;
 }
 
 export interface ProcessSettings extends ServerSettings {
@@ -67,6 +70,15 @@ export function checkDatabaseUrl(raw: string): string {
   return raw;
 }
 
+function readPushSettings(env: NodeJS.ProcessEnv): PushSettings {
+  try {
+    return pushSettingsFromEnv(env);
+  } catch (error) {
+    if (error instanceof PushSettingsError) throw new SettingsError(error.message);
+    throw error;
+  }
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): ProcessSettings {
   const port = integerSetting('PORT', env.PORT, 8080, 65535);
   const workers = integerSetting('WORKERS', env.WORKERS, 1, MAX_WORKERS);
@@ -98,5 +110,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ProcessSettings {
     limitWindowSeconds: Number(env.LIMIT_WINDOW_SECONDS) || undefined,
     pageOrigins: env.NESTRA_API_URL ? [env.NESTRA_API_URL] : [],
     pageUsesFirebase: Boolean(env.NESTRA_FIREBASE_API_KEY),
+    push: readPushSettings(env),
   };
 }

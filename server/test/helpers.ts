@@ -28,6 +28,7 @@ export interface StartOptions {
   logger?: BuildOptions['logger'];
   /** Changes the PostgreSQL address the server uses, e.g. to go through a proxy. */
   databaseUrlVia?: (url: string) => string;
+  push?: BuildOptions['push'];
 }
 
 /** A fresh server on its own database: a new SQLite file, or a new database on TEST_DATABASE_URL. */
@@ -46,6 +47,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
       webDir: options.webDir,
       demoPassword: 'demo-pass',
       logger: options.logger,
+      push: options.push,
     });
   } catch (error) {
     if (!shared) await dropTestDatabase(database);

@@ -13,7 +13,8 @@ import { chatRightsChanged } from '../mirror/sessions.ts';
 import { userProfile } from '../records/users.ts';
 import { removeStoredFiles, storeImage } from '../uploads/imageStore.ts';
 import { readUpdateForm } from '../uploads/updateForm.ts';
-import { nowSeconds } from '../time.ts';
+import { isDevicePlatform, normalDeviceToken, registerDevice } from '../push/devices.ts';
+import { defaultPushSettings } from '../push/pushSettings.ts';
 import { usernamePattern } from '../usernames.ts';
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
@@ -163,21 +164,24 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   };
   api.post('/device', { schema: deviceSchema }, async (request) => {
     const v = new Validator(asInput(request.body));
-    const token = v.text('token', 'Токен', { max: 4096 }) || null;
+    const rawToken = v.text('token', 'Токен', { max: 4096 }) || null;
     const platform = v.text('platform', 'Платформа', { required: true, max: 20 });
     const lang = v.text('lang', 'Язык', { max: 10 }) || 'ru';
     v.check();
-    await app.db.transaction().execute(async (trx) => {
-      let query = trx
-        .deleteFrom('devices')
-        .where('user_id', '=', request.me.id)
-        .where('platform', '=', platform);
-      query = token === null ? query.where('token', 'is', null) : query.where('token', '=', token);
-      await query.execute();
-      await trx
-        .insertInto('devices')
-        .values({ user_id: request.me.id, token, platform, lang, updated_at: nowSeconds() })
-        .execute();
+    if (!isDevicePlatform(platform)) {
+      throw new ValidationError({ platform: ['Поле «Платформа» указано неверно.'] });
+    }
+    const webPushHosts = app.settings.push?.webPushHosts ?? defaultPushSettings.webPushHosts;
+    const token = rawToken === null ? null : normalDeviceToken(platform, rawToken, webPushHosts);
+    if (rawToken !== null && token === null) {
+      throw new ValidationError({ token: ['Поле «Токен» указано неверно.'] });
+    }
+    await registerDevice(app.db, {
+      userId: request.me.id,
+      sessionToken: request.bearerToken,
+      token,
+      platform,
+      lang,
     });
     return { data: { registered: true } };
   });

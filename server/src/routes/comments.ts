@@ -17,7 +17,7 @@ import { findVisiblePost } from '../feed/findPost.ts';
 import { notFound, ValidationError } from '../http/errors.ts';
 import { pageOf, readPageRequest } from '../http/paging.ts';
 import { asInput, Validator } from '../http/validation.ts';
-import { excerpt, notificationTexts, notify } from '../notifications.ts';
+import { excerpt, notify } from '../notifications.ts';
 import { commentTree } from '../records/comments.ts';
 import { loadAuthors } from '../records/users.ts';
 import { nowSeconds } from '../time.ts';
@@ -134,21 +134,14 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
       .returningAll()
       .executeTakeFirstOrThrow();
     app.postCache.invalidate([post.id]);
-    if (parent) {
-      await notify(app.db, {
-        recipientId: parent.user_id,
-        actorId: request.me.id,
-        ...notificationTexts.reply,
-        data: excerpt(content),
-      });
-    } else {
-      await notify(app.db, {
-        recipientId: post.user_id,
-        actorId: request.me.id,
-        ...notificationTexts.comment,
-        data: excerpt(content),
-      });
-    }
+    await notify(app.db, {
+      kind: parent ? 'reply' : 'comment',
+      recipientId: parent ? parent.user_id : post.user_id,
+      actor: request.me,
+      data: excerpt(content),
+      link: `/post/${post.uuid}`,
+      dataIsPrivate: Boolean(post.subscribers_only),
+    });
     const authors = await loadAuthors(app.db, originOf(request), [request.me.id]);
     reply.status(201);
     return { data: commentTree([row], [], authors)[0] };

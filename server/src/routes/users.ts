@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../auth/authenticate.ts';
 import { originOf } from '../context.ts';
 import { ApiError, notFound } from '../http/errors.ts';
-import { notificationTexts, notify } from '../notifications.ts';
+import { notify } from '../notifications.ts';
 import { fileUrl } from '../records/files.ts';
 import { userProfile } from '../records/users.ts';
 import { nowSeconds } from '../time.ts';
@@ -139,9 +139,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
       await notify(app.db, {
+        kind: 'subscriber',
         recipientId: target.id,
-        actorId: request.me.id,
-        ...notificationTexts.subscriber,
+        actor: request.me,
+        link: `/user/${encodeURIComponent(request.me.username)}`,
       });
     }
     return subscriptionAnswer(target.id, true);

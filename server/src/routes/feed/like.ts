@@ -2,7 +2,7 @@ import { LikeAnswerSchema } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { findVisiblePost } from '../../feed/findPost.ts';
 import { ok, typed, UuidParams } from '../../http/routeSchemas.ts';
-import { excerpt, notificationTexts, notify } from '../../notifications.ts';
+import { excerpt, notify } from '../../notifications.ts';
 
 /** Liking a post, or taking the like back: one toggle, answered with the new count. */
 export function likeRoute(app: FastifyInstance): void {
@@ -25,10 +25,12 @@ export function likeRoute(app: FastifyInstance): void {
     app.postCache.invalidate([post.id]);
     if (liked) {
       await notify(app.db, {
+        kind: 'like',
         recipientId: post.user_id,
-        actorId: request.me.id,
-        ...notificationTexts.like,
+        actor: request.me,
         data: excerpt(post.content) || null,
+        link: `/post/${post.uuid}`,
+        dataIsPrivate: Boolean(post.subscribers_only),
       });
     }
     const count = await app.db
