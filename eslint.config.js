@@ -20,6 +20,13 @@ const LAYERS = [
 const FEATURES = ['auth', 'chat', 'library', 'news', 'profile'];
 const TEST_FILES = ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'];
 
+// The layers of server/src, lowest first; server/README.md says what goes where. The seed runs
+// only at start-up, and app.ts, main.ts and standaloneMirror.ts compose the rest.
+const SERVER_LAYERS = ['lib', 'db', 'domain', 'plugins/external', 'plugins/app', 'routes', 'seed'];
+const SERVER_ROOTS = ['app.ts', 'main.ts', 'standaloneMirror.ts'];
+// Below the plugins nothing knows about Fastify, so the domain runs the same from any caller.
+const FASTIFY_FREE = ['lib', 'db', 'domain'];
+
 // Record types are the one thing the state layer takes from api: type-only, so no cycle at run
 // time, until they live in the shared contract package.
 function layerZones(layers) {
@@ -31,6 +38,21 @@ function layerZones(layers) {
     })),
   );
 }
+
+const serverZones = SERVER_LAYERS.map((layer, index) => ({
+  target: `./server/src/${layer}`,
+  from: [
+    ...SERVER_LAYERS.slice(index + 1).map((higher) => `./server/src/${higher}`),
+    ...SERVER_ROOTS.map((root) => `./server/src/${root}`),
+  ],
+  message: `server/src/${layer} sits below the layers after it (see server/README.md).`,
+}));
+// The seed writes through the domain and the database, never through a request.
+serverZones.push({
+  target: './server/src/seed',
+  from: ['./server/src/routes', './server/src/plugins'],
+  message: 'The seed runs at start-up without Fastify; take what it needs from domain/ or db/.',
+});
 
 const featureZones = FEATURES.map((feature) => ({
   target: `./src/screens/${feature}`,
@@ -98,6 +120,25 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: productionZones }],
       'no-restricted-syntax': noGetState,
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: serverZones }],
+    },
+  },
+  {
+    files: FASTIFY_FREE.map((layer) => `server/src/${layer}/**`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['fastify'],
+          patterns: ['@fastify/*'],
+        },
+      ],
     },
   },
   {

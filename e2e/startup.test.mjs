@@ -141,7 +141,7 @@ test('the profile screens are downloaded after the first screen, while the app i
 test('a screen whose download failed offers a retry, and opens once the download works', async () => {
   const [account] = demoAccounts(backend.output());
   const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
-  const page = await openPhone(browser, backend.baseUrl);
+  const page = await openPhone(browser, backend.baseUrl, { serviceWorkers: 'block' });
   await page.route(profileChunk, (route) => route.abort('connectionreset'));
   await restoreSession(page, login.body.data);
   await page.getByTestId('tabbar.Profile').click();

@@ -96,9 +96,14 @@ export async function launchBrowser() {
   });
 }
 
-/** A phone-sized page that fails the test on any uncaught page error or policy refusal. */
-export async function openPhone(browser, baseUrl) {
+/**
+ * A phone-sized page that fails the test on any uncaught page error or policy refusal.
+ * `serviceWorkers: 'block'` keeps the app's service worker out, for journeys that fail the
+ * downloads of the app's own files (the worker would answer them from its cache).
+ */
+export async function openPhone(browser, baseUrl, { serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'ru-RU',

@@ -3,27 +3,30 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { storageDir } from './context.ts';
 import { connectDatabase, type Db } from './db/database.ts';
-import { prepareData } from './db/prepareData.ts';
-import { legalDocumentRoutes } from './documents/legalDocumentRoutes.ts';
-import { PostCache } from './feed/postCache.ts';
-import { sharePageCache } from './feed/sharedPageCache.ts';
-import { sharePostCache } from './feed/sharedPostCache.ts';
-import { installCors } from './http/cors.ts';
-import { failureBody, frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
-import { installJsonParser } from './http/jsonBody.ts';
-import { installRequestLimits } from './http/rateLimit.ts';
-import { installSecurityHeaders } from './http/securityHeaders.ts';
-import { loggerOptions, type LogTarget } from './http/logger.ts';
-import { installRouteSchemas } from './http/routeSchemas.ts';
-import { staticAssets } from './http/staticAssets.ts';
-import { mirrorPlugin } from './mirror/plugin.ts';
-import { installPushSender, pushRoutes } from './push/pushPlugin.ts';
+import { migrateToLatest } from './db/migrator.ts';
+import { withStartupLock } from './db/startupLock.ts';
+import { legalDocumentRoutes } from './routes/documents/index.ts';
+import { PostCache } from './domain/feed/postCache.ts';
+import { sharePageCache } from './plugins/app/sharedPageCache.ts';
+import { sharePostCache } from './plugins/app/sharedPostCache.ts';
+import { installCors } from './plugins/external/cors.ts';
+import { failureBody } from './lib/errors.ts';
+import { frameworkErrors, installErrorHandler } from './plugins/app/errorHandler.ts';
+import { installJsonParser } from './plugins/app/jsonBody.ts';
+import { installRequestLimits } from './plugins/external/rateLimit.ts';
+import { installSecurityHeaders } from './plugins/external/helmet.ts';
+import { loggerOptions, type LogTarget } from './plugins/app/logger.ts';
+import { installRouteSchemas } from './plugins/app/routeSchemas.ts';
+import { staticAssets } from './plugins/external/static.ts';
+import { mirrorPlugin } from './routes/mirror/index.ts';
+import { healthRoute } from './routes/health/index.ts';
+import { installPushSender } from './plugins/app/push.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
-import type { ServerSettings } from './settings.ts';
-import { installSharedServices } from './sharedServices.ts';
+import { seedDemoData } from './seed/seedDemoData.ts';
+import { storageDir, type ServerSettings } from './lib/settings.ts';
+import { installSharedServices } from './plugins/app/sharedServices.ts';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   dataDir: string;
@@ -53,7 +56,11 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   );
   let demoAccounts: DemoAccount[];
   try {
-    demoAccounts = await prepareData(db, settings);
+    // The first process to start migrates, then seeds an empty database; the others wait.
+    demoAccounts = await withStartupLock(db, async () => {
+      await migrateToLatest(db);
+      return settings.seed ? await seedDemoData(db, settings) : [];
+    });
   } catch (error) {
     await db.destroy();
     throw error;
@@ -82,8 +89,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   sharePostCache(app);
   sharePageCache(app);
   installPushSender(app, settings.push);
+  await app.register(healthRoute, { prefix: '/api' });
   await app.register(apiRoutes, { prefix: '/api' });
-  await app.register(pushRoutes, { prefix: '/api' });
   await app.register(mirrorPlugin, {
     prefix: '/api/mirror',
     db,

@@ -3,13 +3,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { buildApp } from './app.ts';
-import { describePushChannels } from './push/pushPlugin.ts';
-import { storageDir } from './context.ts';
+import { describePushChannels } from './lib/push/pushSettings.ts';
 import { openPostgres } from './db/database.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
-import { settingsFromEnv, type ProcessSettings } from './settings.ts';
-import { describeStartupProblem } from './startupProblem.ts';
-import { assertWritableDirectory } from './uploads/fileStore.ts';
+import { settingsFromEnv, storageDir, type ProcessSettings } from './lib/settings.ts';
+import { describeStartupProblem } from './lib/startupProblem.ts';
+import { assertWritableDirectory } from './plugins/app/uploads/fileStore.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Broadcast } from '../src/events/broadcast.ts';
+import type { Broadcast } from '../src/db/broadcast/broadcast.ts';
 import { startServer, testPostgresUrl, type TestServer } from './helpers.ts';
 
 /** Collects what a channel delivers and waits for a given number of messages. */

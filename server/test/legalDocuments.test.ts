@@ -7,8 +7,8 @@ import {
   type LegalDocumentKind,
 } from 'contract/legal';
 import { pdfParagraphs } from '../../e2e/support/pdfText.mjs';
-import { LEGAL_FILES } from '../src/documents/legalDocumentRoutes.ts';
-import { negotiatedLanguage } from '../src/documents/legalLanguage.ts';
+import { LEGAL_FILES } from '../src/routes/documents/index.ts';
+import { negotiatedLanguage } from '../src/domain/legal/legalLanguage.ts';
 import { body, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;

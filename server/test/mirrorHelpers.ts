@@ -1,6 +1,6 @@
 import { once } from 'node:events';
 import WebSocket from 'ws';
-import { startMirror, type RunningMirror } from '../src/mirror/standalone.ts';
+import { startMirror, type RunningMirror } from '../src/standaloneMirror.ts';
 import { call, register, startServer, testPostgresUrl, type TestServer } from './helpers.ts';
 
 export interface Answer {

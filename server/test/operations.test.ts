@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import WebSocket from 'ws';
-import { serverDir } from '../src/settings.ts';
+import { serverDir } from '../src/lib/settings.ts';
 import {
   body,
   call,

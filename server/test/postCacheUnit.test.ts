@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { PostCache, type SharedPost } from '../src/feed/postCache.ts';
+import { PostCache, type SharedPost } from '../src/domain/feed/postCache.ts';
 
 const shared = (id: number): SharedPost => ({
   id,

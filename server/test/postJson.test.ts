@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { PostRecordSchema } from 'contract';
 import Fastify from 'fastify';
-import { paged } from '../src/http/routeSchemas.ts';
+import { paged } from '../src/plugins/app/routeSchemas.ts';
 import {
   type Account,
   body,

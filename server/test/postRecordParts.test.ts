@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { PostRecordSchema } from 'contract';
-import type { SharedPost } from '../src/feed/postCache.ts';
-import { postHead, PostHeadSchema, postTail, PostTailSchema } from '../src/feed/postRecordParts.ts';
+import type { SharedPost } from '../src/domain/feed/postCache.ts';
+import {
+  postHead,
+  PostHeadSchema,
+  postTail,
+  PostTailSchema,
+} from '../src/domain/feed/postRecordParts.ts';
 
 const comment = {
   uuid: 'c1',

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { openPostgres } from '../src/db/database.ts';
-import { claimDueJobs } from '../src/push/outbox.ts';
-import { defaultPushSettings, type PushSettings } from '../src/push/pushSettings.ts';
+import { claimDueJobs } from '../src/domain/push/outbox.ts';
+import { defaultPushSettings, type PushSettings } from '../src/lib/push/pushSettings.ts';
 import {
   body,
   call,

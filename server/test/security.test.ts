@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { MAX_FILE_BYTES } from '../src/uploads/multipartForm.ts';
+import { MAX_FILE_BYTES } from '../src/plugins/app/uploads/multipartForm.ts';
 import {
   body,
   call,

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import Fastify from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
-import { helmetOptions, installSecurityHeaders } from '../src/http/securityHeaders.ts';
+import { helmetOptions, installSecurityHeaders } from '../src/plugins/external/helmet.ts';
 import { imagePart, photoWithGps, register, sendForm, serverForTests } from './helpers.ts';
 
 const INLINE = 'window.started = true;';

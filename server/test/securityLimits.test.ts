@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it, mock } from 'node:test';
 import type { FastifyRequest, LightMyRequestResponse } from 'fastify';
-import { requestLanguage } from '../src/http/language.ts';
-import { limitRules } from '../src/http/rateLimit.ts';
+import { requestLanguage } from '../src/lib/language.ts';
+import { limitRules } from '../src/plugins/external/rateLimit.ts';
 import { multipart, register, startServer, type Account, serverForTests } from './helpers.ts';
 
 const REFUSAL_RU = /^Слишком много (попыток|запросов)\. Попробуйте снова через \d+ (мин|с)\.$/;

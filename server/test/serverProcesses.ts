@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { serverDir } from '../src/settings.ts';
+import { serverDir } from '../src/lib/settings.ts';
 import type { Json, multipart } from './helpers.ts';
 
 export interface ServerProcess {

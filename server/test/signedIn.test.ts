@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
-import { SignedInCache } from '../src/auth/signedInCache.ts';
+import { SignedInCache } from '../src/domain/sessions/signedInCache.ts';
 import { tablesWritten } from '../src/db/writeWatch.ts';
 import { body, call, register, startServer, type TestServer } from './helpers.ts';
 

@@ -1,5 +1,6 @@
 import { getSettings } from '../api/settings';
 import { activeTableLoaded } from '../locale/Strings';
+import { serviceWorkerRegistration } from '../platform/serviceWorker';
 import { confirmEarlyRequests } from './earlyStartUpRequests';
 import { loadWithRetries } from './loadWithRetries';
 import { beginStartUpEarly } from './startUp';
@@ -56,4 +57,5 @@ export function startApp(): void {
     __prefetchImport('./faces');
   }, 0);
   setTimeout(onStartUpSettled, DRAW_AT_LATEST_MS);
+  void serviceWorkerRegistration();
 }

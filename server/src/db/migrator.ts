@@ -5,7 +5,7 @@ import { FileMigrationProvider, type Kysely, Migrator } from 'kysely';
 import { isPostgres } from './database.ts';
 import { PostgresColumnsPlugin } from './postgresColumns.ts';
 
-const srcDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 export interface MigrationSource {
   /** Own bookkeeping table, so every source keeps its own order. */
@@ -15,8 +15,8 @@ export interface MigrationSource {
 
 /** Every migration folder of the server, applied in this order. */
 export const migrationSources: MigrationSource[] = [
-  { table: 'migrations_core', folder: path.join(srcDir, 'migrations') },
-  { table: 'migrations_mirror', folder: path.join(srcDir, 'mirror', 'migrations') },
+  { table: 'migrations_core', folder: path.join(migrationsDir, 'core') },
+  { table: 'migrations_mirror', folder: path.join(migrationsDir, 'mirror') },
 ];
 
 export async function migrateToLatest<DB>(

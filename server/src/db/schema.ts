@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -15,6 +15,9 @@ export interface UsersTable {
   from_mom: number;
   created_at: number;
 }
+
+/** A user as read from the database. */
+export type UserRow = Selectable<UsersTable>;
 
 export interface TokensTable {
   id: Generated<number>;
@@ -230,4 +233,22 @@ export interface Database {
   article_comments: ArticleCommentsTable;
   calendars: CalendarsTable;
   calendar_pages: CalendarPagesTable;
+}
+
+/** Request-limit counters that every server process on one database shares. */
+export interface RequestCountersTable {
+  key: string;
+  hits: number;
+  /** Milliseconds since 1970; PostgreSQL hands a bigint back as text. */
+  window_ends_at: number | string;
+}
+
+export interface CounterTables {
+  request_counters: RequestCountersTable;
+}
+
+/** The chat account a backend account is tied to. */
+export interface ChatAccountLinksTable {
+  mirror_uid: string;
+  user_id: number;
 }

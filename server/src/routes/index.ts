@@ -1,15 +1,16 @@
-import { done, typed } from '../http/routeSchemas.ts';
+import { done, typed } from '../plugins/app/routeSchemas.ts';
 import type { FastifyInstance } from 'fastify';
-import { accountRoutes } from './account.ts';
-import { articleRoutes } from './articles.ts';
-import { authRoutes } from './auth.ts';
-import { calendarRoutes } from './calendars.ts';
-import { channelRoutes } from './channels.ts';
-import { childRoutes } from './children.ts';
-import { commentRoutes } from './comments.ts';
-import { feedRoutes } from './feed.ts';
-import { notificationRoutes } from './notifications.ts';
-import { userRoutes } from './users.ts';
+import { accountRoutes } from './account/index.ts';
+import { articleRoutes } from './articles/index.ts';
+import { authRoutes } from './auth/index.ts';
+import { calendarRoutes } from './calendars/index.ts';
+import { channelRoutes } from './channels/index.ts';
+import { childRoutes } from './children/index.ts';
+import { commentRoutes } from './comments/index.ts';
+import { feedRoutes } from './feed/index.ts';
+import { notificationRoutes } from './notifications/index.ts';
+import { pushRoutes } from './push/index.ts';
+import { userRoutes } from './users/index.ts';
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   typed(app).get('/ping', { schema: { response: done('ok') } }, async () => ({
@@ -21,6 +22,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feedRoutes);
   await app.register(commentRoutes);
   await app.register(notificationRoutes);
+  await app.register(pushRoutes);
   await app.register(userRoutes);
   await app.register(articleRoutes);
   await app.register(calendarRoutes);

@@ -1,4 +1,4 @@
-import { notificationTexts, type NotificationKind } from '../push/pushTexts.ts';
+import { notificationTexts, type NotificationKind } from '../lib/push/pushTexts.ts';
 import { chunks, day, type SeedTransaction } from './seedTransaction.ts';
 
 interface DemoNotification {

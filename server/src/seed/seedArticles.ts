@@ -1,12 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { ORIGIN_MARKER } from '../domain/articles/articleContent.ts';
 import { articleCategories, articleHtml, demoArticles } from './articlesContent.ts';
 import { demoPeople } from './demoPeople.ts';
 import { commentTexts, replyTexts } from './demoTexts.ts';
 import type { SeededRandom } from './random.ts';
 import { day, type SeedTransaction } from './seedTransaction.ts';
-
-/** Article bodies name their pictures relative to this marker; it becomes the origin when served. */
-export const ORIGIN_MARKER = '{{origin}}';
 
 /** The library's categories and articles, each with its picture, likes and a few comments. */
 export async function seedArticles(

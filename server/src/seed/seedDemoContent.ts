@@ -1,8 +1,7 @@
-import { hashPassword } from '../auth/password.ts';
-import { storageDir } from '../context.ts';
+import { hashPassword } from '../domain/sessions/password.ts';
 import type { Db } from '../db/database.ts';
-import type { ServerSettings } from '../settings.ts';
-import { nowSeconds } from '../time.ts';
+import { storageDir, type ServerSettings } from '../lib/settings.ts';
+import { nowSeconds } from '../lib/time.ts';
 import { DemoInbox } from './demoInbox.ts';
 import { demoPeople } from './demoPeople.ts';
 import { demoPictures } from './demoPictures.ts';
@@ -14,8 +13,6 @@ import { seedChannels } from './seedChannels.ts';
 import { seedFollowing } from './seedFollowing.ts';
 import { seedPeople } from './seedPeople.ts';
 import { seedPosts } from './seedPosts.ts';
-
-export { ORIGIN_MARKER } from './seedArticles.ts';
 
 export interface DemoAccount {
   email: string;

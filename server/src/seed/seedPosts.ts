@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { searchTextOf } from '../feed/visiblePosts.ts';
-import { excerpt } from '../notifications.ts';
+import { searchTextOf } from '../domain/feed/visiblePosts.ts';
+import { excerpt } from '../domain/notifications/notifications.ts';
 import type { DemoInbox } from './demoInbox.ts';
 import { demoPeople } from './demoPeople.ts';
 import { PHOTOS } from './demoPictures.ts';

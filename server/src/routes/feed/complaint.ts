@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { findVisiblePost } from '../../feed/findPost.ts';
-import { ApiError } from '../../http/errors.ts';
-import { done, typed, UuidParams } from '../../http/routeSchemas.ts';
+import { findVisiblePost } from '../../domain/feed/findPost.ts';
+import { ApiError } from '../../lib/errors.ts';
+import { done, typed, UuidParams } from '../../plugins/app/routeSchemas.ts';
 
 /** A complaint about someone else's post; the post is hidden from the one who complained. */
 export function complaintRoute(app: FastifyInstance): void {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { forbidden, notFound } from '../../http/errors.ts';
-import { done, typed, UuidParams } from '../../http/routeSchemas.ts';
-import { removeStoredFiles } from '../../uploads/imageStore.ts';
+import { forbidden, notFound } from '../../lib/errors.ts';
+import { done, typed, UuidParams } from '../../plugins/app/routeSchemas.ts';
+import { removeStoredFiles } from '../../plugins/app/uploads/imageStore.ts';
 
 /** An author deleting her own post, its pictures with it. */
 export function deletionRoute(app: FastifyInstance): void {

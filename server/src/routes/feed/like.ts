@@ -1,8 +1,8 @@
 import { LikeAnswerSchema } from 'contract';
 import type { FastifyInstance } from 'fastify';
-import { findVisiblePost } from '../../feed/findPost.ts';
-import { ok, typed, UuidParams } from '../../http/routeSchemas.ts';
-import { excerpt, notify } from '../../notifications.ts';
+import { findVisiblePost } from '../../domain/feed/findPost.ts';
+import { ok, typed, UuidParams } from '../../plugins/app/routeSchemas.ts';
+import { excerpt, notify } from '../../domain/notifications/notifications.ts';
 
 /** Liking a post, or taking the like back: one toggle, answered with the new count. */
 export function likeRoute(app: FastifyInstance): void {

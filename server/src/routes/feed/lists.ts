@@ -1,8 +1,8 @@
 import { PostRecordSchema } from 'contract';
 import type { FastifyInstance } from 'fastify';
-import { postPage } from '../../feed/postPage.ts';
-import { notFound } from '../../http/errors.ts';
-import { NameParams, PageQuery, paged, typed } from '../../http/routeSchemas.ts';
+import { postPage } from './postPage.ts';
+import { notFound } from '../../lib/errors.ts';
+import { NameParams, PageQuery, paged, typed } from '../../plugins/app/routeSchemas.ts';
 
 const feedPage = { querystring: PageQuery, response: paged(PostRecordSchema) };
 

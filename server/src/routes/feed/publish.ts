@@ -1,20 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import { PostRecordSchema } from 'contract';
 import type { FastifyInstance } from 'fastify';
-import { originOf } from '../../context.ts';
-import { searchTextOf } from '../../feed/visiblePosts.ts';
-import { ValidationError, withContentSummary } from '../../http/errors.ts';
-import { created, typed } from '../../http/routeSchemas.ts';
-import { Validator } from '../../http/validation.ts';
-import { postRecords } from '../../records/posts.ts';
-import { nowSeconds } from '../../time.ts';
+import { originOf } from '../../plugins/app/context.ts';
+import { searchTextOf } from '../../domain/feed/visiblePosts.ts';
+import { ValidationError, withContentSummary } from '../../lib/errors.ts';
+import { created, typed } from '../../plugins/app/routeSchemas.ts';
+import { Validator } from '../../lib/validation.ts';
+import { postRecords } from '../../domain/feed/posts.ts';
+import { nowSeconds } from '../../lib/time.ts';
 import {
   prepareImage,
   type PreparedImage,
   removeStoredFiles,
   storeImage,
-} from '../../uploads/imageStore.ts';
-import { readMultipartForm } from '../../uploads/multipartForm.ts';
+} from '../../plugins/app/uploads/imageStore.ts';
+import { readMultipartForm } from '../../plugins/app/uploads/multipartForm.ts';
 
 const MAX_IMAGES = 5;
 const imageField = /^images(\[\d{0,2}\])?$/;

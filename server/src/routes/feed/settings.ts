@@ -1,9 +1,9 @@
 import { FeedSettingsSchema } from 'contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { ok, OptionalScalar, Text, typed } from '../../http/routeSchemas.ts';
-import { asInput, Validator } from '../../http/validation.ts';
-import { feedSettings } from '../../records/users.ts';
+import { ok, OptionalScalar, Text, typed } from '../../plugins/app/routeSchemas.ts';
+import { asInput, Validator } from '../../lib/validation.ts';
+import { feedSettings } from '../../domain/users/users.ts';
 
 /** Which authors' posts the viewer's feeds show; fields left out keep their value. */
 export function feedSettingsRoutes(app: FastifyInstance): void {

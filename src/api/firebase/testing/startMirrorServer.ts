@@ -11,7 +11,7 @@ const repositoryRoot = path.resolve(__dirname, '../../../..');
 
 /** The reference backend's mirror in its own process, on a fresh temporary database. */
 export function startMirrorServer(): Promise<MirrorServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/mirror/standalone.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/standaloneMirror.ts'], {
     cwd: repositoryRoot,
     stdio: ['pipe', 'pipe', 'inherit'],
   });

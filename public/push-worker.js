@@ -1,0 +1,1 @@
+// Web Push handlers of the service worker (imported by sw.js); none yet.

@@ -1,0 +1,24 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../../db/database.ts';
+import type { Broadcast } from '../../db/broadcast/broadcast.ts';
+import type { PostCache } from '../../domain/feed/postCache.ts';
+import { requestOrigin } from './publicUrl.ts';
+import type { ServerSettings } from '../../lib/settings.ts';
+import type { FileStore } from './uploads/fileStore.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: ServerSettings;
+    /** Messages to every server process of the site. */
+    broadcast: Broadcast;
+    /** Uploaded files, in the store every process shares. */
+    files: FileStore;
+    /** Shared parts of post records; see PostCache for who must invalidate it. */
+    postCache: PostCache;
+  }
+}
+
+export function originOf(request: FastifyRequest): string {
+  return requestOrigin(request, request.server.settings.publicUrl);
+}

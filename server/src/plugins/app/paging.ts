@@ -1,0 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+import { originOf } from './context.ts';
+import { nowSeconds } from '../../lib/time.ts';
+import { asInput, Validator } from '../../lib/validation.ts';
+
+export interface PageRequest {
+  page: number;
+  /** Items newer than this (seconds) are left out, so later pages stay stable. */
+  timestamp: number;
+  search: string;
+}
+
+export interface Paged<T> {
+  data: T[];
+  links: { next: string | null };
+  meta: { current_page: number; per_page: number };
+}
+
+export function readPageRequest(request: FastifyRequest): PageRequest {
+  const v = new Validator(asInput(request.query));
+  const page = v.integer('page', 'Страница', 1, 100_000) ?? 1;
+  const timestamp = v.integer('timestamp', 'Время', 0, 32_503_680_000) ?? nowSeconds();
+  const search = v.text('search', 'Поиск', { max: 200 });
+  v.check();
+  return { page, timestamp, search };
+}
+
+/**
+ * The next page's full address; it always ends with page=N (the app reads the number from
+ * the end) and repeats the list's timestamp and search so the address works on its own.
+ */
+export function nextPageLink(
+  request: FastifyRequest,
+  params: Record<string, string | number>,
+  page: number,
+): string {
+  const path = request.url.split('?')[0];
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== '') query.set(key, String(value));
+  }
+  query.set('page', String(page));
+  return `${originOf(request)}${path}?${query.toString()}`;
+}
+
+/** Answers one page from `rows` fetched with limit perPage + 1 (the extra row means more pages). */
+export function pageOf<T>(
+  request: FastifyRequest,
+  rows: T[],
+  page: number,
+  perPage: number,
+  params: Record<string, string | number>,
+): Paged<T> {
+  const hasMore = rows.length > perPage;
+  return {
+    data: rows.slice(0, perPage),
+    links: { next: hasMore ? nextPageLink(request, params, page + 1) : null },
+    meta: { current_page: page, per_page: perPage },
+  };
+}
