@@ -110,6 +110,47 @@ test('a place change reaches the backend and the row; the help screen lists its 
   await page.context().close();
 });
 
+test('an e-mail change asks for the current password, and the chat follows the new address', async () => {
+  const { email, session } = await newAccount();
+  const chat = await api(backend.apiUrl, 'POST', 'mirror/accounts', {
+    body: { email, password: PASSWORD },
+  });
+  assert.equal(chat.status, 201, JSON.stringify(chat.body));
+  const page = await openSettings(session);
+  const settings = page.getByTestId('settings.screen');
+  const newEmail = `moved.${Date.now()}.${++serial}@example.com`;
+
+  await settings.getByTestId('settings.row.email').click();
+  await page.getByTestId('settings.dialog.email.new').fill(newEmail);
+  await page.getByTestId('settings.dialog.email.repeat').fill(newEmail);
+  await page.getByTestId('settings.dialog.email.save').click();
+  await pressAlert(page, 'OK', /Чтобы сменить почту, введите текущий пароль\./);
+  assert.equal(await settings.getByTestId('settings.row.email.value').innerText(), email);
+
+  // The typed addresses stay in the dialog; the password completes the change.
+  await settings.getByTestId('settings.row.email').click();
+  assert.equal(await page.getByTestId('settings.dialog.email.new').inputValue(), newEmail);
+  await page.getByTestId('settings.dialog.email.password').fill(PASSWORD);
+  await page.getByTestId('settings.dialog.email.save').click();
+  await pressAlert(page, 'OK', /Данные успешно обновлены/);
+  await settings.getByText(newEmail).waitFor({ timeout: 5000 });
+
+  const signIn = (address) =>
+    api(backend.apiUrl, 'POST', 'auth/login', { body: { email: address, password: PASSWORD } });
+  assert.equal((await signIn(newEmail)).status, 200);
+  assert.equal((await signIn(email)).status, 422);
+  const chatSignIn = (address) =>
+    api(backend.apiUrl, 'POST', 'mirror/sessions', {
+      body: { email: address, password: PASSWORD },
+    });
+  const moved = await chatSignIn(newEmail);
+  assert.equal(moved.status, 200, JSON.stringify(moved.body));
+  assert.equal(moved.body.user.uid, chat.body.user.uid);
+  assert.equal((await chatSignIn(email)).status, 400);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 test('profile data: a new name, then a child added from the family row', async () => {
   const { session } = await newAccount();
   const page = await openSettings(session);

@@ -20,6 +20,7 @@ import { loggerOptions, type LogTarget } from './plugins/app/logger.ts';
 import { installRouteSchemas } from './plugins/app/routeSchemas.ts';
 import { staticAssets } from './plugins/external/static.ts';
 import { mirrorPlugin } from './routes/mirror/index.ts';
+import type { SocketLimits } from './routes/mirror/socketQuota.ts';
 import { healthRoute } from './routes/health/index.ts';
 import { installPushSender } from './plugins/app/push.ts';
 import { apiRoutes } from './routes/index.ts';
@@ -27,12 +28,15 @@ import type { DemoAccount } from './seed/seedDemoContent.ts';
 import { seedDemoData } from './seed/seedDemoData.ts';
 import { storageDir, type ServerSettings } from './lib/settings.ts';
 import { installSharedServices } from './plugins/app/sharedServices.ts';
+import { installHostPinning } from './plugins/app/publicUrl.ts';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   dataDir: string;
   logger?: LogTarget;
   /** Connections each process keeps to PostgreSQL. */
   poolSize?: number;
+  /** Caps on the chat's open listening sockets (tests lower them). */
+  socketLimits?: Partial<SocketLimits>;
 }
 
 export interface BuiltApp {
@@ -79,6 +83,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   });
 
   installErrorHandler(app);
+  installHostPinning(app, settings);
   installRouteSchemas(app);
   installCors(app, settings.corsOrigins);
   await installSecurityHeaders(app, settings);
@@ -96,6 +101,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     db,
     broadcast,
     namesOwnedByAccounts: true,
+    socketLimits: options.socketLimits,
   });
   await app.register(legalDocumentRoutes);
   await app.register(fastifyStatic, {

@@ -226,6 +226,7 @@ describe('own account', () => {
         username: 'new_name',
         name: 'Новое имя',
         email: 'new@test.example',
+        password: 'secret12',
         city: 'Львів',
         status: '0',
         gestational_age: '12',

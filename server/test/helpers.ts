@@ -28,6 +28,8 @@ export interface StartOptions {
   logger?: BuildOptions['logger'];
   /** Changes the PostgreSQL address the server uses, e.g. to go through a proxy. */
   databaseUrlVia?: (url: string) => string;
+  socketLimits?: BuildOptions['socketLimits'];
+  publicUrl?: string;
   push?: BuildOptions['push'];
 }
 
@@ -47,6 +49,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
       webDir: options.webDir,
       demoPassword: 'demo-pass',
       logger: options.logger,
+      socketLimits: options.socketLimits,
+      publicUrl: options.publicUrl,
       push: options.push,
     });
   } catch (error) {

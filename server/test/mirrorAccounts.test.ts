@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { MirrorFixture } from './mirrorHelpers.ts';
 
+// The mirror's own accounts; inside the whole server they open with the backend's password
+// (securityChat.test.ts).
 describe('mirror accounts', () => {
   let fx: MirrorFixture;
   before(async () => {
-    fx = await MirrorFixture.start();
+    fx = await MirrorFixture.startStandalone();
   });
   after(() => fx.close());
 

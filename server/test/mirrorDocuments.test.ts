@@ -134,16 +134,19 @@ describe('mirror documents and their rules', () => {
   });
 
   it('refuses collections outside the chat layout and users without a display name', async () => {
-    const nameless = await fx.call('POST', 'accounts', {
-      email: 'n@example.com',
-      password: 'pass-123',
-    });
-    const token = nameless.body.token as string;
-    assert.equal(
-      (await fx.call('POST', 'documents/query', { collection: ['user', 'null', 'list'] }, token))
-        .status,
-      403,
-    );
+    // Inside the whole server every chat account is named by its backend account.
+    if (!fx.server) {
+      const nameless = await fx.call('POST', 'accounts', {
+        email: 'n@example.com',
+        password: 'pass-123',
+      });
+      const token = nameless.body.token as string;
+      assert.equal(
+        (await fx.call('POST', 'documents/query', { collection: ['user', 'null', 'list'] }, token))
+          .status,
+        403,
+      );
+    }
     for (const collection of [
       ['secrets'],
       ['user', 'anna', 'other'],

@@ -130,9 +130,10 @@ describe('a feed page read before a change shows the change', () => {
       (await sendForm(server.app, 'feed', author.token, fields, [photo])).statusCode,
       201,
     );
-    const near = await cardOf(author, content, 'near.example');
-    const far = await cardOf(author, content, 'far.example:8443');
-    assert.match(near?.images[0], /^http:\/\/near\.example\/storage\//);
-    assert.match(far?.images[0], /^http:\/\/far\.example:8443\/storage\//);
+    // Two names of this machine (others are refused, see hygiene.test.ts).
+    const near = await cardOf(author, content, 'localhost:8080');
+    const far = await cardOf(author, content, '127.0.0.1:8443');
+    assert.match(near?.images[0], /^http:\/\/localhost:8080\/storage\//);
+    assert.match(far?.images[0], /^http:\/\/127\.0\.0\.1:8443\/storage\//);
   });
 });

@@ -230,6 +230,20 @@ describe(
       assert.equal(changed.status, 200, JSON.stringify(changed.body));
       assert.equal(await listener.closed(5000), 4401);
     });
+
+    test('an account deleted through one loses its chat sockets on the other', async () => {
+      const vlada = await member(first.api, 'vlada');
+      const listener = await listenerOn(second.api, vlada);
+      const deleted = await request(first.api, 'DELETE', 'user/delete/self', {
+        token: vlada.backendToken,
+      });
+      assert.equal(deleted.status, 200, JSON.stringify(deleted.body));
+      assert.equal(await listener.closed(5000), 4401);
+      const chat = await request(second.api, 'GET', 'mirror/accounts/current', {
+        token: vlada.token,
+      });
+      assert.equal(chat.status, 401);
+    });
   },
 );
 

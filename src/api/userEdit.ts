@@ -32,6 +32,8 @@ export async function buildProfileForm(
   form.append('city', orCurrent(draft.location, user.city));
   form.append('status', orCurrent(undefined, user.status));
   form.append('gestational_age', orCurrent(draft.gestational_age, user.gestational_age));
+  // A new address is accepted only with the current password.
+  if (draft.email0 && draft.oldpswrd) form.append('password', draft.oldpswrd);
   const picked = image?.assets?.[0];
   if (picked) {
     await appendFile(form, 'avatar', {

@@ -12,6 +12,8 @@ export interface ServerSettings {
   webDir?: string;
   /** Fixed public origin for file addresses; otherwise the Host the client used. */
   publicUrl?: string;
+  /** Host names requests may carry; unset, this machine's own (or any, with `publicUrl`). */
+  allowedHosts?: string[];
   /** Password of every seeded demo account. */
   demoPassword: string;
   /** Seed demo content into an empty database. */
@@ -83,6 +85,22 @@ function readPushSettings(env: NodeJS.ProcessEnv): PushSettings {
   }
 }
 
+/** An http(s) origin, the one clients reach the server on. */
+export function checkPublicUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError('PUBLIC_URL is not an address; expected https://host[:port]');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(
+      `PUBLIC_URL must start with https:// or http://, not ${url.protocol}//`,
+    );
+  }
+  return raw;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): ProcessSettings {
   const port = integerSetting('PORT', env.PORT, 8080, 65535);
   const workers = integerSetting('WORKERS', env.WORKERS, 1, MAX_WORKERS);
@@ -104,7 +122,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ProcessSettings {
     storageDir: env.STORAGE_DIR ? path.resolve(env.STORAGE_DIR) : undefined,
     databaseUrl,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
-    publicUrl: env.PUBLIC_URL || undefined,
+    publicUrl: env.PUBLIC_URL ? checkPublicUrl(env.PUBLIC_URL) : undefined,
+    allowedHosts: (env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter(Boolean),
     demoPassword: env.DEMO_PASSWORD ?? 'nestra-demo',
     seed: env.SEED !== '0',
     corsOrigins: (env.CORS_ORIGINS ?? '')

@@ -12,11 +12,7 @@ export async function seedDemoData(db: Db, settings: ServerSettings): Promise<De
   if (demoAccounts.length > 0) {
     await seedMirrorAccounts(
       db as unknown as Kysely<MirrorTables>,
-      demoPeople.map((p) => ({
-        email: p.email,
-        password: settings.demoPassword,
-        username: p.username,
-      })),
+      demoPeople.map((p) => ({ email: p.email, password: settings.demoPassword })),
     );
   }
   return demoAccounts;

@@ -405,6 +405,20 @@ describe('userEdit', () => {
         ['gestational_age', '20'],
       ],
     ],
+    [
+      'sends the current password with a new address',
+      { email0: 'new@example.com', email1: 'new@example.com', oldpswrd: 'pa55word' },
+      [
+        ['_method', 'PUT'],
+        ['username', 'anna_k'],
+        ['name', 'Анна'],
+        ['email', 'new@example.com'],
+        ['city', 'Киев'],
+        ['status', '0'],
+        ['gestational_age', '12'],
+        ['password', 'pa55word'],
+      ],
+    ],
   ];
   it.each(cases)('%s', async (_name, draft, fields) => {
     server.answer(backend({ 'POST user/profile': { body: { data: updated } } }));

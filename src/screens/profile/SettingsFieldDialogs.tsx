@@ -63,6 +63,15 @@ export function SettingsFieldDialogs(props: Props) {
           onChangeText={(email1) => onDraft({ email1 })}
           testID={`${id}.email.repeat`}
         />
+        <DialogField
+          placeholder={t.set_ps_op}
+          secureTextEntry
+          textContentType="password"
+          autoComplete="current-password"
+          value={draft.oldpswrd ?? ''}
+          onChangeText={(oldpswrd) => onDraft({ oldpswrd })}
+          testID={`${id}.email.password`}
+        />
         <DialogButton text={t.set_ad_sv} onPress={props.onEmailSave} testID={`${id}.email.save`} />
         <DialogTextButton
           text={t.set_st_ca}

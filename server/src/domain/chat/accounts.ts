@@ -1,14 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { hashPassword, verifyPassword } from '../sessions/password.ts';
 import { hashToken } from '../sessions/tokens.ts';
+import { OwnPasswords, type AccountEntry } from './accountEntry.ts';
 import { FirstComeNames, type ChatNames, type NamedAccount } from './chatNames.ts';
 import { MirrorError } from './errors.ts';
-import { newToken, randomId } from './randomValues.ts';
+import { newToken } from './randomValues.ts';
 import type { MirrorTables } from '../../db/mirrorSchema.ts';
-
-// Checked against when the e-mail is unknown, so timing does not tell which addresses exist.
-const decoyPasswordHash = hashPassword(randomBytes(16).toString('hex'));
 
 /** The account as the client sees it, named as Firebase names a user's members. */
 export interface MirrorUser {
@@ -38,6 +34,7 @@ export class AccountStore {
   constructor(
     private readonly db: Kysely<MirrorTables>,
     private readonly names: ChatNames = new FirstComeNames(db),
+    private readonly entry: AccountEntry = new OwnPasswords(db),
   ) {}
 
   // The display name shown is the one the rules know the account by.
@@ -51,44 +48,17 @@ export class AccountStore {
   }
 
   async create(email: string, password: string): Promise<SignedIn> {
-    const uid = randomId(28);
-    const createdAt = Date.now();
-    const result = await this.db
-      .insertInto('mirror_accounts')
-      .values({
-        uid,
-        email,
-        password_hash: await hashPassword(password),
-        display_name: null,
-        photo_url: null,
-        created_at: createdAt,
-      })
-      .onConflict((conflict) => conflict.column('email').doNothing())
-      .executeTakeFirst();
-    if (Number(result.numInsertedOrUpdatedRows ?? 0) === 0) {
-      throw new MirrorError(
-        409,
-        'auth/email-already-in-use',
-        'The email address is already in use by another account.',
-      );
-    }
-    return {
-      user: { uid, email, displayName: null, photoURL: null },
-      token: await this.issueToken(uid),
-    };
+    return this.signedIn(await this.entry.create(email, password));
   }
 
   async signIn(email: string, password: string): Promise<SignedIn> {
-    const row = await this.db
-      .selectFrom('mirror_accounts')
-      .select([...ACCOUNT_COLUMNS, 'password_hash'])
-      .where('email', '=', email)
-      .executeTakeFirst();
-    const matches = await verifyPassword(password, row?.password_hash ?? (await decoyPasswordHash));
-    if (!row || !matches) {
-      throw new MirrorError(400, 'auth/invalid-credential', 'The email or password is wrong.');
-    }
-    return { user: await this.toUser(row), token: await this.issueToken(row.uid) };
+    return this.signedIn(await this.entry.signIn(email, password));
+  }
+
+  private async signedIn(uid: string): Promise<SignedIn> {
+    const row = await this.rowOf(uid);
+    if (!row) throw new MirrorError(404, 'auth/user-not-found', 'The account no longer exists.');
+    return { user: await this.toUser(row), token: await this.issueToken(uid) };
   }
 
   async byToken(token: string): Promise<MirrorUser | null> {

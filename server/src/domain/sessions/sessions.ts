@@ -13,7 +13,7 @@ export async function endOtherSessions(db: Db, userId: number, keepToken?: strin
   await tokens.execute();
   const user = await db
     .selectFrom('users')
-    .select(['id', 'email', 'password_hash'])
+    .select(['id', 'password_hash'])
     .where('id', '=', userId)
     .executeTakeFirst();
   if (user) await endChatSessions(db, user);

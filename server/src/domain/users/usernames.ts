@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts';
+import { sql } from 'kysely';
 
 export const usernamePattern = /^[A-Za-z0-9_.]{3,30}$/;
 
@@ -54,12 +55,21 @@ export async function freeUsername(db: Db, email: string): Promise<string> {
   if (base.length < 3) base = `mama${base}`;
   for (let attempt = 0; attempt < 1000; attempt++) {
     const candidate = attempt === 0 ? base : `${base}${attempt + 1}`;
-    const taken = await db
-      .selectFrom('users')
-      .select('id')
-      .where('username', '=', candidate)
-      .executeTakeFirst();
-    if (!taken) return candidate;
+    if (!(await usernameTaken(db, candidate))) return candidate;
   }
   throw new Error('no free user name');
+}
+
+/** Usernames are one name whatever their letter case: "Olga" is taken while "olga" exists. */
+export async function usernameTaken(
+  db: Db,
+  username: string,
+  exceptUserId?: number,
+): Promise<boolean> {
+  let query = db
+    .selectFrom('users')
+    .select('id')
+    .where(sql`lower(username)`, '=', username.toLowerCase());
+  if (exceptUserId !== undefined) query = query.where('id', '!=', exceptUserId);
+  return (await query.executeTakeFirst()) !== undefined;
 }

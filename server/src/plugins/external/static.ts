@@ -6,6 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { failureBody } from '../../lib/errors.ts';
 import { precompressWebBuild } from '../../lib/precompress.ts';
 
+// A path segment starting with a dot: never a page of the app, never a file it serves.
+const HIDDEN_SEGMENT = /(^|\/)(\.|%2e)/i;
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
@@ -43,6 +46,8 @@ export async function staticAssets(
       root: webDir,
       prefix: '/',
       wildcard: true,
+      // Files such as .built-from are the build's own notes: not found, as if absent.
+      dotfiles: 'ignore',
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, filePath) => {
@@ -52,7 +57,10 @@ export async function staticAssets(
       },
     });
     web.setNotFoundHandler(async (request, reply) => {
-      const wantsPage = request.method === 'GET' && !/^\/(api|storage)(\/|$)/.test(request.url);
+      const wantsPage =
+        request.method === 'GET' &&
+        !/^\/(api|storage)(\/|$)/.test(request.url) &&
+        !HIDDEN_SEGMENT.test(request.url.split('?')[0]);
       if (wantsPage) {
         try {
           const html = await fs.readFile(indexFile);

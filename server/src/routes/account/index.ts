@@ -14,7 +14,9 @@ import { chatRightsChanged } from '../../domain/chat/sessions.ts';
 import { userProfile } from '../../domain/users/users.ts';
 import { removeStoredFiles, storeImage } from '../../plugins/app/uploads/imageStore.ts';
 import { readUpdateForm } from '../../plugins/app/uploads/updateForm.ts';
-import { usernamePattern } from '../../domain/users/usernames.ts';
+import { usernamePattern, usernameTaken } from '../../domain/users/usernames.ts';
+import { deleteAccount } from '../../domain/users/accountDeletion.ts';
+import { addressTaken, chatAddressFollows } from '../../domain/chat/chatAddress.ts';
 import { isDevicePlatform, normalDeviceToken, registerDevice } from '../../domain/push/devices.ts';
 import { defaultPushSettings } from '../../lib/push/pushSettings.ts';
 
@@ -36,20 +38,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       v.fail('username', 'Никнейм может содержать от 3 до 30 латинских букв, цифр, «_» и «.».');
     }
     if (username !== me.username && !v.has('username')) {
-      const taken = await app.db
-        .selectFrom('users')
-        .select('id')
-        .where('username', '=', username)
-        .executeTakeFirst();
-      if (taken) v.fail('username', 'Этот никнейм уже занят.');
+      if (await usernameTaken(app.db, username, me.id))
+        v.fail('username', 'Этот никнейм уже занят.');
     }
-    if (email !== me.email && !v.has('email')) {
-      const taken = await app.db
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      if (taken) v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
+    const emailChanges = email !== me.email.toLowerCase() && !v.has('email');
+    if (emailChanges && (await addressTaken(app.db, email, me.id))) {
+      v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
+    }
+    // A new address is where the account (and her chat) can be entered from: only she may set it.
+    const password = v.text('password', 'Текущий пароль', { max: 128 });
+    if (emailChanges && !v.has('email') && !v.has('password')) {
+      if (!password) v.fail('password', 'Чтобы сменить почту, введите текущий пароль.');
+      else if (!(await verifyPassword(password, me.password_hash))) {
+        v.fail('password', 'Текущий пароль указан неверно.');
+      }
     }
     try {
       v.check();
@@ -60,15 +62,26 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const avatarPath = picture
       ? await storeImage(storage, 'uploads/avatars', picture)
       : me.avatar_path;
-    await app.db
-      .updateTable('users')
-      .set({ username, name, email, city, status, gestational_age: week, avatar_path: avatarPath })
-      .where('id', '=', me.id)
-      .execute();
+    await app.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({
+          username,
+          name,
+          email,
+          city,
+          status,
+          gestational_age: week,
+          avatar_path: avatarPath,
+        })
+        .where('id', '=', me.id)
+        .execute();
+      if (emailChanges) await chatAddressFollows(trx, me.id, email);
+    });
     // Her author line is in every post and comment she wrote.
     app.postCache.invalidateAll();
     if (picture && me.avatar_path) await removeStoredFiles(storage, [me.avatar_path]);
-    if (username !== me.username) chatRightsChanged(app.db);
+    if (username !== me.username || emailChanges) chatRightsChanged(app.db);
     const user = await app.db
       .selectFrom('users')
       .selectAll()
@@ -123,39 +136,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   api.delete('/user/delete/self', { schema: { response: done('deleted') } }, async (request) => {
-    const me = request.me;
-    const posts = await app.db
-      .selectFrom('posts')
-      .select('id')
-      .where('user_id', '=', me.id)
-      .execute();
-    const postImages =
-      posts.length > 0
-        ? await app.db
-            .selectFrom('post_images')
-            .select('path')
-            .where(
-              'post_id',
-              'in',
-              posts.map((p) => p.id),
-            )
-            .execute()
-        : [];
-    const children = await app.db
-      .selectFrom('children')
-      .select('avatar_path')
-      .where('user_id', '=', me.id)
-      .execute();
-    // Cascades remove tokens, devices, posts, comments, likes, subscriptions, children and notifications.
-    await app.db.deleteFrom('users').where('id', '=', me.id).execute();
-    chatRightsChanged(app.db);
+    const files = await deleteAccount(app.db, request.me.id);
     // Her posts go, and her likes and comments leave other posts' counts.
     app.postCache.invalidateAll();
-    await removeStoredFiles(app.files, [
-      me.avatar_path,
-      ...postImages.map((i) => i.path),
-      ...children.map((c) => c.avatar_path),
-    ]);
+    await removeStoredFiles(app.files, files);
     return { data: { deleted: true } };
   });
 

@@ -18,6 +18,7 @@ import { sessionData } from '../../domain/sessions/sessionData.ts';
 import { STATUS_PREGNANT } from '../../domain/users/users.ts';
 import { nowSeconds } from '../../lib/time.ts';
 import { freeUsername } from '../../domain/users/usernames.ts';
+import { addressTaken } from '../../domain/chat/chatAddress.ts';
 
 const resetLifetimeSeconds = 60 * 60;
 
@@ -55,13 +56,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     ) {
       v.fail('children', 'Список детей указан неверно.');
     }
-    if (email && !v.has('email')) {
-      const taken = await app.db
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      if (taken) v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
+    if (email && !v.has('email') && (await addressTaken(app.db, email))) {
+      v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
     }
     v.check();
 

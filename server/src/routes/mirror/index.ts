@@ -5,6 +5,7 @@ import { isDatabaseUnavailable } from '../../db/unavailable.ts';
 import { LocalBroadcast, type Broadcast } from '../../db/broadcast/broadcast.ts';
 import { AccountBoundNames } from '../../domain/chat/accountBoundNames.ts';
 import { AccountStore } from '../../domain/chat/accounts.ts';
+import { BackendProof } from '../../domain/chat/backendProof.ts';
 import { accountRoutes } from './accountRoutes.ts';
 import type { MirrorContext } from '../../domain/chat/context.ts';
 import { DocumentFanOut } from '../../domain/chat/documentFanOut.ts';
@@ -12,6 +13,7 @@ import { DocumentStore } from '../../domain/chat/documents.ts';
 import { documentRoutes } from './documentRoutes.ts';
 import { MirrorError } from '../../domain/chat/errors.ts';
 import { listenRoute, MAX_FRAME_BYTES } from './listenRoute.ts';
+import { DEFAULT_SOCKET_LIMITS, SocketQuota, type SocketLimits } from './socketQuota.ts';
 import { registerSocketsFor } from '../../domain/chat/sessions.ts';
 import { SharedSockets } from '../../domain/chat/sharedSockets.ts';
 import type { MirrorTables } from '../../db/mirrorSchema.ts';
@@ -19,10 +21,15 @@ import type { MirrorTables } from '../../db/mirrorSchema.ts';
 export interface MirrorPluginOptions<DB> {
   /** The server's database, migrated with the folder `src/mirror/migrations`. */
   db: Kysely<DB>;
-  /** Names belong to the backend accounts with those usernames (the mirror inside the server). */
+  /**
+   * The mirror inside the server: every chat account belongs to a backend account, opened with
+   * its password, and known by its username.
+   */
   namesOwnedByAccounts?: boolean;
   /** Carries new documents to the listeners of every server process; this process alone by default. */
   broadcast?: Broadcast;
+  /** Caps on open listening sockets; DEFAULT_SOCKET_LIMITS where not given. */
+  socketLimits?: Partial<SocketLimits>;
 }
 
 /**
@@ -38,10 +45,9 @@ export async function mirrorPlugin<DB>(
   const broadcast = options.broadcast ?? new LocalBroadcast();
   const reportFanOut = (error: unknown) => app.log.error({ err: error }, 'mirror fan-out failed');
   const context: MirrorContext = {
-    accounts: new AccountStore(
-      db,
-      options.namesOwnedByAccounts ? new AccountBoundNames(db) : undefined,
-    ),
+    accounts: options.namesOwnedByAccounts
+      ? new AccountStore(db, new AccountBoundNames(db), new BackendProof(db))
+      : new AccountStore(db),
     documents: new DocumentStore(db, new DocumentFanOut(db, broadcast, reportFanOut)),
     // Registered per database so the backend's own routes reach the sockets of every process.
     sockets: registerSocketsFor(options.db, new SharedSockets(broadcast, reportFanOut)),
@@ -73,5 +79,5 @@ export async function mirrorPlugin<DB>(
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   accountRoutes(app, context);
   documentRoutes(app, context);
-  listenRoute(app, context);
+  listenRoute(app, context, new SocketQuota({ ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits }));
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { invalidArgument, MirrorError } from '../../domain/chat/errors.ts';
 import type { ProfileChange } from '../../domain/chat/accounts.ts';
+import { isCommonPassword } from '../../domain/sessions/commonPasswords.ts';
 
 export function objectBody(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -37,6 +38,9 @@ export function parseNewPassword(input: unknown): string {
   const password = parsePassword(input);
   if (password.length < 6) {
     throw new MirrorError(400, 'auth/weak-password', 'Password should be at least 6 characters.');
+  }
+  if (isCommonPassword(password)) {
+    throw new MirrorError(400, 'auth/weak-password', 'This password is too common to be safe.');
   }
   return password;
 }

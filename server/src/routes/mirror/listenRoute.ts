@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
+import { type SocketQuota, type SocketSlot } from './socketQuota.ts';
 import type { MirrorContext } from '../../domain/chat/context.ts';
 import {
   MirrorError,
@@ -50,6 +51,7 @@ class ListenSocket {
     private readonly socket: WebSocket,
     private readonly context: MirrorContext,
     private readonly log: FastifyInstance['log'],
+    private readonly slot: SocketSlot,
   ) {
     this.authTimer = setTimeout(() => {
       if (!this.session) this.close(CLOSE_UNAUTHENTICATED, 'Sign in first.');
@@ -110,6 +112,7 @@ class ListenSocket {
     const session = await sessionOf(token, this.context.accounts);
     if (this.disposed) return;
     this.session = session;
+    this.slot.signedIn();
     clearTimeout(this.authTimer);
     this.forgetSocket = this.context.sockets.add({
       uid: session.user.uid,
@@ -201,6 +204,7 @@ class ListenSocket {
   }
 
   private dispose(): void {
+    this.slot.release();
     this.disposed = true;
     clearTimeout(this.authTimer);
     for (const stop of this.listeners.values()) stop();
@@ -211,8 +215,19 @@ class ListenSocket {
   }
 }
 
-export function listenRoute(app: FastifyInstance, context: MirrorContext): void {
-  app.get('/listen', { websocket: true }, (socket) => {
-    new ListenSocket(socket, context, app.log);
+export const CLOSE_TRY_LATER = 1013;
+
+export function listenRoute(
+  app: FastifyInstance,
+  context: MirrorContext,
+  quota: SocketQuota,
+): void {
+  app.get('/listen', { websocket: true }, (socket, request) => {
+    const slot = quota.take(request.ip);
+    if (!slot) {
+      socket.close(CLOSE_TRY_LATER, 'Too many connections; try again later.');
+      return;
+    }
+    new ListenSocket(socket, context, app.log, slot);
   });
 }

@@ -209,4 +209,15 @@ describe('the mirror client against the reference backend', () => {
       code: 'auth/invalid-credential',
     });
   });
+
+  it('a deletion whose account the server has already removed still ends the session', async () => {
+    const store = new MemoryStore();
+    const vika = await member('vika', store);
+    const elsewhere = client();
+    await elsewhere.auth.signIn('vika@example.com', 'secret-1');
+    await elsewhere.auth.deleteCurrentUser();
+    await expect(vika.auth.deleteCurrentUser()).resolves.toBeUndefined();
+    expect(await vika.auth.currentUser()).toBeNull();
+    expect(store.value).toBeNull();
+  });
 });

@@ -83,7 +83,12 @@ export class MirrorAuth implements ChatAuth {
 
   async deleteCurrentUser(): Promise<void> {
     const session = await this.requireSession();
-    await mirrorRequest(this.endpoint, 'DELETE', 'accounts/current', { token: session.token });
+    try {
+      await mirrorRequest(this.endpoint, 'DELETE', 'accounts/current', { token: session.token });
+    } catch (error) {
+      // The server no longer knows the session: the backend's deletion took the account with it.
+      if (!(error instanceof MirrorError && error.code === 'auth/unauthenticated')) throw error;
+    }
     if (this.session?.token === session.token) await this.setSession(null);
   }
 
