@@ -306,7 +306,7 @@ describe('push delivery', () => {
     const anna = await register(server.app);
     const cases: [string, string, string][] = [
       ['ios', 'not-hex', 'token'],
-      ['android', 'short', 'token'],
+      ['android', 'has spaces in it', 'token'],
       ['web', '{"endpoint":"https://10.0.0.1/x","keys":{"p256dh":"a","auth":"b"}}', 'token'],
       ['web', '{"endpoint":"http://127.0.0.1/x","keys":{"p256dh":"a","auth":"b"}}', 'token'],
       ['web', 'not json', 'token'],

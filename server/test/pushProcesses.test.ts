@@ -13,7 +13,7 @@ import {
   type TestDatabase,
 } from './helpers.ts';
 import { FakeFcm } from './pushFakes.ts';
-import { request, startProcess, stop } from './serverProcesses.ts';
+import { request, startProcess, stop, type ServerProcess } from './serverProcesses.ts';
 
 const fcm = new FakeFcm();
 let database: TestDatabase | undefined;
@@ -31,6 +31,14 @@ function pushEnv(): NodeJS.ProcessEnv {
     // A lease left by a killed process runs out soon (PostgreSQL; SQLite frees it at start).
     PUSH_LEASE_SECONDS: '1',
   };
+}
+
+const started: ServerProcess[] = [];
+
+async function startPushProcess(): Promise<ServerProcess> {
+  const server = await startProcess(pushEnv());
+  started.push(server);
+  return server;
 }
 
 async function signUp(api: string, name: string): Promise<{ token: string; username: string }> {
@@ -75,6 +83,10 @@ before(async () => {
 });
 
 after(async () => {
+  // A failed test leaves no server behind.
+  for (const { child } of started) {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  }
   await db?.destroy();
   await fcm.stop();
   await dropTestDatabase(database);
@@ -83,8 +95,11 @@ after(async () => {
 
 describe('push senders as server processes', () => {
   test('a server killed mid-send loses no job: it is sent after the restart', async () => {
-    const first = await startProcess(pushEnv());
-    assert.match(first.output.join(''), /Push: FCM on, APNs off, Web Push off/);
+    const first = await startPushProcess();
+    await waitFor(
+      async () => /Push: FCM on, APNs off, Web Push off/.test(first.output.join('')),
+      'the start-up line',
+    );
     const anna = await signUp(first.api, 'anna_k');
     const olga = await signUp(first.api, 'olga_k');
     const phone = `fcm-token:${'k'.repeat(40)}`;
@@ -104,7 +119,7 @@ describe('push senders as server processes', () => {
     fcm.behaviour.set(phone, 'ok');
     assert.equal(await pendingJobs(), 1);
 
-    const second = await startProcess(pushEnv());
+    const second = await startPushProcess();
     try {
       await waitFor(async () => (await pendingJobs()) === 0, 'the job to be sent');
       const reached = fcm.received.filter((r) => r.token === phone);
@@ -119,7 +134,7 @@ describe('push senders as server processes', () => {
     'two processes on one PostgreSQL send each job once',
     { skip: !testPostgresUrl && 'needs PostgreSQL (TEST_DATABASE_URL)' },
     async () => {
-      const [one, two] = await Promise.all([startProcess(pushEnv()), startProcess(pushEnv())]);
+      const [one, two] = await Promise.all([startPushProcess(), startPushProcess()]);
       try {
         const before = fcm.received.length;
         await signUp(one.api, 'vera_k');

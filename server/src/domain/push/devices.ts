@@ -20,7 +20,7 @@ export function normalDeviceToken(
   webPushHosts: readonly string[],
 ): string | null {
   if (platform === 'ios') return /^[0-9a-fA-F]{64,200}$/.test(token) ? token.toLowerCase() : null;
-  if (platform === 'android') return /^[\w:.-]{20,4096}$/.test(token) ? token : null;
+  if (platform === 'android') return /^[\w:.-]{1,4096}$/.test(token) ? token : null;
   const subscription = parseWebSubscription(token, webPushHosts);
   return subscription ? canonicalSubscription(subscription) : null;
 }
