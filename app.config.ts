@@ -81,6 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'app.nestra',
       supportsTablet: false,
+      // The app encrypts only through the system's HTTPS, which is exempt from export rules.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         CFBundleDevelopmentRegion: 'ru',
         CFBundleLocalizations: ['ru', 'uk'],
@@ -93,6 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'app.nestra',
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
+        // The themed icon of Android 13 and later.
+        monochromeImage: './assets/monochrome-icon.png',
         backgroundColor: ICON_BACKGROUND,
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,

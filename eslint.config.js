@@ -3,19 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The folders of src/, lowest first: a folder may import the ones before it, never the ones after.
-// src/queries holds the server-state hooks built on the operations of src/api; src/app is the
-// composition root on top and may import everything.
-const LAYERS = [
-  'state',
-  'platform',
-  'storage',
-  'locale',
-  'api',
-  'queries',
-  'components',
-  'screens',
-  'app',
-];
+// src/api holds the backend operations and, in src/api/queries, the server-state hooks built on
+// them; src/app is the composition root on top and may import everything.
+const LAYERS = ['state', 'platform', 'storage', 'locale', 'api', 'components', 'screens', 'app'];
 // Feature folders of src/screens; none imports another, what they share lives in components.
 const FEATURES = ['auth', 'chat', 'library', 'news', 'profile'];
 const TEST_FILES = ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'];

@@ -8,6 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
 import { pdfParagraphs } from './support/pdfText.mjs';
 import { artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
+import { pageStill } from './support/conditions.mjs';
 
 let backend;
 let browser;
@@ -60,7 +61,7 @@ function remaining(violation) {
  */
 async function scan(page, screen, findings) {
   // Entry animations end before the scan, so the colours read are the final ones.
-  await page.waitForTimeout(400);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, `a11y-${screen}.png`) });
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations

@@ -13,8 +13,8 @@ let serial = 0;
 const newEmail = (who) => `${who}.${Date.now()}.${++serial}@example.com`;
 const PASSWORD = 'nest-pa55word';
 
-async function startScreen() {
-  const page = await openPhone(browser, backend.baseUrl);
+async function startScreen(locale) {
+  const page = await openPhone(browser, backend.baseUrl, { locale });
   await page.getByTestId('auth.start.create').waitFor({ timeout: 10000 });
   return page;
 }
@@ -139,40 +139,47 @@ test('registers as planning straight from the status step', async () => {
   await page.context().close();
 });
 
-test('signs in: a wrong password shows the backend message, the right one opens the shell', async () => {
-  const email = newEmail('signin');
-  const created = await api(backend.apiUrl, 'POST', 'auth/register', {
-    body: {
-      name: 'Олга',
-      email,
-      password: PASSWORD,
-      city: 'Львов',
-      status: 2,
-      gestational_age: 1,
-      children: [],
-    },
+// The backend's text comes in the interface language.
+for (const [locale, refusal] of [
+  ['ru-RU', 'Пароль: Неверный пароль.'],
+  ['uk-UA', 'Пароль: Невірний пароль.'],
+]) {
+  test(`signs in (${locale}): a wrong password shows the backend message, the right one opens the shell`, async () => {
+    const email = newEmail(`signin.${locale.toLowerCase()}`);
+    const created = await api(backend.apiUrl, 'POST', 'auth/register', {
+      body: {
+        name: 'Олга',
+        email,
+        password: PASSWORD,
+        city: 'Львов',
+        status: 2,
+        gestational_age: 1,
+        children: [],
+      },
+    });
+    assert.equal(created.status, 201);
+
+    const page = await startScreen(locale);
+    await page.getByTestId('auth.start.signin').click();
+    await page.getByTestId('auth.signin.email').fill(email);
+    await page.getByTestId('auth.signin.password').fill('not-the-password');
+    await page.screenshot({ path: join(artifacts, `accounts-sign-in-${locale}.png`) });
+    await page.getByTestId('auth.signin.submit').click();
+    await page.getByTestId('alert').waitFor({ timeout: 10000 });
+    const alert = await page.getByTestId('alert').innerText();
+    assert.ok(alert.includes(refusal), alert);
+    await page.getByTestId('alert.button.OK').click();
+
+    // The form keeps its values; the right password signs in.
+    assert.equal(await page.getByTestId('auth.signin.email').inputValue(), email);
+    await page.getByTestId('auth.signin.password').fill(PASSWORD);
+    await page.getByTestId('auth.signin.submit').click();
+    await page.getByTestId('tabbar').waitFor({ timeout: 10000 });
+    assert.equal((await storedUser(page)).email, email);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
   });
-  assert.equal(created.status, 201);
-
-  const page = await startScreen();
-  await page.getByTestId('auth.start.signin').click();
-  await page.getByTestId('auth.signin.email').fill(email);
-  await page.getByTestId('auth.signin.password').fill('not-the-password');
-  await page.screenshot({ path: join(artifacts, 'accounts-sign-in.png') });
-  await page.getByTestId('auth.signin.submit').click();
-  await page.getByTestId('alert').waitFor({ timeout: 10000 });
-  assert.match(await page.getByTestId('alert').innerText(), /Пароль: \S/);
-  await page.getByTestId('alert.button.OK').click();
-
-  // The form keeps its values; the right password signs in.
-  assert.equal(await page.getByTestId('auth.signin.email').inputValue(), email);
-  await page.getByTestId('auth.signin.password').fill(PASSWORD);
-  await page.getByTestId('auth.signin.submit').click();
-  await page.getByTestId('tabbar').waitFor({ timeout: 10000 });
-  assert.equal((await storedUser(page)).email, email);
-  assert.deepEqual(page.errors, []);
-  await page.context().close();
-});
+}
 
 test('asks for a password-reset link and stays on the recovery screen', async () => {
   const email = newEmail('reset');

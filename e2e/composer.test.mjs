@@ -6,6 +6,7 @@ import sharp from 'sharp';
 
 import { demoAccounts, publishPost } from './support/demo.mjs';
 import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
+import { pageStill } from './support/conditions.mjs';
 
 let backend;
 let browser;
@@ -80,7 +81,7 @@ test('a post with text and a photo is published to the feed with its settings', 
   await composer.getByTestId('newScreen.thumbnail.0').waitFor();
   await pickPhoto(page, await picture('blue.png', { r: 150, g: 200, b: 240 }));
   await composer.getByTestId('newScreen.thumbnail.1').waitFor();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, 'composer-text.png') });
   await composer.getByTestId('newScreen.thumbnail.1.delete').click();
   await composer.getByTestId('newScreen.thumbnail.1').waitFor({ state: 'detached' });
@@ -90,7 +91,7 @@ test('a post with text and a photo is published to the feed with its settings', 
   await settings.waitFor({ timeout: 10000 });
   await settings.getByText('Дополнительно:').waitFor();
   await settings.getByTestId('newScreenSet.comments_disabled').click();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, 'composer-settings.png') });
 
   const [published, reload] = await Promise.all([
@@ -110,6 +111,14 @@ test('a post with text and a photo is published to the feed with its settings', 
   const images = Array.isArray(post.images) ? post.images : [post.images];
   assert.equal(images.length, 1, 'the deleted photo was not sent');
   assert.equal(post.comments_count, undefined, 'comments are switched off');
+  // The card draws the photo's card-sized copy, made at upload.
+  assert.match(post.thumbnails?.[0] ?? '', /\.card\.webp$/);
+  const drawn = page.getByTestId(`news.post.${post.uuid}.images.photo.0`).locator('img');
+  await drawn.waitFor();
+  assert.equal(
+    new URL(await drawn.getAttribute('src'), backend.baseUrl).pathname,
+    new URL(post.thumbnails[0]).pathname,
+  );
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
@@ -128,7 +137,7 @@ test('a post goes to the channel ticked in the settings', async () => {
     .locator('[data-testid^="newScreenSet.channel."][data-testid$=".title"]')
     .nth(1)
     .innerText();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, 'composer-channels.png') });
   await Promise.all([
     page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/feed')),
@@ -165,7 +174,7 @@ test('a search loads the matching posts into the feed and keeps to them', async 
   await search.waitFor({ timeout: 10000 });
   await search.getByTestId('newsSearch.tag.Роды').click();
   assert.equal(await search.getByTestId('header.search.field').inputValue(), '#Роды');
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, 'search.png') });
 
   const word = `искомое${stamp}`;
@@ -178,7 +187,7 @@ test('a search loads the matching posts into the feed and keeps to them', async 
   await search.waitFor({ state: 'hidden' });
   const list = page.getByTestId('news.list');
   await list.getByText(`Найди меня 2 ${word}`).waitFor({ timeout: 10000 });
-  await page.waitForTimeout(500);
+  await pageStill(page);
   const shown = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="news.post."]')]
       .map((el) => el.getAttribute('data-testid'))
@@ -199,7 +208,7 @@ test('the feed filter is saved on leaving its screen and shown on the next visit
     return screen;
   };
   let screen = await open();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, 'feed-settings.png') });
   await screen.getByTestId('newsSetting.from_planing').click();
   const [save, reload] = await Promise.all([

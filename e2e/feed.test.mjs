@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
 import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
+import { scrollSettled, stillOnScreen, until } from './support/conditions.mjs';
 
 let backend;
 let browser;
@@ -51,7 +52,7 @@ async function scrollFeed(page, times) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < times; i++) {
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(250);
+    await scrollSettled(list);
   }
 }
 
@@ -82,7 +83,14 @@ test('the tab chooser switches to the subscriptions and the channels feeds', asy
     await page.getByTestId('news.screen').getByTestId('header.title').click();
     await page.getByTestId('header.chooser').getByText(name).click();
     await request;
-    await page.waitForTimeout(400);
+    await until(
+      async () =>
+        new RegExp(name).test(
+          await page.getByTestId('news.screen').getByTestId('header.title').innerText(),
+        ) &&
+        ((await cardIds(page)).length > 0 || (await page.getByTestId('news.empty').count()) === 1),
+      { message: `the ${name} list` },
+    );
     assert.match(
       await page.getByTestId('news.screen').getByTestId('header.title').innerText(),
       new RegExp(name),
@@ -156,8 +164,7 @@ test("a complaint about another's post reaches the backend and reloads the feed"
   assert.ok(target, 'a post by someone else');
   await page.getByTestId(`${target}.menu`).click();
   // The bubble is placed once its anchor is measured and then fades in: press it when it is still.
-  await page.getByTestId(`${target}.menu.popover`).waitFor();
-  await page.waitForTimeout(400);
+  await stillOnScreen(page.getByTestId(`${target}.menu.popover`));
   const [complaint, reload] = await Promise.all([
     page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/block')),
     page.waitForRequest((r) => r.url().includes('/api/feed/all?page=1&')),
@@ -165,7 +172,7 @@ test("a complaint about another's post reaches the backend and reloads the feed"
   ]);
   assert.ok(complaint && reload);
   await page.getByTestId(`${target}.menu.popover`).waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+  await page.getByTestId(target).waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId(target).count(), 0, 'the reloaded feed leaves the post out');
   assert.deepEqual(page.errors, []);
   await page.context().close();

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import { demoAccounts } from './support/demo.mjs';
 import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
+import { pageStill, scrollSettled } from './support/conditions.mjs';
 
 let backend;
 let browser;
@@ -50,7 +51,7 @@ test('the library shows its four shelves and opens a channel, where she subscrib
   );
   for (const title of ['Библиотека', 'Каналы', 'Энциклопедия', 'Новые мамы', 'Популярные блоги'])
     assert.equal(await page.getByText(title, { exact: true }).count(), 1, title);
-  await page.waitForTimeout(500);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, 'library.png') });
 
   const firstPage = page.waitForRequest((r) =>
@@ -63,7 +64,7 @@ test('the library shows its four shelves and opens a channel, where she subscrib
   assert.equal(await page.getByTestId('channel.title').innerText(), channel.title);
   assert.ok((await page.getByTestId('channel.description').innerText()).length > 100);
   await screenOf.locator('[data-testid^="news.post."]').first().waitFor({ timeout: 10000 });
-  await page.waitForTimeout(500);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, 'channel.png') });
 
   if (await subscribed(channel.uuid)) {
@@ -122,7 +123,7 @@ test('the channel pages its posts as she scrolls', async () => {
     // Scroll until the list asks for its next page; pictures loading late can lengthen it.
     for (let i = 0; i < 60 && !asked; i++) {
       await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(250);
+      await scrollSettled(list);
     }
     assert.ok(asked, 'the second page was asked for');
     // The second page's cards join the first page's ten.
@@ -173,7 +174,7 @@ test('a new mother on the shelf opens her profile', async () => {
     null,
     { timeout: 10000 },
   );
-  await page.waitForTimeout(500);
+  await pageStill(page);
   await page.screenshot({ path: join(artifacts, 'library-user.png') });
   assert.deepEqual(page.errors, []);
   await page.context().close();

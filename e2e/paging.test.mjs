@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { demoAccounts, signInDemo } from './support/demo.mjs';
 import { backToHome } from './support/navigation.mjs';
 import { api, openPhone, restoreSession, withStack } from './support/stack.mjs';
+import { framesDrawn, scrollSettled, stillOnScreen, until } from './support/conditions.mjs';
 
 let backend;
 let browser;
@@ -50,9 +51,11 @@ async function holdBack(page, pattern) {
   });
   return {
     first,
+    /** Lets the held requests go and waits until their answers have arrived. */
     async release() {
       holding = false;
       for (const route of held) await route.continue();
+      await Promise.all(held.map((route) => route.request().response()));
     },
   };
 }
@@ -68,7 +71,7 @@ async function scrollUntilRequested(page, pagePattern, waiting) {
   asked.then(() => (done = true)).catch(() => undefined);
   for (let i = 0; i < 40 && !done; i++) {
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(150);
+    await scrollSettled(list);
   }
   return asked;
 }
@@ -111,11 +114,17 @@ test('switching the feed while the old next page is held back shows only the new
   );
   await chooseFeed(page, 'Лента каналов');
   const stamp = /timestamp=(\d+)/.exec((await channelsPage1).url())[1];
-  await hold.release();
-  await page.waitForTimeout(800);
-
   const expectedFirst = await uuidsOf(`feed/channels?page=1&timestamp=${stamp}&search=`);
   const allFeed = new Set(await uuidsOf(`feed/all?page=2&timestamp=${stamp}&search=`));
+  await hold.release();
+  await until(
+    async () => {
+      const drawn = await cardIds(page);
+      return expectedFirst.every((id, i) => drawn[i] === id);
+    },
+    { message: 'the channels page 1' },
+  );
+  await framesDrawn(page);
   let shown = await cardIds(page);
   assert.deepEqual(shown.slice(0, expectedFirst.length), expectedFirst);
   assert.ok(
@@ -129,9 +138,14 @@ test('switching the feed while the old next page is held back shows only the new
     channelsPage2Asked,
   );
   assert.match(channelsPage2.url(), new RegExp(`timestamp=${stamp}&`));
-  await page.waitForTimeout(800);
   const expectedSecond = await uuidsOf(`feed/channels?page=2&timestamp=${stamp}&search=`);
-  shown = await cardIds(page);
+  shown = await until(
+    async () => {
+      const drawn = await cardIds(page);
+      return expectedSecond.some((id) => drawn.includes(id)) && drawn;
+    },
+    { message: "the channels feed's page 2" },
+  ).catch(() => cardIds(page));
   assert.ok(
     expectedSecond.some((id) => shown.includes(id)),
     "the channels feed's own page 2 is drawn",
@@ -151,13 +165,16 @@ test('a refresh while a next page is pending ends with exactly the fresh pages, 
     ))
       d.scrollTop = 0;
   });
-  await page.waitForTimeout(300);
+  await scrollSettled(page.getByTestId('news.list'));
   const fresh = page.waitForResponse((r) => /\/api\/feed\/all\?page=1&/.test(r.url()));
   await touchPull(page, 'news.list');
   const stamp = /timestamp=(\d+)/.exec((await fresh).url())[1];
-  await hold.release();
-  await page.waitForTimeout(800);
   const expected = await uuidsOf(`feed/all?page=1&timestamp=${stamp}&search=`);
+  await hold.release();
+  await until(async () => (await cardIds(page)).join() === expected.join(), {
+    message: 'the fresh page',
+  }).catch(() => undefined);
+  await framesDrawn(page);
   assert.deepEqual(await cardIds(page), expected);
   assert.deepEqual(page.errors, []);
   await page.context().close();
@@ -166,8 +183,8 @@ test('a refresh while a next page is pending ends with exactly the fresh pages, 
 test('pull to refresh by a touch drag reloads the feed, the comments, the notifications and a channel', async () => {
   const page = await openFeed();
   const pull = async (testId, pattern) => {
-    await page.getByTestId(testId).waitFor({ timeout: 15000 });
-    await page.waitForTimeout(600);
+    // The screen slides in; a drag starts once its list stands still.
+    await stillOnScreen(page.getByTestId(testId), { timeout: 15000 });
     const request = page.waitForRequest((r) => pattern.test(r.url()), { timeout: 5000 });
     await touchPull(page, testId);
     await request;
@@ -202,8 +219,10 @@ test('a like given from another signed-in device shows after a reload', async ()
   const reload = page.waitForResponse((r) => /\/api\/feed\/all\?page=1&/.test(r.url()));
   await chooseFeed(page, 'Лента новостей');
   const body = await (await reload).json();
-  await page.waitForTimeout(500);
   const backendCount = body.data.find((p) => p.uuid === id)?.likes_count;
+  await until(async () => Number(await likes.innerText()) === backendCount, {
+    message: 'the reloaded count',
+  }).catch(() => undefined);
   assert.equal(Number(await likes.innerText()), backendCount);
   assert.notEqual(backendCount, before, 'the other device changed the count');
   assert.deepEqual(page.errors, []);
@@ -216,11 +235,18 @@ test('a fast scroll asks for a next page only when the loaded end is near', asyn
   page.on('request', (r) => {
     if (/\/api\/feed\/all\?page=\d+&/.test(r.url())) requested.push(r.url());
   });
+  let answered = 0;
+  page.on('requestfinished', (r) => {
+    if (/\/api\/feed\/all\?page=\d+&/.test(r.url())) answered += 1;
+  });
   const list = page.getByTestId('news.list');
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2500);
-  await page.waitForTimeout(1500);
+  // The scroll has ended and every page asked for has been answered and drawn.
+  await scrollSettled(list);
+  await until(async () => answered === requested.length, { message: 'the pages asked for' });
+  await framesDrawn(page);
   const drawn = (await cardIds(page)).length;
   const pages = new Set(requested.map((u) => /page=(\d+)/.exec(u)[1]));
   // Each page asked for continues a list whose end was drawn: at most one page beyond the cards.

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
 import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
+import { scrollSettled, stillOnScreen } from './support/conditions.mjs';
 
 let backend;
 let browser;
@@ -42,9 +43,6 @@ async function openProfile() {
   return page;
 }
 
-/** Lets an overlay's fade finish before a screenshot. */
-const settled = (page) => page.waitForTimeout(600);
-
 const userScreen = (page) => page.getByTestId('user.screen');
 
 async function pressAlertOk(page, expected) {
@@ -71,7 +69,7 @@ test('own profile shows her card, family, counters and posts', async () => {
   const list = await page.getByTestId('profile.list').boundingBox();
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
   await page.mouse.wheel(0, 900);
-  await settled(page);
+  await scrollSettled(page.getByTestId('profile.list'));
   await page.screenshot({ path: join(artifacts, 'profile-own-posts.png') });
   assert.deepEqual(page.errors, []);
   await page.context().close();
@@ -82,8 +80,8 @@ test('from her subscribers to another profile: subscribe, complain, block', asyn
   const they = other.user.username;
   await page.getByTestId('profile.counters.subscribers').click();
   const row = page.getByTestId(`profile.people.${they}`);
-  await row.waitFor({ timeout: 10000 });
-  await settled(page);
+  // The list's overlay fades in: the picture waits for it to stand still.
+  await stillOnScreen(row);
   await page.screenshot({ path: join(artifacts, 'profile-subscribers.png') });
   await row.click();
 
@@ -104,8 +102,7 @@ test('from her subscribers to another profile: subscribe, complain, block', asyn
   await page.screenshot({ path: join(artifacts, 'profile-user.png') });
 
   await userScreen(page).getByTestId('header.right').click();
-  await page.getByTestId('user.options').waitFor();
-  await settled(page);
+  await stillOnScreen(page.getByTestId('user.options'));
   await page.screenshot({ path: join(artifacts, 'profile-user-options.png') });
   await page.getByTestId('user.options.complaint').click();
   await pressAlertOk(page, [

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { api, artifacts, openPhone, root, restoreSession, withStack } from './support/stack.mjs';
+import { stillOnScreen } from './support/conditions.mjs';
 
 let backend;
 let browser;
@@ -60,9 +61,8 @@ test('the settings list shows the account and switching to Українська 
   await page.screenshot({ path: join(artifacts, 'settings.png') });
 
   await settings.getByTestId('settings.row.language').click();
-  await page.getByTestId('settings.dialog.language').waitFor();
   // The dialog slides in before it is shot.
-  await page.waitForTimeout(600);
+  await stillOnScreen(page.getByTestId('settings.dialog.language'));
   await page.screenshot({ path: join(artifacts, 'settings-language.png') });
   await page.getByTestId('settings.dialog.language.uk').click();
 

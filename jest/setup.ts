@@ -15,6 +15,10 @@ for (const name of ['fetch', 'FormData', 'Headers', 'Request', 'Response', 'Blob
 // The gesture library's own stand-ins for its native module, with which its test helpers drive gestures.
 require('react-native-gesture-handler/jestSetup');
 
+// File parts are read the way the browser build reads them, so tests see real parts (the native
+// reader hands React Native's own file objects to its FormData, which Node's has no use for).
+jest.mock('../src/platform/formFile', () => jest.requireActual('../src/platform/formFile.ts'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -76,6 +80,11 @@ jest.mock(
 );
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+
+// The device's network state: the package's own stand-in (always connected).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // Android's native date and time dialogs (default and Material); tests answer them through
 // jest/datePicker.

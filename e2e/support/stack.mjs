@@ -101,12 +101,16 @@ export async function launchBrowser() {
  * `serviceWorkers: 'block'` keeps the app's service worker out, for journeys that fail the
  * downloads of the app's own files (the worker would answer them from its cache).
  */
-export async function openPhone(browser, baseUrl, { serviceWorkers = 'allow' } = {}) {
+export async function openPhone(
+  browser,
+  baseUrl,
+  { serviceWorkers = 'allow', locale = 'ru-RU' } = {},
+) {
   const context = await browser.newContext({
     serviceWorkers,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    locale: 'ru-RU',
+    locale,
     isMobile: true,
     hasTouch: true,
   });

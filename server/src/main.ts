@@ -84,6 +84,10 @@ async function serve(settings: ProcessSettings): Promise<ReadyMessage> {
 
 /** The cluster's first process: starts the workers, replaces crashed ones, stops them all. */
 function runPrimary(settings: ProcessSettings): void {
+  // The workers accept from the listening socket themselves. Handed out by this process
+  // instead (round robin), a connection passed to a worker that is dying is never answered;
+  // accepted by the worker, it is reset when the worker dies, and the rest wait for the others.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   let stopping = false;
   let announced = false;
   const ready = new Set<number>();

@@ -130,8 +130,14 @@ describe('sign-up, sign-in, restore and sign-out', () => {
       },
       {
         url: 'auth/register',
-        payload: { name: 'А', city: 'Б', email: 'x@test.example', password: '123', status: 0 },
-        fields: ['password', 'gestational_age'],
+        payload: { name: 'А', city: 'Б', email: 'x@test.example', password: '123', status: 2 },
+        fields: ['password'],
+      },
+      {
+        // The week is required while pregnant, a rule across two fields.
+        url: 'auth/register',
+        payload: { name: 'А', city: 'Б', email: 'x@test.example', password: 'x7!kq9w', status: 0 },
+        fields: ['gestational_age'],
       },
       {
         url: 'auth/login',

@@ -2,7 +2,22 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it, mock } from 'node:test';
 import type { FastifyRequest, LightMyRequestResponse } from 'fastify';
 import { requestLanguage } from '../src/lib/language.ts';
-import { limitRules } from '../src/plugins/external/rateLimit.ts';
+import { commentsLimit, postsLimit, uploadsLimit } from '../src/plugins/app/writeLimits.ts';
+import type { LimitRule } from '../src/plugins/external/rateLimit.ts';
+import {
+  recoveryAddressLimit,
+  recoveryLimit,
+  registrationLimit,
+  resetLimit,
+  signInAddressLimit,
+  signInLimit,
+} from '../src/routes/auth/index.ts';
+import { childRegistrationLimit } from '../src/routes/children/index.ts';
+import {
+  chatRegistrationLimit,
+  chatSignInAddressLimit,
+  chatSignInLimit,
+} from '../src/routes/mirror/accountRoutes.ts';
 import { multipart, register, startServer, type Account, serverForTests } from './helpers.ts';
 
 const REFUSAL_RU = /^Слишком много (попыток|запросов)\. Попробуйте снова через \d+ (мин|с)\.$/;
@@ -39,6 +54,21 @@ function send(request: Request): Promise<LightMyRequestResponse> {
   });
 }
 
+const limitRules: LimitRule[] = [
+  signInLimit,
+  signInAddressLimit,
+  registrationLimit,
+  recoveryLimit,
+  recoveryAddressLimit,
+  resetLimit,
+  childRegistrationLimit,
+  chatSignInLimit,
+  chatSignInAddressLimit,
+  chatRegistrationLimit,
+  postsLimit,
+  uploadsLimit,
+  commentsLimit,
+];
 const maxOf = (name: string) => limitRules.find((rule) => rule.name === name)!.max;
 
 async function sendTimes(count: number, request: (i: number) => Request): Promise<void> {

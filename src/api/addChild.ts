@@ -3,7 +3,7 @@ import type { RegistrationData } from '../state/routes';
 import { showAlert } from '../platform/alert';
 import { childsData } from '../storage/stores';
 import { ERROR_TITLE, GENERIC_MESSAGE, fieldMessage, sendJson } from './client';
-import type { ChildRecord } from './records';
+import type { ChildRecord } from 'contract';
 
 export interface ChildDraft {
   name: string;

@@ -1,7 +1,7 @@
 import { failsGeneric, nextPageQuery, sendJson } from './client';
 import { feedQuery } from './newsAll';
 import { PageNotLoaded, type Page } from './queries/page';
-import type { PostRecord } from './records';
+import type { PostRecord } from 'contract';
 
 /**
  * One page of a channel's posts and the query of the next one. A failure shows its alert and

@@ -1,5 +1,5 @@
 import { failsContent, sendJson } from './client';
-import type { ChannelRecord } from './records';
+import type { ChannelRecord } from 'contract';
 
 /** The list of channels. */
 export async function channelsAll(

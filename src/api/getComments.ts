@@ -1,6 +1,6 @@
 import { failsGeneric, nextPageQuery, sendJson } from './client';
 import { PageNotLoaded, type Page } from './queries/page';
-import type { CommentRecord } from './records';
+import type { CommentRecord } from 'contract';
 
 /**
  * One page of a post's comments and the query of the next one. A failure shows its alert and

@@ -1,5 +1,5 @@
 import { failsGeneric, sendJson } from './client';
-import type { PostRecord } from './records';
+import type { PostRecord } from 'contract';
 
 /** One post by its uuid, for a link to it; undefined after the failure's alert. */
 export async function getPost(

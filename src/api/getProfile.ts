@@ -1,5 +1,5 @@
 import { failsGeneric, sendJson } from './client';
-import type { UserProfile } from './records';
+import type { UserProfile } from 'contract';
 
 /** Another user's profile; undefined after the failure's alert. */
 export async function getProfile(

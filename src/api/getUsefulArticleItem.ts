@@ -1,6 +1,6 @@
 import type { GlobalData } from '../state/globalData';
 import { failsGeneric, sendJson } from './client';
-import type { ArticleRecord, CommentRecord } from './records';
+import type { ArticleRecord, CommentRecord } from 'contract';
 
 /** An article as the article screen holds it; only the count is sure when its request failed. */
 export type LoadedArticle = Partial<ArticleRecord> & { comments_count: number };

@@ -1,7 +1,9 @@
 import type { GlobalData, GlobalDataSetter } from '../state/globalData';
 import { updateGlobalData } from '../state/globalDataSetter';
 import { failsGeneric, sendJson } from './client';
-import type { ArticleRecord } from './records';
+import type { ArticleRecord } from 'contract';
+
+import { keepUsefulArticles } from './queries/usefulArticles';
 
 /** The useful articles into `usefulArticles`. */
 export async function getUsefulArticles(
@@ -10,5 +12,7 @@ export async function getUsefulArticles(
 ): Promise<void> {
   const body = await sendJson({ method: 'GET', path: 'article', token: record.token });
   if (!body || failsGeneric(body)) return;
-  updateGlobalData(setGlobalData, { usefulArticles: (body.data ?? []) as ArticleRecord[] });
+  const usefulArticles = (body.data ?? []) as ArticleRecord[];
+  keepUsefulArticles(usefulArticles);
+  updateGlobalData(setGlobalData, { usefulArticles });
 }

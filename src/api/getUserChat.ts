@@ -1,6 +1,6 @@
 import type { ChatPartnerRef } from './chatStore';
 import { failsGeneric, sendJson } from './client';
-import type { UserProfile } from './records';
+import type { UserProfile } from 'contract';
 
 /** One place per partner; a partner whose profile was refused keeps an empty place. */
 export type ChatPartners = (UserProfile | undefined)[];

@@ -1,4 +1,4 @@
-import type { LibraryUser } from './records';
+import type { LibraryUser } from 'contract';
 import { libraryUsers } from './libraryUsers';
 
 /** The newest users. */

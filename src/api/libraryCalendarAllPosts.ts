@@ -1,5 +1,5 @@
 import { GENERIC_MESSAGE, failsErrorsOnly, nextPageQuery, sendJson } from './client';
-import type { CalendarPostEntry } from './records';
+import type { CalendarPostEntry } from 'contract';
 
 /**
  * Every post of a calendar, page after page. The list callback gets everything collected so far

@@ -1,5 +1,5 @@
 import { failsErrorsOnly, GENERIC_MESSAGE, sendJson } from './client';
-import type { CalendarRecord } from './records';
+import type { CalendarRecord } from 'contract';
 
 /** The pregnancy calendars. */
 export async function libraryGet(

@@ -1,5 +1,5 @@
 import { failsContent, sendJson } from './client';
-import type { LibraryUser } from './records';
+import type { LibraryUser } from 'contract';
 
 /** One of the library's user lists ("user/popular", "user/newbie"). */
 export async function libraryUsers(

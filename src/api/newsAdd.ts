@@ -2,7 +2,7 @@ import { EventBus } from '../state/EventBus';
 import type { PickedAsset } from '../state/routes';
 import { appendFile } from '../platform/formFile';
 import { alertNetworkFailure, failsContent, sendMultipart } from './client';
-import type { PostChannel } from './records';
+import type { PostChannel } from 'contract';
 
 /** What the composer decided about a new post. */
 export interface PostSettings {

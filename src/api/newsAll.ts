@@ -1,6 +1,6 @@
 import { encodeQueryValue, failsGeneric, nextPageQuery, sendJson, toSeconds } from './client';
 import { PageNotLoaded, type Page } from './queries/page';
-import type { PostRecord } from './records';
+import type { PostRecord } from 'contract';
 import type { FeedIndex } from '../state/feedIndex';
 
 export type { FeedIndex };

@@ -4,7 +4,7 @@ import { userData } from '../storage/stores';
 import { failsGeneric, sendJson } from './client';
 import { EventBus } from '../state/EventBus';
 import type { FeedIndex } from './newsAll';
-import type { FeedSettings } from './records';
+import type { FeedSettings } from 'contract';
 
 /** Saves the feed filter, keeps the backend's answer, and reloads page 1 of the shown feed. */
 export async function newsSetting(

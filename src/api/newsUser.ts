@@ -1,6 +1,6 @@
 import { failsGeneric, nextPageQuery, sendJson, toSeconds } from './client';
 import { PageNotLoaded, type Page } from './queries/page';
-import type { PostRecord } from './records';
+import type { PostRecord } from 'contract';
 
 /**
  * One page of a user's posts and the query of the next one. A failure shows its alert and

@@ -10,7 +10,7 @@ import {
   sendJson,
 } from './client';
 import { FirebaseSetup } from './firebase';
-import type { UserStatus } from './records';
+import type { UserStatus } from 'contract';
 import { registerForPush } from './registerForPush';
 import { sessionOf, signedInUser } from './signedInUser';
 

@@ -1,6 +1,6 @@
 import type { GlobalData } from '../state/globalData';
 import type { ApiBody } from './client';
-import type { UserProfile } from './records';
+import type { UserProfile } from 'contract';
 
 /** The signed-in record of a sign-in or registration answer, when it carries one. */
 export function sessionOf(body: ApiBody): GlobalData | undefined {

@@ -5,7 +5,7 @@ import { appendFile } from '../platform/formFile';
 import { ERROR_TITLE, GENERIC_MESSAGE, alertNetworkFailure, sendMultipart } from './client';
 import { FirebaseSetup } from './firebase';
 import type { ProfileDraft } from './profileDraft';
-import type { UserProfile } from './records';
+import type { UserProfile } from 'contract';
 
 /** The device image picker's answer; the first asset is sent. */
 export interface PickedImage {

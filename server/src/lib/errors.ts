@@ -12,6 +12,16 @@ export class ApiError extends Error {
   }
 }
 
+/** A refusal answered with exactly this body, for a screen that reads one exact form. */
+export class RefusalError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: { message: string },
+  ) {
+    super(body.message);
+  }
+}
+
 export class ValidationError extends ApiError {
   constructor(errors: FieldErrors) {
     const first = Object.values(errors)[0]?.[0] ?? 'Данные указаны неверно';
@@ -29,15 +39,6 @@ export function forbidden(message = 'Недостаточно прав для э
 
 export function unauthorized(): ApiError {
   return new ApiError(401, 'Необходимо войти в аккаунт');
-}
-
-/**
- * Some screens show only the `content` texts of a failure; copy the first field text there
- * so their alert says what went wrong.
- */
-export function withContentSummary(error: ValidationError): ValidationError {
-  if (error.errors === undefined || error.errors.content) return error;
-  return new ValidationError({ ...error.errors, content: [error.message] });
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   type RecordedRequest,
 } from '../../../jest/recordingServer';
 import type { GlobalData } from '../../state/globalData';
-import type { UserProfile } from '../records';
+import type { UserProfile } from 'contract';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { crashSink } from '../../platform/crashSink';
@@ -22,9 +22,7 @@ import { registration, type RegistrationForm } from '../registration';
 import { configureSettings } from '../settings';
 import { userDelete } from '../userDelete';
 import { userEdit } from '../userEdit';
-
-// File parts are read the way the browser build reads them, so the test sees real parts.
-jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
+import { ru } from '../../locale/ru';
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();
@@ -264,7 +262,7 @@ describe('registration', () => {
   it('shows the network alert for a body that is not JSON', async () => {
     server.answer({ status: 500, body: 'Internal error' });
     await registration(form, storeGlobalDataSetter);
-    expect(alerts.last()?.title).toMatch(/JSON/);
+    expect(alerts.last()?.title).toBe(ru.net_server);
     expect(signedIn()).toBeUndefined();
   });
 });

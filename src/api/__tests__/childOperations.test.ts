@@ -9,7 +9,7 @@ import {
   type RecordedRequest,
 } from '../../../jest/recordingServer';
 import type { GlobalData } from '../../state/globalData';
-import type { ArticleRecord, UserProfile } from '../records';
+import type { ArticleRecord, UserProfile } from 'contract';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { userData } from '../../storage/stores';
@@ -17,9 +17,7 @@ import { childEdit } from '../childEdit';
 import { CLOSE_AFTER_SAVE_MS, childStore } from '../childStore';
 import { GENERIC_MESSAGE } from '../client';
 import { configureSettings } from '../settings';
-
-// File parts are read the way the browser build reads them, so the test sees real parts.
-jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
+import { ru } from '../../locale/ru';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -189,11 +187,7 @@ describe('failures', () => {
       { status: 401, body: { message: 'Unauthenticated.' } },
       `Ошибка | ${GENERIC_MESSAGE}`,
     ],
-    [
-      'a body that is not JSON',
-      { status: 502, body: '<html>' },
-      'JSON Parse error: Unexpected response (HTTP 502)',
-    ],
+    ['a body that is not JSON', { status: 502, body: '<html>' }, ru.net_server],
   ];
 
   it.each(cases)(

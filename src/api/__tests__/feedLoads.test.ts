@@ -4,7 +4,7 @@ import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { getUsefulArticles } from '../getUsefulArticles';
 import { newsAll } from '../newsAll';
-import type { ArticleRecord, FeedSettings, UserProfile } from '../records';
+import type { ArticleRecord, FeedSettings, UserProfile } from 'contract';
 import { PageNotLoaded } from '../queries/page';
 import { configureSettings } from '../settings';
 

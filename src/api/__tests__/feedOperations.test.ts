@@ -17,13 +17,10 @@ import { newsDelete } from '../newsDelete';
 import { newsLike } from '../newsLike';
 import { newsSetting } from '../newsSetting';
 import { newsUser } from '../newsUser';
-import type { CommentRecord, PostRecord, UserProfile } from '../records';
+import type { CommentRecord, PostRecord, UserProfile } from 'contract';
 import { configureSettings } from '../settings';
 import { profileKey } from '../queries/linkedRecords';
 import { queryClient } from '../../state/queryClient';
-
-// File parts are read the way the browser build reads them, so the test sees real parts.
-jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();

@@ -8,7 +8,7 @@ import { GENERIC_MESSAGE } from '../client';
 import { libPop } from '../libPop';
 import { libRec } from '../libRec';
 import { libraryGet } from '../libraryGet';
-import type { PostRecord } from '../records';
+import type { PostRecord } from 'contract';
 import { configureSettings } from '../settings';
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;

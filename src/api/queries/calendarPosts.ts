@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { libraryCalendarAllPosts } from '../libraryCalendarAllPosts';
-import type { CalendarPostEntry } from '../records';
+import type { CalendarPostEntry } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { PageNotLoaded } from './page';
 

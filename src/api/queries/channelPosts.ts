@@ -1,5 +1,5 @@
 import { chPostsAll } from '../chPostsAll';
-import type { PostRecord } from '../records';
+import type { PostRecord } from 'contract';
 import { pagedQueryOptions } from './usePagedList';
 
 /** What identifies a channel's list of posts: the channel, its search and its start time. */

@@ -5,7 +5,7 @@ import { channelsAll } from '../channelsAll';
 import { libPop } from '../libPop';
 import { libRec } from '../libRec';
 import { libraryGet } from '../libraryGet';
-import type { CalendarRecord, ChannelRecord, LibraryUser } from '../records';
+import type { CalendarRecord, ChannelRecord, LibraryUser } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { delivered } from './delivered';
 

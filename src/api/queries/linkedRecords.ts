@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { getPost } from '../getPost';
 import { getProfile } from '../getProfile';
-import type { PostRecord, UserProfile } from '../records';
+import type { PostRecord, UserProfile } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { PageNotLoaded } from './page';
 

@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '../records';
+import type { NotificationRecord } from 'contract';
 import { userNotifications } from '../userNotifications';
 import { userNotificationsRead } from '../userNotificationsRead';
 import { PageNotLoaded } from './page';

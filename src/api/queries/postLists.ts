@@ -1,6 +1,6 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
-import type { PostRecord } from '../records';
+import type { PostRecord } from 'contract';
 import type { FeedIndex } from '../../state/feedIndex';
 import { queryClient } from '../../state/queryClient';
 import type { Page } from './page';

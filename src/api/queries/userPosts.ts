@@ -1,5 +1,5 @@
 import { newsUser } from '../newsUser';
-import type { PostRecord } from '../records';
+import type { PostRecord } from 'contract';
 import { pagedQueryOptions } from './usePagedList';
 
 /** What identifies one list of a user's posts: the user and the time the list was started. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RecordingServer } from '../../../jest/recordingServer';
-import type { UserProfile } from '../../api/records';
+import type { UserProfile } from 'contract';
 import { configureSettings } from '../../api/settings';
 import { crashSink } from '../../platform/crashSink';
 import { userData } from '../../storage/stores';

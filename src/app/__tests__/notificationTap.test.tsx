@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Provider } from 'react-redux';
 
 import { RecordingServer } from '../../../jest/recordingServer';
-import type { PostRecord, UserProfile } from '../../api/records';
+import type { PostRecord, UserProfile } from 'contract';
 import { configureSettings } from '../../api/settings';
 import { EventBus } from '../../state/EventBus';
 import { GlobalStore } from '../../state/GlobalStore';

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CommentRecord } from '../../api/records';
+import type { CommentRecord } from 'contract';
 import { PostUserInfo, type CommentTarget } from '../post/PostUserInfo';
 import type { PostNavigation } from '../post/postNavigation';
 

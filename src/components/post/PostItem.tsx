@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PostChannel, PostRecord } from '../../api/records';
+import type { PostChannel, PostRecord } from 'contract';
 import { Strings } from '../../locale/Strings';
 import { COLORS, NICKNAME } from '../theme';
 import { PostImage } from './PostImage';
@@ -47,7 +47,7 @@ export const PostItem = memo(function PostItem({
         accessibilityLabel={Strings().a11y_open_post}
         testID={`${id}.body`}
       >
-        <PostImage images={item.images} testID={`${id}.images`} />
+        <PostImage images={item.images} thumbnails={item.thumbnails} testID={`${id}.images`} />
         <PostText content={item.content} testID={`${id}.text`} />
       </Pressable>
       <PostUserAct item={item} navigation={navigation} />

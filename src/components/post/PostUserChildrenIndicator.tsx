@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AuthorChild, AuthorStatus } from '../../api/records';
+import type { AuthorChild, AuthorStatus } from 'contract';
 import { formatChildAge } from './formatChildAge';
 
 const BOY = { backgroundColor: '#D8F1F3', color: '#55A6C2' };

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getUser } from '../../api/getUser';
-import type { CommentRecord, PostAuthor, PostChannel, PostRecord } from '../../api/records';
+import type { CommentRecord, PostAuthor, PostChannel, PostRecord } from 'contract';
 import { Strings } from '../../locale/Strings';
 import { formatPostTime } from './formatPostTime';
 import { COLORS, NICKNAME, avatar as defaultAvatar } from '../theme';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { newsBlock } from '../../api/newsBlock';
 import { newsDelete } from '../../api/newsDelete';
 import { removePostFromLists } from '../../api/queries/postLists';
-import type { PostRecord } from '../../api/records';
+import type { PostRecord } from 'contract';
 import { EventBus } from '../../state/EventBus';
 import { useMyUsername, useToken } from '../../state/useGlobalState';
 import { Strings } from '../../locale/Strings';

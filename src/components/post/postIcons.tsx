@@ -108,10 +108,6 @@ export function LikeTransparent({ color = GREY }: PostIconProps) {
   return <OutlinedHeart color={color} />;
 }
 
-export function UnLike({ color = GREY }: PostIconProps) {
-  return <OutlinedHeart color={color} />;
-}
-
 /** Always grey: the reply arrow never takes another colour. */
 export function Reptiler(_props: PostIconProps) {
   return (

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile } from '../../api/records';
+import type { UserProfile } from 'contract';
 import { avatar as defaultAvatar, COLORS, NICKNAME } from '../../components';
 
 interface Props {

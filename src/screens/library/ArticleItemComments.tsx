@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { articleCommentSend, type ArticleReplyTarget } from '../../api/articleCommentSend';
 import { useArticle, type ArticleSpec } from '../../api/queries/article';
-import type { CommentRecord } from '../../api/records';
+import type { CommentRecord } from 'contract';
 import { PagedList, type PostNavigation } from '../../components';
 import { CommentInput } from '../../components/comments/CommentInput';
 import { CommentThread } from '../../components/comments/CommentThread';

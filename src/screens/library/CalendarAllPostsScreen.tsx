@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useCalendarPosts, type CalendarPostsSpec } from '../../api/queries/calendarPosts';
 import { librarySinglePost } from '../../api/librarySinglePost';
-import type { CalendarPostEntry } from '../../api/records';
+import type { CalendarPostEntry } from 'contract';
 import type { LibraryScreenProps } from '../../state/routes';
 import { COLORS, Looopa } from '../../components';
 import { Strings } from '../../locale/Strings';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CalendarPostEntry } from '../../api/records';
+import type { CalendarPostEntry } from 'contract';
 import { COLORS, avatar } from '../../components';
 
 interface Props {

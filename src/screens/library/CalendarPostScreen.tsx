@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CalendarPage } from '../../api/records';
+import type { CalendarPage } from 'contract';
 import type { LibraryScreenProps } from '../../state/routes';
 import { BLUETXT, COLORS, PostImage } from '../../components';
 import { CalendarFrame } from './CalendarFrame';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsScreenProps } from '../../state/routes';
-import type { PostRecord } from '../../api/records';
+import type { PostRecord } from 'contract';
 import {
   BackBtn,
   BLUETXT,

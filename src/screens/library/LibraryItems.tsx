@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { CalendarRecord, ChannelRecord, LibraryUser } from '../../api/records';
+import type { CalendarRecord, ChannelRecord, LibraryUser } from 'contract';
 import { avatar, BLUETXT, calendarPicture, COLORS, NICKNAME } from '../../components';
 import { ChannelCloud } from './libraryPictures';
 

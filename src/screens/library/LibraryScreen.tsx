@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getUser } from '../../api/getUser';
 import { useLibraryShelves } from '../../api/queries/libraryShelves';
-import type { LibraryUser } from '../../api/records';
+import type { LibraryUser } from 'contract';
 import { EventBus } from '../../state/EventBus';
 import type { LibraryScreenProps } from '../../state/routes';
 import { BackBtn, BottomShadow, NewsHeader } from '../../components';

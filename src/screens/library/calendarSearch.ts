@@ -1,4 +1,4 @@
-import type { CalendarPostEntry } from '../../api/records';
+import type { CalendarPostEntry } from 'contract';
 
 /** The entries whose title holds the text exactly as typed: case and punctuation count. */
 export function narrowByTitle(

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile } from '../../api/records';
+import type { UserProfile } from 'contract';
 import { avatar, COLORS, fonts, Geo, NICKNAME } from '../../components';
 
 /** The signed-in user as the author of the post being written. */

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { channelsAll } from '../../api/channelsAll';
 import { newsAdd, type PostSettings } from '../../api/newsAdd';
 import { reloadUserPostLists } from '../../api/queries/postLists';
-import type { ChannelRecord } from '../../api/records';
+import type { ChannelRecord } from 'contract';
 import { useMyUsername, useToken } from '../../state/useGlobalState';
 import type { NewsScreenProps } from '../../state/routes';
 import {

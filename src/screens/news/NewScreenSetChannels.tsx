@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ChannelRecord } from '../../api/records';
+import type { ChannelRecord } from 'contract';
 import { BLUETXT, ChBase, Checkbox, COLORS, window } from '../../components';
 import { Strings } from '../../locale/Strings';
 

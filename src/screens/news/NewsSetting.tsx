@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { newsSetting } from '../../api/newsSetting';
-import type { FeedSettings } from '../../api/records';
+import type { FeedSettings } from 'contract';
 import { currentGlobalData } from '../../state/currentGlobalData';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import { useGlobalSelector } from '../../state/useGlobalState';

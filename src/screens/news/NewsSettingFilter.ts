@@ -1,4 +1,4 @@
-import type { FeedSettings } from '../../api/records';
+import type { FeedSettings } from 'contract';
 
 const KEYS = ['from_planing', 'from_pregnant', 'from_mom'] as const;
 

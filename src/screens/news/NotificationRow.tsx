@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NotificationRecord } from '../../api/records';
+import type { NotificationRecord } from 'contract';
 import { COLORS, avatar as defaultAvatar, formatPostTime } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { notificationText, type NotificationSection } from './notificationRows';

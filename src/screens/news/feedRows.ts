@@ -1,4 +1,4 @@
-import type { PostRecord } from '../../api/records';
+import type { PostRecord } from 'contract';
 
 export type FeedRow = { kind: 'post'; post: PostRecord } | { kind: 'useful' };
 

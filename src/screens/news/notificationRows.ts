@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '../../api/records';
+import type { NotificationRecord } from 'contract';
 
 export type NotificationSection = 'new' | 'read' | null;
 

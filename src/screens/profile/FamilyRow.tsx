@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile } from '../../api/records';
+import type { UserProfile } from 'contract';
 import { BLUETXT, child, COLORS, fonts, preg_state } from '../../components';
 import { Strings } from '../../locale/Strings';
 

@@ -1,6 +1,6 @@
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SubscriptionEntry } from '../../api/records';
+import type { SubscriptionEntry } from 'contract';
 import {
   avatar,
   BackBtn,

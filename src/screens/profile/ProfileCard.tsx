@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile } from '../../api/records';
+import type { UserProfile } from 'contract';
 import { avatar, BLUETXT, COLORS, fonts, Geo } from '../../components';
 
 export interface ProfileCardProps {

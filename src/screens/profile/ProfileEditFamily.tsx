@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ChildRecord } from '../../api/records';
+import type { ChildRecord } from 'contract';
 import { BLUETXT, COLORS, NICKNAME, child as childPicture } from '../../components';
 import { Strings } from '../../locale/Strings';
 

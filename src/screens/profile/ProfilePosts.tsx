@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { PostRecord } from '../../api/records';
+import type { PostRecord } from 'contract';
 import {
   BLUETXT,
   LAST_CARD_SPACE,

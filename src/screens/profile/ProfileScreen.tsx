@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { ApiBody } from '../../api/client';
 import { getUser } from '../../api/getUser';
-import type { SubscriptionLists } from '../../api/records';
+import type { SubscriptionLists } from 'contract';
 import { userSubscriptionList } from '../../api/userSubscriptionList';
 import { EventBus } from '../../state/EventBus';
 import type { ProfileScreenProps } from '../../state/routes';

@@ -10,6 +10,21 @@ type Props = Omit<
 const FIELD_LIMIT = 30;
 const id = 'settings.dialog';
 
+/** The current password, asked by the password editor and, for a new address, the e-mail one. */
+function CurrentPasswordField({ draft, onDraft, testID }: Props & { testID: string }) {
+  return (
+    <DialogField
+      placeholder={Strings().set_ps_op}
+      secureTextEntry
+      textContentType="password"
+      autoComplete="current-password"
+      value={draft.oldpswrd ?? ''}
+      onChangeText={(oldpswrd) => onDraft({ oldpswrd })}
+      testID={testID}
+    />
+  );
+}
+
 /** The editors that are typed into: the place, the e-mail address and the password. */
 export function SettingsFieldDialogs(props: Props) {
   const t = Strings();
@@ -63,15 +78,7 @@ export function SettingsFieldDialogs(props: Props) {
           onChangeText={(email1) => onDraft({ email1 })}
           testID={`${id}.email.repeat`}
         />
-        <DialogField
-          placeholder={t.set_ps_op}
-          secureTextEntry
-          textContentType="password"
-          autoComplete="current-password"
-          value={draft.oldpswrd ?? ''}
-          onChangeText={(oldpswrd) => onDraft({ oldpswrd })}
-          testID={`${id}.email.password`}
-        />
+        <CurrentPasswordField {...props} testID={`${id}.email.password`} />
         <DialogButton text={t.set_ad_sv} onPress={props.onEmailSave} testID={`${id}.email.save`} />
         <DialogTextButton
           text={t.set_st_ca}
@@ -86,15 +93,7 @@ export function SettingsFieldDialogs(props: Props) {
         onClose={onClose}
         testID={`${id}.password`}
       >
-        <DialogField
-          placeholder={t.set_ps_op}
-          secureTextEntry
-          textContentType="password"
-          autoComplete="current-password"
-          value={draft.oldpswrd ?? ''}
-          onChangeText={(oldpswrd) => onDraft({ oldpswrd })}
-          testID={`${id}.password.current`}
-        />
+        <CurrentPasswordField {...props} testID={`${id}.password.current`} />
         <DialogField
           placeholder={t.set_ps_n1}
           secureTextEntry

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { PostRecord } from '../../api/records';
+import type { PostRecord } from 'contract';
 import { userPostsOptions, type UserPostsSpec } from '../../api/queries/userPosts';
 import { usePagedList } from '../../api/queries/usePagedList';
 import { useToken } from '../../state/useGlobalState';

@@ -1,6 +1,4 @@
 import { readFileSync } from 'node:fs';
-import type { Language } from '../../lib/language.ts';
-import type { Validator } from '../../lib/validation.ts';
 
 const listFile = new URL('./commonPasswords.txt', import.meta.url);
 
@@ -16,20 +14,4 @@ const commonPasswords: ReadonlySet<string> = new Set(
 export function isCommonPassword(password: string): boolean {
   const lower = password.toLowerCase();
   return commonPasswords.has(lower) || /^(.)\1*$/su.test(lower);
-}
-
-/** Adds the field's text when a password that passed the other checks is a common one. */
-export function refuseCommonPassword(
-  v: Validator,
-  field: string,
-  password: string,
-  language: Language,
-): void {
-  if (password === '' || v.has(field) || !isCommonPassword(password)) return;
-  v.fail(
-    field,
-    language === 'uk'
-      ? 'Цей пароль надто поширений і легко вгадується. Оберіть інший.'
-      : 'Этот пароль слишком распространён и легко угадывается. Выберите другой.',
-  );
 }

@@ -1,7 +1,20 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isDatabaseUnavailable, UNAVAILABLE_TEXT } from '../../db/unavailable.ts';
-import { ApiError, failureBody } from '../../lib/errors.ts';
+import { ApiError, failureBody, RefusalError, type FieldErrors } from '../../lib/errors.ts';
+import { requestLanguage } from '../../lib/language.ts';
 import { schemaFailure } from './schemaErrors.ts';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Some screens show only the `content` texts of a failure: the first field text goes there too. */
+    contentSummary?: boolean;
+  }
+}
+
+function summarised(request: FastifyRequest, message: string, errors?: FieldErrors) {
+  if (!errors || errors.content || !request.routeOptions.config.contentSummary) return errors;
+  return { ...errors, content: [message] };
+}
 
 // Texts for the framework's own client errors, so the app never shows English internals.
 const frameworkTexts: Record<string, string> = {
@@ -19,15 +32,25 @@ const frameworkTexts: Record<string, string> = {
 };
 
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError | RefusalError, request, reply) => {
+    if (error instanceof RefusalError) return reply.status(error.statusCode).send(error.body);
     if (error instanceof ApiError) {
+      const errors = summarised(request, error.message, error.errors);
       return reply
         .status(error.statusCode)
-        .send(failureBody(error.statusCode, error.message, error.errors));
+        .send(failureBody(error.statusCode, error.message, errors));
     }
     if (error.validation) {
-      const failure = schemaFailure(error.validation, error.validationContext);
-      return reply.status(422).send(failureBody(422, failure.message, failure.errors));
+      const context = error.validationContext;
+      const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
+      const failure = schemaFailure(
+        error.validation,
+        context,
+        requestLanguage(request),
+        context ? schemas?.[context] : undefined,
+      );
+      const errors = summarised(request, failure.message, failure.errors);
+      return reply.status(422).send(failureBody(422, failure.message, errors));
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {

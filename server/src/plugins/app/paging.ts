@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { originOf } from './context.ts';
 import { nowSeconds } from '../../lib/time.ts';
-import { asInput, Validator } from '../../lib/validation.ts';
 
 export interface PageRequest {
   page: number;
@@ -16,13 +15,14 @@ export interface Paged<T> {
   meta: { current_page: number; per_page: number };
 }
 
+/** The page query of a route whose querystring schema is PageQuery, with its defaults. */
 export function readPageRequest(request: FastifyRequest): PageRequest {
-  const v = new Validator(asInput(request.query));
-  const page = v.integer('page', 'Страница', 1, 100_000) ?? 1;
-  const timestamp = v.integer('timestamp', 'Время', 0, 32_503_680_000) ?? nowSeconds();
-  const search = v.text('search', 'Поиск', { max: 200 });
-  v.check();
-  return { page, timestamp, search };
+  const query = request.query as { page?: number; timestamp?: number; search?: string };
+  return {
+    page: query.page ?? 1,
+    timestamp: query.timestamp ?? nowSeconds(),
+    search: query.search ?? '',
+  };
 }
 
 /**

@@ -1,63 +1,86 @@
 import { UserProfileSchema } from 'contract';
-import { Type } from 'typebox';
-import { done, ok, OptionalScalar, typed } from '../../plugins/app/routeSchemas.ts';
+import { Type, type Static } from 'typebox';
+import {
+  done,
+  EmailField,
+  Form,
+  IntegerField,
+  ok,
+  TextField,
+  typed,
+} from '../../plugins/app/routeSchemas.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../../plugins/app/authenticate.ts';
-import { refuseCommonPassword } from '../../domain/sessions/commonPasswords.ts';
+import { isCommonPassword } from '../../domain/sessions/commonPasswords.ts';
 import { requestLanguage } from '../../lib/language.ts';
 import { hashPassword, verifyPassword } from '../../domain/sessions/password.ts';
 import { endOtherSessions } from '../../domain/sessions/sessions.ts';
 import { originOf } from '../../plugins/app/context.ts';
-import { ValidationError, withContentSummary } from '../../lib/errors.ts';
-import { asInput, Validator } from '../../lib/validation.ts';
+import { ValidationError, type FieldErrors } from '../../lib/errors.ts';
+import { fieldTexts } from '../../lib/fieldTexts.ts';
 import { chatRightsChanged } from '../../domain/chat/sessions.ts';
 import { userProfile } from '../../domain/users/users.ts';
 import { removeStoredFiles, storeImage } from '../../plugins/app/uploads/imageStore.ts';
-import { readUpdateForm } from '../../plugins/app/uploads/updateForm.ts';
+import { readUpdatePicture } from '../../plugins/app/uploads/updateForm.ts';
 import { usernamePattern, usernameTaken } from '../../domain/users/usernames.ts';
 import { deleteAccount } from '../../domain/users/accountDeletion.ts';
 import { addressTaken, chatAddressFollows } from '../../domain/chat/chatAddress.ts';
+import { uploadsLimitConfig } from '../../plugins/app/writeLimits.ts';
 import { isDevicePlatform, normalDeviceToken, registerDevice } from '../../domain/push/devices.ts';
 import { defaultPushSettings } from '../../lib/push/pushSettings.ts';
+
+const profileBody = Form({
+  username: Type.Optional(Type.String({ maxLength: 30, pattern: usernamePattern.source })),
+  name: Type.Optional(TextField(60)),
+  email: Type.Optional(EmailField),
+  city: Type.Optional(TextField(60)),
+  status: Type.Optional(IntegerField(0, 2)),
+  gestational_age: Type.Optional(IntegerField(1, 42)),
+  /** The current password, needed to change the address. */
+  password: Type.Optional(TextField(128)),
+});
+
+const passwordBody = Form({
+  password: TextField(128),
+  new_password: TextField(128, 6),
+  new_password_confirmation: TextField(128),
+});
+
+/** The profile and password forms show a summary of their refusals under `content` too. */
+const profileConfig = { contentSummary: true, form: { maxFiles: 1 }, ...uploadsLimitConfig };
+const passwordConfig = { contentSummary: true };
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
   const api = typed(app);
 
-  const updateProfile = async (request: FastifyRequest) => {
+  const updateProfile = async (request: FastifyRequest<{ Body: Static<typeof profileBody> }>) => {
     const me = request.me;
-    const { input, picture } = await readUpdateForm(request, 'avatar');
-    const v = new Validator(input);
-    const username = v.text('username', 'Никнейм', { max: 30 }) || me.username;
-    const name = v.text('name', 'Имя', { max: 60 }) || me.name;
-    const email = v.email('email', 'Почта') || me.email;
-    const city = v.text('city', 'Город', { max: 60 }) || me.city;
-    const status = v.integer('status', 'Статус', 0, 2) ?? me.status;
-    const week = v.integer('gestational_age', 'Срок беременности', 1, 42) ?? me.gestational_age;
-    if (!v.has('username') && !usernamePattern.test(username)) {
-      v.fail('username', 'Никнейм может содержать от 3 до 30 латинских букв, цифр, «_» и «.».');
+    const body = request.body;
+    const picture = await readUpdatePicture(request, 'avatar');
+    const username = body.username ?? me.username;
+    const name = body.name ?? me.name;
+    const email = body.email?.toLowerCase() ?? me.email;
+    const city = body.city ?? me.city;
+    const status = body.status ?? me.status;
+    const week = body.gestational_age ?? me.gestational_age;
+    const texts = fieldTexts(requestLanguage(request));
+    const refused: FieldErrors = {};
+    if (username !== me.username && (await usernameTaken(app.db, username, me.id))) {
+      refused.username = [texts.usernameTaken];
     }
-    if (username !== me.username && !v.has('username')) {
-      if (await usernameTaken(app.db, username, me.id))
-        v.fail('username', 'Этот никнейм уже занят.');
-    }
-    const emailChanges = email !== me.email.toLowerCase() && !v.has('email');
+    const emailChanges = email !== me.email.toLowerCase();
     if (emailChanges && (await addressTaken(app.db, email, me.id))) {
-      v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
+      refused.email = [texts.emailTaken];
     }
     // A new address is where the account (and her chat) can be entered from: only she may set it.
-    const password = v.text('password', 'Текущий пароль', { max: 128 });
-    if (emailChanges && !v.has('email') && !v.has('password')) {
-      if (!password) v.fail('password', 'Чтобы сменить почту, введите текущий пароль.');
-      else if (!(await verifyPassword(password, me.password_hash))) {
-        v.fail('password', 'Текущий пароль указан неверно.');
+    if (emailChanges && !refused.email) {
+      if (!body.password) refused.password = [texts.passwordForEmail];
+      else if (!(await verifyPassword(body.password, me.password_hash))) {
+        refused.password = [texts.currentPasswordWrong];
       }
     }
-    try {
-      v.check();
-    } catch (error) {
-      throw error instanceof ValidationError ? withContentSummary(error) : error;
-    }
+    if (Object.keys(refused).length > 0) throw new ValidationError(refused);
     const storage = app.files;
     const avatarPath = picture
       ? await storeImage(storage, 'uploads/avatars', picture)
@@ -89,51 +112,38 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .executeTakeFirstOrThrow();
     return { data: await userProfile(app.db, originOf(request), user, me.id) };
   };
-  // Multipart (with a picture) or JSON; the fields are checked one by one in the route.
-  const profileSchema = { response: ok(UserProfileSchema) };
-  api.post('/user/profile', { schema: profileSchema }, updateProfile);
-  api.put('/user/profile', { schema: profileSchema }, updateProfile);
+  // Multipart (with a picture) or JSON.
+  const profileSchema = { body: profileBody, response: ok(UserProfileSchema) };
+  api.post('/user/profile', { schema: profileSchema, config: profileConfig }, updateProfile);
+  api.put('/user/profile', { schema: profileSchema, config: profileConfig }, updateProfile);
 
-  const passwordSchema = {
-    body: Type.Object({
-      password: OptionalScalar,
-      new_password: OptionalScalar,
-      new_password_confirmation: OptionalScalar,
-    }),
-    response: done('updated'),
-  };
-  api.post('/user/password', { schema: passwordSchema }, async (request) => {
-    const v = new Validator(asInput(request.body));
-    const current = v.text('password', 'Текущий пароль', { required: true, max: 128 });
-    const next = v.text('new_password', 'Новый пароль', { required: true, min: 6, max: 128 });
-    refuseCommonPassword(v, 'new_password', next, requestLanguage(request));
-    const confirmation = v.text('new_password_confirmation', 'Подтверждение пароля', {
-      required: true,
-      max: 128,
-    });
-    if (next && confirmation && next !== confirmation) {
-      v.fail('new_password_confirmation', 'Новый пароль и подтверждение не совпадают.');
-    }
-    if (
-      current &&
-      !v.has('password') &&
-      !(await verifyPassword(current, request.me.password_hash))
-    ) {
-      v.fail('password', 'Текущий пароль указан неверно.');
-    }
-    try {
-      v.check();
-    } catch (error) {
-      throw error instanceof ValidationError ? withContentSummary(error) : error;
-    }
-    await app.db
-      .updateTable('users')
-      .set({ password_hash: await hashPassword(next) })
-      .where('id', '=', request.me.id)
-      .execute();
-    await endOtherSessions(app.db, request.me.id, request.bearerToken);
-    return { data: { updated: true } };
-  });
+  const passwordSchema = { body: passwordBody, response: done('updated') };
+  api.post(
+    '/user/password',
+    { schema: passwordSchema, config: passwordConfig },
+    async (request) => {
+      const {
+        password: current,
+        new_password: next,
+        new_password_confirmation: confirmation,
+      } = request.body;
+      const texts = fieldTexts(requestLanguage(request));
+      const refused: FieldErrors = {};
+      if (isCommonPassword(next)) refused.new_password = [texts.commonPassword];
+      if (next !== confirmation) refused.new_password_confirmation = [texts.passwordMismatch];
+      if (!(await verifyPassword(current, request.me.password_hash))) {
+        refused.password = [texts.currentPasswordWrong];
+      }
+      if (Object.keys(refused).length > 0) throw new ValidationError(refused);
+      await app.db
+        .updateTable('users')
+        .set({ password_hash: await hashPassword(next) })
+        .where('id', '=', request.me.id)
+        .execute();
+      await endOtherSessions(app.db, request.me.id, request.bearerToken);
+      return { data: { updated: true } };
+    },
+  );
 
   api.delete('/user/delete/self', { schema: { response: done('deleted') } }, async (request) => {
     const files = await deleteAccount(app.db, request.me.id);
@@ -144,15 +154,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const deviceSchema = {
-    body: Type.Object({ token: OptionalScalar, platform: OptionalScalar, lang: OptionalScalar }),
+    body: Form({
+      token: Type.Optional(TextField(4096)),
+      platform: TextField(20),
+      lang: Type.Optional(TextField(10)),
+    }),
     response: done('registered'),
   };
   api.post('/device', { schema: deviceSchema }, async (request) => {
-    const v = new Validator(asInput(request.body));
-    const rawToken = v.text('token', 'Токен', { max: 4096 }) || null;
-    const platform = v.text('platform', 'Платформа', { required: true, max: 20 });
-    const lang = v.text('lang', 'Язык', { max: 10 }) || 'ru';
-    v.check();
+    const { platform } = request.body;
+    // An empty token is none, as a phone without one sends.
+    const rawToken = request.body.token || null;
+    const lang = request.body.lang || 'ru';
     if (!isDevicePlatform(platform)) {
       throw new ValidationError({ platform: ['Поле «Платформа» указано неверно.'] });
     }

@@ -1,18 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { ArticleLikeAnswerSchema, ArticleRecordSchema, CommentRecordSchema } from 'contract';
 import { Type } from 'typebox';
-import { IdParams, ok, OptionalScalar, Text, typed } from '../../plugins/app/routeSchemas.ts';
+import { Form, IdParams, ok, Text, TextField, typed } from '../../plugins/app/routeSchemas.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSignedIn } from '../../plugins/app/authenticate.ts';
 import { originOf } from '../../plugins/app/context.ts';
 import type { Db } from '../../db/database.ts';
 import { notFound } from '../../lib/errors.ts';
-import { asInput, Validator } from '../../lib/validation.ts';
 import { commentTree } from '../../domain/feed/comments.ts';
 import { fileUrl } from '../../lib/fileUrl.ts';
 import { loadAuthors } from '../../domain/users/users.ts';
 import { ORIGIN_MARKER } from '../../domain/articles/articleContent.ts';
 import { nowSeconds } from '../../lib/time.ts';
+import { commentsLimitConfig } from '../../plugins/app/writeLimits.ts';
 
 function articleId(raw: string): number {
   if (!/^\d{1,12}$/.test(raw)) throw notFound('id', 'Статья не найдена');
@@ -133,12 +133,13 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const addComment = async (
-    request: FastifyRequest<{ Params: { id: string; comment?: string } }>,
+    request: FastifyRequest<{
+      Params: { id: string; comment?: string };
+      Body: { content: string };
+    }>,
   ) => {
     const id = articleId(request.params.id);
-    const v = new Validator(asInput(request.body));
-    const content = v.text('content', 'Комментарий', { required: true, max: 2000 });
-    v.check();
+    const { content } = request.body;
     const exists = await app.db
       .selectFrom('articles')
       .select('id')
@@ -173,11 +174,12 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
   };
   const writeSchema = {
     params: Type.Object({ id: Text, comment: Type.Optional(Text) }),
-    body: Type.Object({ content: OptionalScalar }),
+    body: Form({ content: TextField(2000) }),
     response: ok(CommentRecordSchema),
   };
-  api.post('/article/:id/comment', { schema: writeSchema }, addComment);
-  api.post('/article/:id/comment/:comment', { schema: writeSchema }, addComment);
+  const writeOptions = { schema: writeSchema, config: commentsLimitConfig };
+  api.post('/article/:id/comment', writeOptions, addComment);
+  api.post('/article/:id/comment/:comment', writeOptions, addComment);
 
   const likeSchema = { params: IdParams, response: ok(ArticleLikeAnswerSchema) };
   api.put('/article/:id/like', { schema: likeSchema }, async (request) => {

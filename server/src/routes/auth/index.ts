@@ -3,129 +3,193 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { FieldErrorsSchema, SessionDataSchema } from 'contract';
 import { Type } from 'typebox';
-import { created, done, ok, OptionalScalar, typed } from '../../plugins/app/routeSchemas.ts';
+import {
+  created,
+  done,
+  EmailField,
+  Form,
+  IntegerField,
+  ok,
+  TextField,
+  typed,
+} from '../../plugins/app/routeSchemas.ts';
 import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../../plugins/app/authenticate.ts';
-import { refuseCommonPassword } from '../../domain/sessions/commonPasswords.ts';
+import { isCommonPassword } from '../../domain/sessions/commonPasswords.ts';
+import { fieldTexts } from '../../lib/fieldTexts.ts';
 import { requestLanguage } from '../../lib/language.ts';
 import { hashPassword, verifyPassword } from '../../domain/sessions/password.ts';
 import { endOtherSessions } from '../../domain/sessions/sessions.ts';
 import { issueToken, revokeToken } from '../../domain/sessions/tokens.ts';
 import { originOf } from '../../plugins/app/context.ts';
-import { ValidationError } from '../../lib/errors.ts';
-import { asInput, Validator } from '../../lib/validation.ts';
+import { ValidationError, type FieldErrors } from '../../lib/errors.ts';
 import { sessionData } from '../../domain/sessions/sessionData.ts';
 import { STATUS_PREGNANT } from '../../domain/users/users.ts';
 import { nowSeconds } from '../../lib/time.ts';
+import { tooManyAttemptsText, tooManyRequestsText } from '../../plugins/external/limitTexts.ts';
+import {
+  byAddress,
+  byEmail,
+  HOUR,
+  MINUTE,
+  refuseWithContent,
+  refuseWithMessage,
+  requestLimit,
+  secondRequestLimit,
+  type LimitRule,
+} from '../../plugins/external/rateLimit.ts';
 import { freeUsername } from '../../domain/users/usernames.ts';
 import { addressTaken } from '../../domain/chat/chatAddress.ts';
 
 const resetLifetimeSeconds = 60 * 60;
 
-const registerBody = Type.Object({
-  name: OptionalScalar,
-  city: OptionalScalar,
-  email: OptionalScalar,
-  password: OptionalScalar,
-  status: OptionalScalar,
-  gestational_age: OptionalScalar,
-  /** Ids of children registered before the account; checked in the route. */
-  children: Type.Optional(Type.Unknown()),
+const signInAttempts = { windowMs: 15 * MINUTE, refusal: refuseWithMessage(tooManyAttemptsText) };
+/** Failed sign-ins in a row to one address; a success starts the count again. */
+export const signInLimit: LimitRule = {
+  name: 'sign-in',
+  key: byEmail,
+  hook: 'preValidation',
+  max: 10,
+  resetOnSuccess: true,
+  ...signInAttempts,
+};
+/** Sign-ins from one client address, to any account. */
+export const signInAddressLimit: LimitRule = {
+  name: 'sign-in-address',
+  key: byAddress,
+  max: 100,
+  ...signInAttempts,
+};
+export const registrationLimit: LimitRule = {
+  name: 'registration',
+  key: byAddress,
+  max: 30,
+  windowMs: HOUR,
+  refusal: refuseWithMessage(tooManyRequestsText),
+};
+const recovery = { windowMs: HOUR, refusal: refuseWithContent(tooManyRequestsText) };
+export const recoveryLimit: LimitRule = {
+  name: 'recovery',
+  key: byEmail,
+  hook: 'preValidation',
+  max: 5,
+  ...recovery,
+};
+export const recoveryAddressLimit: LimitRule = {
+  name: 'recovery-address',
+  key: byAddress,
+  max: 30,
+  ...recovery,
+};
+export const resetLimit: LimitRule = {
+  name: 'reset',
+  key: byAddress,
+  max: 30,
+  windowMs: HOUR,
+  refusal: refuseWithContent(tooManyAttemptsText),
+};
+
+const registerBody = Form({
+  name: TextField(60),
+  city: TextField(60),
+  email: EmailField,
+  password: TextField(128, 6),
+  status: IntegerField(0, 2),
+  /** Required while pregnant, which the route checks. */
+  gestational_age: Type.Optional(IntegerField(1, 42)),
+  /** Ids of children registered before the account. */
+  children: Type.Optional(Type.Array(Type.Integer(), { maxItems: 20 })),
 });
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const api = typed(app);
   const registerSchema = { body: registerBody, response: created(SessionDataSchema) };
-  api.post('/auth/register', { schema: registerSchema }, async (request, reply) => {
-    const input = asInput(request.body);
-    const v = new Validator(input);
-    const name = v.text('name', 'Имя', { required: true, max: 60 });
-    const city = v.text('city', 'Город', { required: true, max: 60 });
-    const email = v.email('email', 'Почта', { required: true });
-    const password = v.text('password', 'Пароль', { required: true, min: 6, max: 128 });
-    refuseCommonPassword(v, 'password', password, requestLanguage(request));
-    const status = v.integer('status', 'Статус', 0, 2, { required: true });
-    const week = v.integer('gestational_age', 'Срок беременности', 1, 42, {
-      required: status === STATUS_PREGNANT,
-    });
-    const children = input.children ?? [];
-    if (
-      !Array.isArray(children) ||
-      children.length > 20 ||
-      !children.every((id) => Number.isInteger(id))
-    ) {
-      v.fail('children', 'Список детей указан неверно.');
-    }
-    if (email && !v.has('email') && (await addressTaken(app.db, email))) {
-      v.fail('email', 'Такой адрес электронной почты уже зарегистрирован.');
-    }
-    v.check();
-
-    const passwordHash = await hashPassword(password);
-    const { userId, token } = await app.db.transaction().execute(async (trx) => {
-      const username = await freeUsername(trx, email);
-      const inserted = await trx
-        .insertInto('users')
-        .values({
-          username,
-          name,
-          email,
-          password_hash: passwordHash,
-          city,
-          status: status ?? 2,
-          gestational_age: week ?? 1,
-          from_planing: 1,
-          from_pregnant: 1,
-          from_mom: 1,
-          created_at: nowSeconds(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      // Only children registered before any account existed can be claimed.
-      const ids = (children as number[]).filter((id) => Number.isInteger(id));
-      if (ids.length > 0) {
-        await trx
-          .updateTable('children')
-          .set({ user_id: inserted.id })
-          .where('id', 'in', ids)
-          .where('user_id', 'is', null)
-          .execute();
+  const registerConfig = requestLimit(registrationLimit);
+  api.post(
+    '/auth/register',
+    { schema: registerSchema, config: registerConfig },
+    async (request, reply) => {
+      const { name, city, password, status, gestational_age: week, children = [] } = request.body;
+      const email = request.body.email.toLowerCase();
+      const texts = fieldTexts(requestLanguage(request));
+      const refused: FieldErrors = {};
+      if (isCommonPassword(password)) refused.password = [texts.commonPassword];
+      if (status === STATUS_PREGNANT && week === undefined) {
+        refused.gestational_age = [texts.required(texts.labels.gestational_age)];
       }
-      return { userId: inserted.id, token: await issueToken(trx, inserted.id) };
-    });
-    const user = await app.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', userId)
-      .executeTakeFirstOrThrow();
-    reply.status(201);
-    return { data: await sessionData(app.db, originOf(request), user, token) };
-  });
+      if (await addressTaken(app.db, email)) refused.email = [texts.emailTaken];
+      if (Object.keys(refused).length > 0) throw new ValidationError(refused);
+
+      const passwordHash = await hashPassword(password);
+      const { userId, token } = await app.db.transaction().execute(async (trx) => {
+        const username = await freeUsername(trx, email);
+        const inserted = await trx
+          .insertInto('users')
+          .values({
+            username,
+            name,
+            email,
+            password_hash: passwordHash,
+            city,
+            status: status ?? 2,
+            gestational_age: week ?? 1,
+            from_planing: 1,
+            from_pregnant: 1,
+            from_mom: 1,
+            created_at: nowSeconds(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        // Only children registered before any account existed can be claimed.
+        const ids = children;
+        if (ids.length > 0) {
+          await trx
+            .updateTable('children')
+            .set({ user_id: inserted.id })
+            .where('id', 'in', ids)
+            .where('user_id', 'is', null)
+            .execute();
+        }
+        return { userId: inserted.id, token: await issueToken(trx, inserted.id) };
+      });
+      const user = await app.db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
+      reply.status(201);
+      return { data: await sessionData(app.db, originOf(request), user, token) };
+    },
+  );
 
   const loginSchema = {
-    body: Type.Object({ email: OptionalScalar, password: OptionalScalar }),
+    body: Form({ email: EmailField, password: TextField(128) }),
     response: ok(SessionDataSchema),
   };
-  api.post('/auth/login', { schema: loginSchema }, async (request) => {
-    const v = new Validator(asInput(request.body));
-    const email = v.email('email', 'Почта', { required: true });
-    const password = v.text('password', 'Пароль', { required: true, max: 128 });
-    v.check();
+  const loginOptions = {
+    schema: loginSchema,
+    config: requestLimit(signInLimit),
+    preValidation: secondRequestLimit(app, signInAddressLimit),
+  };
+  api.post('/auth/login', loginOptions, async (request) => {
+    const email = request.body.email.toLowerCase();
+    const { password } = request.body;
+    const texts = fieldTexts(requestLanguage(request));
     const user = await app.db
       .selectFrom('users')
       .selectAll()
       .where('email', '=', email)
       .executeTakeFirst();
-    if (!user) throw new ValidationError({ email: ['Пользователь с таким адресом не найден.'] });
+    if (!user) throw new ValidationError({ email: [texts.unknownEmail] });
     if (!(await verifyPassword(password, user.password_hash))) {
-      throw new ValidationError({ password: ['Неверный пароль.'] });
+      throw new ValidationError({ password: [texts.wrongPassword] });
     }
     const token = await issueToken(app.db, user.id);
     return { data: await sessionData(app.db, originOf(request), user, token) };
   });
 
   const forgotSchema = {
-    body: Type.Object({ email: OptionalScalar }),
+    body: Form({ email: EmailField }),
     response: {
       ...done('sent'),
       // The recovery screen reads the unknown address's text from `email` at the top level.
@@ -136,17 +200,20 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       }),
     },
   };
-  api.post('/auth/forgot-password', { schema: forgotSchema }, async (request, reply) => {
-    const v = new Validator(asInput(request.body));
-    const email = v.email('email', 'Почта', { required: true });
-    v.check();
+  const forgotOptions = {
+    schema: forgotSchema,
+    config: requestLimit(recoveryLimit),
+    preValidation: secondRequestLimit(app, recoveryAddressLimit),
+  };
+  api.post('/auth/forgot-password', forgotOptions, async (request, reply) => {
+    const email = request.body.email.toLowerCase();
     const user = await app.db
       .selectFrom('users')
       .select(['id', 'email'])
       .where('email', '=', email)
       .executeTakeFirst();
     if (!user) {
-      const text = 'Не удалось найти пользователя с указанным электронным адресом';
+      const text = fieldTexts(requestLanguage(request)).recoveryUnknown;
       return reply.status(422).send({ email: [text], errors: { email: [text] } });
     }
     const token = randomBytes(32).toString('base64url');
@@ -174,38 +241,40 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const resetSchema = {
-    body: Type.Object({ token: OptionalScalar, password: OptionalScalar }),
+    body: Form({ token: TextField(100), password: TextField(128, 6) }),
     response: done('reset'),
   };
-  api.post('/auth/reset-password', { schema: resetSchema }, async (request) => {
-    const v = new Validator(asInput(request.body));
-    const token = v.text('token', 'Код', { required: true, max: 100 });
-    const password = v.text('password', 'Пароль', { required: true, min: 6, max: 128 });
-    refuseCommonPassword(v, 'password', password, requestLanguage(request));
-    v.check();
-    const reset = await app.db
-      .selectFrom('password_resets')
-      .selectAll()
-      .where('token_hash', '=', createHash('sha256').update(token).digest('hex'))
-      .where('expires_at', '>', nowSeconds())
-      .executeTakeFirst();
-    if (!reset)
-      throw new ValidationError({
-        token: ['Ссылка для сброса пароля недействительна или устарела.'],
+  const resetConfig = requestLimit(resetLimit);
+  api.post(
+    '/auth/reset-password',
+    { schema: resetSchema, config: resetConfig },
+    async (request) => {
+      const { token, password } = request.body;
+      const texts = fieldTexts(requestLanguage(request));
+      if (isCommonPassword(password)) {
+        throw new ValidationError({ password: [texts.commonPassword] });
+      }
+      const reset = await app.db
+        .selectFrom('password_resets')
+        .selectAll()
+        .where('token_hash', '=', createHash('sha256').update(token).digest('hex'))
+        .where('expires_at', '>', nowSeconds())
+        .executeTakeFirst();
+      if (!reset) throw new ValidationError({ token: [texts.resetInvalid] });
+      const passwordHash = await hashPassword(password);
+      await app.db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ password_hash: passwordHash })
+          .where('id', '=', reset.user_id)
+          .execute();
+        await trx.deleteFrom('password_resets').where('user_id', '=', reset.user_id).execute();
+        await trx.deleteFrom('tokens').where('user_id', '=', reset.user_id).execute();
       });
-    const passwordHash = await hashPassword(password);
-    await app.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('users')
-        .set({ password_hash: passwordHash })
-        .where('id', '=', reset.user_id)
-        .execute();
-      await trx.deleteFrom('password_resets').where('user_id', '=', reset.user_id).execute();
-      await trx.deleteFrom('tokens').where('user_id', '=', reset.user_id).execute();
-    });
-    await endOtherSessions(app.db, reset.user_id);
-    return { data: { reset: true } };
-  });
+      await endOtherSessions(app.db, reset.user_id);
+      return { data: { reset: true } };
+    },
+  );
 
   app.register(async (scope) => {
     requireSignedIn(scope);

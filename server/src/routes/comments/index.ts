@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
+import { withWriteScope } from '../../db/writeScope.ts';
 import { CommentRecordSchema } from 'contract';
 import { Type } from 'typebox';
 import {
+  ChoiceField,
   created,
-  OptionalScalar,
+  Form,
   PageQuery,
   paged,
-  Text,
+  TextField,
   typed,
   UuidParams,
 } from '../../plugins/app/routeSchemas.ts';
@@ -16,11 +18,11 @@ import { originOf } from '../../plugins/app/context.ts';
 import { findVisiblePost } from '../../domain/feed/findPost.ts';
 import { notFound, ValidationError } from '../../lib/errors.ts';
 import { pageOf, readPageRequest } from '../../plugins/app/paging.ts';
-import { asInput, Validator } from '../../lib/validation.ts';
 import { excerpt, notify } from '../../domain/notifications/notifications.ts';
 import { commentTree } from '../../domain/feed/comments.ts';
 import { loadAuthors } from '../../domain/users/users.ts';
 import { nowSeconds } from '../../lib/time.ts';
+import { commentsLimitConfig } from '../../plugins/app/writeLimits.ts';
 
 export const COMMENT_PAGE_SIZE = 10;
 
@@ -30,16 +32,10 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
 
   const listSchema = {
     params: UuidParams,
-    querystring: Type.Object({ ...PageQuery.properties, type: Type.Optional(Text) }),
+    querystring: Form({ ...PageQuery.properties, type: Type.Optional(ChoiceField(['post'])) }),
     response: paged(CommentRecordSchema),
   };
   api.get('/comment/:uuid', { schema: listSchema }, async (request) => {
-    const query = asInput(request.query);
-    if (query.type !== undefined && query.type !== 'post') {
-      throw new ValidationError({
-        type: ['Комментарии можно получить только к записи (type=post).'],
-      });
-    }
     const { page } = readPageRequest(request);
     const post = await findVisiblePost(app.db, request.me, request.params.uuid);
     const readable =
@@ -80,70 +76,74 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const writeSchema = {
-    body: Type.Object({ uuid: OptionalScalar, content: OptionalScalar, type: OptionalScalar }),
+    body: Form({
+      uuid: TextField(64),
+      content: TextField(2000),
+      type: Type.Optional(ChoiceField(['post', 'comment'])),
+    }),
     response: created(CommentRecordSchema),
   };
-  api.post('/comment', { schema: writeSchema }, async (request, reply) => {
-    const v = new Validator(asInput(request.body));
-    const uuid = v.text('uuid', 'Запись', { required: true, max: 64 });
-    const content = v.text('content', 'Комментарий', { required: true, max: 2000 });
-    const type = v.text('type', 'Тип', { max: 10 }) || 'post';
-    if (type !== 'post' && type !== 'comment')
-      v.fail('type', 'Тип должен быть «post» или «comment».');
-    v.check();
+  api.post(
+    '/comment',
+    { schema: writeSchema, config: commentsLimitConfig },
+    async (request, reply) => {
+      const { uuid, content, type = 'post' } = request.body;
 
-    let postUuid = uuid;
-    let parent:
-      { id: number; user_id: number; post_id: number; parent_id: number | null } | undefined;
-    if (type === 'comment') {
-      parent = await app.db
-        .selectFrom('comments')
-        .select(['id', 'user_id', 'post_id', 'parent_id'])
-        .where('uuid', '=', uuid)
-        .executeTakeFirst();
-      if (!parent) throw notFound('uuid', 'Комментарий не найден');
-      // Replies hang under the top-level comment; a reply to a reply joins the same thread.
-      if (parent.parent_id !== null) {
+      let postUuid = uuid;
+      let parent:
+        { id: number; user_id: number; post_id: number; parent_id: number | null } | undefined;
+      if (type === 'comment') {
         parent = await app.db
           .selectFrom('comments')
           .select(['id', 'user_id', 'post_id', 'parent_id'])
-          .where('id', '=', parent.parent_id)
+          .where('uuid', '=', uuid)
+          .executeTakeFirst();
+        if (!parent) throw notFound('uuid', 'Комментарий не найден');
+        // Replies hang under the top-level comment; a reply to a reply joins the same thread.
+        if (parent.parent_id !== null) {
+          parent = await app.db
+            .selectFrom('comments')
+            .select(['id', 'user_id', 'post_id', 'parent_id'])
+            .where('id', '=', parent.parent_id)
+            .executeTakeFirstOrThrow();
+        }
+        const owner = await app.db
+          .selectFrom('posts')
+          .select('uuid')
+          .where('id', '=', parent.post_id)
           .executeTakeFirstOrThrow();
+        postUuid = owner.uuid;
       }
-      const owner = await app.db
-        .selectFrom('posts')
-        .select('uuid')
-        .where('id', '=', parent.post_id)
-        .executeTakeFirstOrThrow();
-      postUuid = owner.uuid;
-    }
-    const post = await findVisiblePost(app.db, request.me, postUuid);
-    if (post.comments_disabled) {
-      throw new ValidationError({ content: ['Комментарии к данному посту отключены'] });
-    }
-    const row = await app.db
-      .insertInto('comments')
-      .values({
-        uuid: randomUUID(),
-        post_id: post.id,
-        parent_id: parent?.id ?? null,
-        user_id: request.me.id,
-        content,
-        created_at: nowSeconds(),
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    app.postCache.invalidate([post.id]);
-    await notify(app.db, {
-      kind: parent ? 'reply' : 'comment',
-      recipientId: parent ? parent.user_id : post.user_id,
-      actor: request.me,
-      data: excerpt(content),
-      link: `/post/${post.uuid}`,
-      dataIsPrivate: Boolean(post.subscribers_only),
-    });
-    const authors = await loadAuthors(app.db, originOf(request), [request.me.id]);
-    reply.status(201);
-    return { data: commentTree([row], [], authors)[0] };
-  });
+      const post = await findVisiblePost(app.db, request.me, postUuid);
+      if (post.comments_disabled) {
+        throw new ValidationError({ content: ['Комментарии к данному посту отключены'] });
+      }
+      // A comment changes its post's count and latest comments, no list.
+      const row = await withWriteScope({ postIds: [post.id] }, () =>
+        app.db
+          .insertInto('comments')
+          .values({
+            uuid: randomUUID(),
+            post_id: post.id,
+            parent_id: parent?.id ?? null,
+            user_id: request.me.id,
+            content,
+            created_at: nowSeconds(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow(),
+      );
+      await notify(app.db, {
+        kind: parent ? 'reply' : 'comment',
+        recipientId: parent ? parent.user_id : post.user_id,
+        actor: request.me,
+        data: excerpt(content),
+        link: `/post/${post.uuid}`,
+        dataIsPrivate: Boolean(post.subscribers_only),
+      });
+      const authors = await loadAuthors(app.db, originOf(request), [request.me.id]);
+      reply.status(201);
+      return { data: commentTree([row], [], authors)[0] };
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import type { CommentRecord, PostAuthor, PostRecord } from '../../../api/records';
+import type { CommentRecord, PostAuthor, PostRecord } from 'contract';
 
 export const author = (username: string, over: Partial<PostAuthor> = {}): PostAuthor => ({
   username,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { RecordingServer } from '../../../../jest/recordingServer';
-import type { ArticleRecord } from '../../../api/records';
+import type { ArticleRecord } from 'contract';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import { shortenTitle } from '../shortenTitle';

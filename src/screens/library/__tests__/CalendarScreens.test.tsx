@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
-import type { CalendarPostEntry } from '../../../api/records';
+import type { CalendarPostEntry } from 'contract';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import { avatar } from '../../../components';

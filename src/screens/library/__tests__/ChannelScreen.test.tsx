@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
-import type { PostRecord } from '../../../api/records';
+import type { PostRecord } from 'contract';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps } from '../../../state/routes';

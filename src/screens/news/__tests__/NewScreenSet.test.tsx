@@ -11,9 +11,6 @@ import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps, PickedAsset } from '../../../state/routes';
 import { NewScreenSet } from '../NewScreenSet';
 
-// File parts are read the way the browser build reads them, so the test sees real parts.
-jest.mock('../../../platform/formFile', () => jest.requireActual('../../../platform/formFile.ts'));
-
 const server = new RecordingServer();
 const CHANNELS = [
   { uuid: 'ch-1', title: 'Роды' },

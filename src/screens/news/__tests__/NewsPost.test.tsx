@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
-import type { CommentRecord, PostRecord } from '../../../api/records';
+import type { CommentRecord, PostRecord } from 'contract';
 import { feedKey } from '../../../api/queries/feedList';
 import { EventBus } from '../../../state/EventBus';
 import { queryClient } from '../../../state/queryClient';
@@ -25,6 +25,8 @@ const top = comment('c1', {
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
+  // Each test is a fresh start: no comments seen before to show first.
+  queryClient.clear();
   server.reset();
   alerts.clear();
   bar.setVisible.mockClear();

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
 import type { FeedIndex } from '../../../api/newsAll';
-import type { FeedSettings } from '../../../api/records';
+import type { FeedSettings } from 'contract';
 import { EventBus } from '../../../state/EventBus';
 import type { GlobalData } from '../../../state/globalData';
 import { GlobalStore } from '../../../state/GlobalStore';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer } from '../../../../jest/recordingServer';
-import type { NotificationRecord } from '../../../api/records';
+import type { NotificationRecord } from 'contract';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps } from '../../../state/routes';

@@ -10,7 +10,6 @@ import { pickProfileImage } from '../pickProfileImage';
 import { backendRequests, renderScreen, signIn } from '../testing/settingsTestKit';
 
 jest.mock('../pickProfileImage', () => ({ pickProfileImage: jest.fn() }));
-jest.mock('../../../platform/formFile', () => jest.requireActual('../../../platform/formFile.ts'));
 const picker = jest.mocked(pickProfileImage);
 
 const server = new RecordingServer();

@@ -9,8 +9,6 @@ import { anna, backendRequests, renderScreen, signIn } from '../testing/settings
 
 // The device's image library stands behind this one function.
 jest.mock('../pickProfileImage', () => ({ pickProfileImage: jest.fn() }));
-// File parts are read the way the browser build reads them, so the test sees real parts.
-jest.mock('../../../platform/formFile', () => jest.requireActual('../../../platform/formFile.ts'));
 const picker = jest.mocked(pickProfileImage);
 const picture = {
   assets: [

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { alerts } from '../../../../jest/alerts';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
 import { GENERIC_MESSAGE } from '../../../api/client';
-import type { PostRecord, UserProfile } from '../../../api/records';
+import type { PostRecord, UserProfile } from 'contract';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { ProfileScreenProps } from '../../../state/routes';

@@ -8,7 +8,7 @@ import {
   unreachableUrl,
   type RecordedRequest,
 } from '../../../../jest/recordingServer';
-import type { PostRecord, UserProfile } from '../../../api/records';
+import type { PostRecord, UserProfile } from 'contract';
 import { configureSettings } from '../../../api/settings';
 import { EventBus } from '../../../state/EventBus';
 import { GlobalStore } from '../../../state/GlobalStore';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import type { RecordedRequest } from '../../../../jest/recordingServer';
-import type { UserProfile } from '../../../api/records';
+import type { UserProfile } from 'contract';
 import type { GlobalData } from '../../../state/globalData';
 import { GlobalStore } from '../../../state/GlobalStore';
 

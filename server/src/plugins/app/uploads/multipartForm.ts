@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../../../lib/errors.ts';
 
 export interface UploadedFile {
@@ -53,4 +53,31 @@ export async function readMultipartForm(
     throw new ApiError(400, 'Форма повреждена или передана не полностью');
   }
   return form;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The files of a multipart form, read before the body schema's check. */
+    uploads: UploadedFile[] | null;
+  }
+  interface FastifyContextConfig {
+    /** The route takes multipart forms: their text fields are its body, their files `uploads`. */
+    form?: { maxFiles: number };
+  }
+}
+
+/**
+ * A multipart form reaches its route's body schema as a JSON form does: the text fields become
+ * the body, so one schema checks both, and the files wait in `request.uploads`. Nothing is
+ * written before the whole form is in hand; a broken form keeps its 400.
+ */
+export function installMultipartForms(app: FastifyInstance): void {
+  app.decorateRequest('uploads', null);
+  app.addHook('preValidation', async (request) => {
+    const form = request.routeOptions.config.form;
+    if (!form || !request.isMultipart()) return;
+    const { fields, files } = await readMultipartForm(request, form.maxFiles);
+    request.body = fields;
+    request.uploads = files;
+  });
 }
