@@ -161,7 +161,7 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
   const page = anna.page;
   const comment = `Напишу с поезда ${stamp}`;
   const message = `Отправлю, когда будет сеть ${stamp}`;
-  await page.reload();
+  await page.goto(backend.baseUrl);
   await home(page);
   const before = await likesOf(anna.token);
   assert.equal(before.like_status, false);
@@ -194,8 +194,8 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
   await savedWith(page, anna.username, [comment, message, '"isPaused":true']);
 
   // A restart while still offline keeps all three waiting.
-  await page.reload();
-  await page.getByTestId('tabbar').waitFor({ timeout: 20000 });
+  await page.goto(backend.baseUrl);
+  await home(page);
   await page.getByTestId(`news.post.${postId}.like.waiting`).waitFor({ timeout: 15000 });
   await page.getByTestId(`news.post.${postId}.comments`).click();
   await page.locator('[data-testid^="newsPost.pending."][data-testid$=".waiting"]').waitFor();
@@ -239,7 +239,7 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
 
 test('a like the backend refuses (HTTP 500) puts the heart and the count back', async () => {
   const page = anna.page;
-  await page.reload();
+  await page.goto(backend.baseUrl);
   await home(page);
   const like = page.getByTestId(`news.post.${postId}.like`);
   const count = page.getByTestId(`news.post.${postId}.likes`);
@@ -272,7 +272,7 @@ test('a half-written post, comment and chat message are there again after leavin
   const postDraft = `Черновик записи ${stamp}`;
   const commentDraft = `Недописанный комментарий ${stamp}`;
   const chatDraft = `Недописанное сообщение ${stamp}`;
-  await page.reload();
+  await page.goto(backend.baseUrl);
   await home(page);
 
   await page.getByTestId('tabbar.compose').click();
@@ -291,7 +291,7 @@ test('a half-written post, comment and chat message are there again after leavin
   await chat.getByTestId('header.left').click();
 
   // Leaving kept them; so does a restart.
-  await page.reload();
+  await page.goto(backend.baseUrl);
   await home(page);
   await page.getByTestId('tabbar.compose').click();
   const composer = page.getByTestId('newScreen');
