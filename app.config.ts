@@ -64,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'app.nestra',
       supportsTablet: false,
+      // The app encrypts only through the system's HTTPS, which is exempt from export rules.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         CFBundleDevelopmentRegion: 'ru',
         CFBundleLocalizations: ['ru', 'uk'],
@@ -75,6 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'app.nestra',
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
+        // The themed icon of Android 13 and later.
+        monochromeImage: './assets/monochrome-icon.png',
         backgroundColor: ICON_BACKGROUND,
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,

@@ -78,6 +78,11 @@ jest.mock(
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
+// The device's network state: the package's own stand-in (always connected).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // Android's native date and time dialogs (default and Material); tests answer them through
 // jest/datePicker.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>

@@ -8,6 +8,7 @@ const shared = (id: number): SharedPost => ({
   uuid: `p${id}`,
   content: '',
   images: [],
+  thumbnails: [],
   user: null,
   channel: null,
   created_at: '',

@@ -82,6 +82,8 @@ export interface PostImagesTable {
   id: Generated<number>;
   post_id: number;
   path: string;
+  /** The card-sized copy beside the original; null where none was made. */
+  thumbnail_path: string | null;
   position: number;
 }
 

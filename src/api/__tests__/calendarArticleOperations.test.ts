@@ -178,12 +178,13 @@ describe('getUsefulArticleItem', () => {
       [GENERIC],
     ],
     [
-      'both failing show two alerts',
+      // One alert per opening: the second failure's alert would repeat the first.
+      'both failing show one alert',
       { errors: {} },
       { message: 'x' },
       null,
       false,
-      [GENERIC, GENERIC],
+      [GENERIC],
     ],
   ])('%s', async (_name, articleBody, commentsBody, delivered, commentsDelivered, alert) => {
     answers(articleBody, commentsBody);

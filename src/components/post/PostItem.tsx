@@ -48,7 +48,7 @@ export const PostItem = memo(function PostItem({
         accessibilityLabel={Strings().a11y_open_post}
         testID={`${id}.body`}
       >
-        <PostImage images={item.images} testID={`${id}.images`} />
+        <PostImage images={item.images} thumbnails={item.thumbnails} testID={`${id}.images`} />
         <PostText content={item.content} testID={`${id}.text`} />
       </Pressable>
       <PostUserAct item={item} navigation={navigation} />

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleLike } from '../../api/articleLike';
-import { newsLike } from '../../api/newsLike';
 import type { ArticleRecord, PostRecord } from 'contract';
-import { patchPostInLists } from '../../api/queries/postLists';
+import { LIKE_KEY, usePendingWrites, write, type LikeWrite } from '../../api/queries/mutations';
 import { Strings } from '../../locale/Strings';
 import { Comments, Like, LikeTransparent, Reptiler } from './postIcons';
 import type { PostNavigation } from './postNavigation';
@@ -60,16 +59,13 @@ function useToggle(liked: boolean, count: number) {
   return { liked: shown.liked, count: shown.count, toggle };
 }
 
-function toggledLike(post: PostRecord): PostRecord {
-  const liked = post.like_status ?? false;
-  const count = post.likes_count ?? 0;
-  return { ...post, like_status: !liked, likes_count: liked ? count - 1 : count + 1 };
-}
-
 function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
   const token = useToken();
   const myUname = useMyUsername();
   const like = useToggle(item.like_status ?? false, item.likes_count ?? 0);
+  const likeWaiting = usePendingWrites<LikeWrite>(LIKE_KEY, (w) => w.uuid === item.uuid).some(
+    (w) => w.waiting,
+  );
   const id = testID ?? `news.post.${item.uuid}`;
   const t = Strings();
   const openPost = () =>
@@ -83,9 +79,11 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
             style={styles.control}
             onPress={() => {
               like.toggle();
-              // The lists keep what the user did, so the card drawn again shows it too.
-              patchPostInLists(item.uuid, toggledLike);
-              void newsLike(token, item.uuid);
+              // The lists keep what the user did, so the card drawn again shows it too; a
+              // refusal puts them back, and the card follows its record.
+              write<LikeWrite>(LIKE_KEY, { token, uuid: item.uuid, liked: !like.liked }).catch(
+                () => undefined,
+              );
             }}
             accessibilityRole="button"
             accessibilityLabel={t.a11y_like}
@@ -97,6 +95,11 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
             <Text style={styles.count} testID={`${id}.likes`}>
               {like.count}
             </Text>
+            {likeWaiting ? (
+              <Text style={styles.waiting} testID={`${id}.like.waiting`}>
+                {t.net_waiting}
+              </Text>
+            ) : null}
           </Pressable>
         )}
         <Pressable
@@ -201,4 +204,5 @@ const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
   count: { fontSize: 14, color: GREY, minWidth: 8 },
   white: { color: WHITE },
+  waiting: { fontSize: 12, color: GREY, fontStyle: 'italic' },
 });

@@ -7,6 +7,8 @@ export interface SharedPost {
   uuid: string;
   content: string;
   images: string[];
+  /** The card-sized copies of `images`, one by one. */
+  thumbnails: string[];
   user: PostAuthor | null;
   channel: PostChannel | null;
   created_at: string;

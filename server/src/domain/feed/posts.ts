@@ -90,7 +90,7 @@ async function loadSharedPosts(db: Db, origin: string, ids: number[]): Promise<S
   const [images, likeCounts, commentCounts, channels, latest] = await Promise.all([
     db
       .selectFrom('post_images')
-      .select(['post_id', 'path'])
+      .select(['post_id', 'path', 'thumbnail_path'])
       .where('post_id', 'in', ids)
       .orderBy('position')
       .execute(),
@@ -132,6 +132,9 @@ async function loadSharedPosts(db: Db, origin: string, ids: number[]): Promise<S
       uuid: post.uuid,
       content: post.content,
       images: (imagesByPost.get(post.id) ?? []).map((i) => fileUrl(origin, i.path)),
+      thumbnails: (imagesByPost.get(post.id) ?? []).map((i) =>
+        fileUrl(origin, i.thumbnail_path ?? i.path),
+      ),
       user: authors.get(post.user_id) ?? null,
       channel: channel
         ? { uuid: channel.uuid, title: channel.title, avatar: fileUrl(origin, channel.avatar_path) }

@@ -23,7 +23,7 @@ export async function deleteAccount(db: Db, userId: number): Promise<string[]> {
     const postImages = await tx
       .selectFrom('post_images')
       .innerJoin('posts', 'posts.id', 'post_images.post_id')
-      .select('post_images.path')
+      .select(['post_images.path', 'post_images.thumbnail_path'])
       .where('posts.user_id', '=', userId)
       .execute();
     const children = await tx
@@ -60,7 +60,7 @@ export async function deleteAccount(db: Db, userId: number): Promise<string[]> {
     return {
       files: [
         user.avatar_path,
-        ...postImages.map((image) => image.path),
+        ...postImages.flatMap((image) => [image.path, image.thumbnail_path]),
         ...children.map((child) => child.avatar_path),
       ].filter((path): path is string => path !== null),
       chatUids: uids,

@@ -17,7 +17,7 @@ export function deletionRoute(app: FastifyInstance): void {
     if (post.user_id !== request.me.id) throw forbidden('Можно удалять только свои записи');
     const images = await app.db
       .selectFrom('post_images')
-      .select('path')
+      .select(['path', 'thumbnail_path'])
       .where('post_id', '=', post.id)
       .execute();
     // Every list the post was in moves up a place; of the posts, only this one changes.
@@ -26,7 +26,7 @@ export function deletionRoute(app: FastifyInstance): void {
     );
     await removeStoredFiles(
       app.files,
-      images.map((i) => i.path),
+      images.flatMap((i) => [i.path, i.thumbnail_path]),
     );
     return { data: { deleted: true } };
   });

@@ -23,7 +23,7 @@ import {
   prepareImage,
   type PreparedImage,
   removeStoredFiles,
-  storeImage,
+  storePhotoWithThumbnail,
 } from '../../plugins/app/uploads/imageStore.ts';
 
 const MAX_IMAGES = 5;
@@ -78,9 +78,10 @@ export function publishPostRoute(app: FastifyInstance): void {
     for (const file of files) prepared.push(await prepareImage(file, 'images'));
 
     const storage = app.files;
-    const stored: string[] = [];
+    const stored: { path: string; thumbnailPath: string }[] = [];
     try {
-      for (const image of prepared) stored.push(await storeImage(storage, 'uploads/posts', image));
+      for (const image of prepared)
+        stored.push(await storePhotoWithThumbnail(storage, 'uploads/posts', image));
       const createdAt = nowSeconds();
       // A new post joins only the lists cut at or after its time; no stored post changes.
       const scope = { postedAt: createdAt, postIds: [] };
@@ -104,7 +105,14 @@ export function publishPostRoute(app: FastifyInstance): void {
           if (stored.length > 0) {
             await trx
               .insertInto('post_images')
-              .values(stored.map((path, position) => ({ post_id: row.id, path, position })))
+              .values(
+                stored.map(({ path, thumbnailPath }, position) => ({
+                  post_id: row.id,
+                  path,
+                  thumbnail_path: thumbnailPath,
+                  position,
+                })),
+              )
               .execute();
           }
           return row;
@@ -120,7 +128,10 @@ export function publishPostRoute(app: FastifyInstance): void {
       );
       return { data: record };
     } catch (error) {
-      await removeStoredFiles(storage, stored);
+      await removeStoredFiles(
+        storage,
+        stored.flatMap((s) => [s.path, s.thumbnailPath]),
+      );
       throw error;
     }
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
@@ -10,6 +11,7 @@ import { queryClient } from '../../../state/queryClient';
 import { feedKey } from '../../../api/queries/feedList';
 import { Post } from '../Post';
 import { PostItem } from '../PostItem';
+import { ZoomableImage } from '../ZoomableImage';
 import { author, comment, navigationStub, post } from '../__fixtures__/posts';
 
 const server = new RecordingServer();
@@ -174,6 +176,19 @@ describe('photos', () => {
     expect(screen.getByTestId('news.post.p1.images.viewer.image.1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('news.post.p1.images.viewer.close'));
     expect(screen.queryByTestId('news.post.p1.images.viewer')).toBeNull();
+  });
+
+  it('the card draws the smaller copies, the viewer the photos themselves', () => {
+    const images = ['http://h/1.jpg', 'http://h/2.jpg'];
+    renderCard(post('p1', { images, thumbnails: ['http://h/1.card.webp', 'http://h/2.jpg'] }));
+    const drawn = [0, 1].map(
+      (i) =>
+        within(screen.getByTestId(`news.post.p1.images.photo.${i}`)).UNSAFE_getByType(Image).props
+          .source.uri,
+    );
+    expect(drawn).toEqual(['http://h/1.card.webp', 'http://h/2.jpg']);
+    fireEvent.press(screen.getByTestId('news.post.p1.images.photo.0'));
+    expect(screen.UNSAFE_getAllByType(ZoomableImage).map((z) => z.props.uri)).toEqual(images);
   });
 });
 

@@ -25,6 +25,8 @@ const top = comment('c1', {
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
+  // Each test is a fresh start: no comments seen before to show first.
+  queryClient.clear();
   server.reset();
   alerts.clear();
   bar.setVisible.mockClear();
