@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { buildApp } from './app.ts';
+import { describePushChannels } from './lib/push/pushSettings.ts';
 import { openPostgres } from './db/database.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
 import { settingsFromEnv, storageDir, type ProcessSettings } from './lib/settings.ts';
@@ -43,6 +44,7 @@ function announce(settings: ProcessSettings, message: ReadyMessage, workers: num
         : `No web build in ${settings.webDir}; serving the API only`,
     );
   }
+  console.log(describePushChannels(settings.push));
   for (const account of message.demoAccounts.slice(0, 2)) {
     console.log(`Demo account: ${account.email} / ${account.password} (${account.name})`);
   }
