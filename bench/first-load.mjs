@@ -4,11 +4,15 @@
 // script and, from the source maps, per package.
 //
 //   node bench/first-load.mjs [--dist dist] [--static] [--top 25] [--against other-dist]
+//                             [--budget-kb 170]
 //
 // The web build must carry source maps:
 //   EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist --source-maps
 // --static skips the browser and counts only the scripts named in index.html. --against measures
 // a second build (say, of the main branch) the same way and prints the change by package.
+// --budget-kb fails (exit 1) when the scripts named in index.html exceed that many KB brotli;
+// `npm test` runs it on its web build, so a first download that grows (or the bundler patch in
+// patches/ silently not applying, which moves shared screen code there) stops the run.
 import { decode } from '@jridgewell/sourcemap-codec';
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync } from 'node:fs';
@@ -26,6 +30,7 @@ const dist = path.resolve(root, option('dist', 'dist'));
 const top = Number(option('top', 25));
 const staticOnly = args.includes('--static');
 const against = option('against') && path.resolve(root, option('against'));
+const budgetKb = option('budget-kb') && Number(option('budget-kb'));
 
 const gzip = (buffer) => gzipSync(buffer).length;
 const brotli = (buffer) =>
@@ -197,6 +202,14 @@ async function measure(dist) {
 
 const before = against ? await measure(against) : undefined;
 const after = await measure(dist);
+if (budgetKb) {
+  const brotliKb = after['scripts named in index.html'].total.brotli / 1024;
+  const verdict = brotliKb <= budgetKb ? 'within' : 'OVER';
+  console.log(
+    `\nscripts named in index.html: ${brotliKb.toFixed(1)} KB brotli, ${verdict} the budget of ${budgetKb} KB`,
+  );
+  if (brotliKb > budgetKb) process.exitCode = 1;
+}
 if (before) {
   console.log(`\n##### change by package, ${against} → ${dist}`);
   for (const title of Object.keys(after)) compare(title, before[title], after[title]);

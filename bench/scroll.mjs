@@ -4,8 +4,12 @@
 // 300 seeded posts (one pass, figures printed). Then 700 more posts are published, the feed is
 // reloaded through the tab chooser and scrolled quickly to post 1,000 for the heap figure.
 //
-//   node bench/scroll.mjs [--passes 1] [--skip-heap] [--profile] [--trace] [--against <folder>]
+//   node bench/scroll.mjs [--passes 1] [--cpu-throttle 4] [--skip-heap] [--profile] [--trace]
+//                         [--dist <folder>] [--against <folder>]
 //
+// --cpu-throttle N slows chromium's CPU N times (as a mid-range phone) for the scroll passes; the
+// goals printed are those of that setting (at most 2 tasks over 100 ms and 20 over 50 ms a pass
+// at 4×, none over 100 ms unthrottled) and, for the heap, at most 15 MB more at post 1,000.
 // --against runs the same passes on a second web build (e.g. one of an earlier commit) in turn
 // with this one, each on its own fresh backend, so the two are measured side by side.
 // --profile records a CPU profile of the first pass, writes it to the temporary folder and prints
@@ -32,6 +36,14 @@ const profile = args.includes('--profile');
 const trace = args.includes('--trace');
 const renders = args.includes('--renders');
 const against = args.includes('--against') ? args[args.indexOf('--against') + 1] : null;
+// The web build measured as "this build" (dist/ when not given).
+const dist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : null;
+const cpuThrottle = args.includes('--cpu-throttle')
+  ? Math.max(1, Number(args[args.indexOf('--cpu-throttle') + 1]) || 1)
+  : 1;
+const GOALS =
+  cpuThrottle > 1 ? { over100: 2, over50: 20 } : { over100: 0, over50: Number.POSITIVE_INFINITY };
+const HEAP_GROWTH_MB = 15;
 const SEEDED = 300;
 const TARGET = 1000;
 
@@ -202,15 +214,17 @@ async function heapMb(cdp) {
   return usedSize / 2 ** 20;
 }
 
-function summary(label, result, posts) {
+function summary(label, result, posts, { judged = false } = {}) {
   const over = (ms) => result.longTasks.filter((d) => d > ms).length;
+  const met = over(100) <= GOALS.over100 && over(50) <= GOALS.over50;
   const longest = result.longTasks.length ? Math.max(...result.longTasks) : 0;
   const total = result.frames + result.dropped;
   const dropped = total ? ((100 * result.dropped) / total).toFixed(1) : '0.0';
   console.log(
     `${label}: posts ${posts}, long tasks >100 ms ${over(100)}, >50 ms ${over(50)}, ` +
       `longest ${longest.toFixed(0)} ms, frames dropped ${result.dropped}/${total} (${dropped} %), ` +
-      `DOM elements ${result.dom}`,
+      `DOM elements ${result.dom}` +
+      (judged ? ` — ${met ? 'meets' : 'MISSES'} the goal at ${cpuThrottle}× CPU` : ''),
   );
 }
 
@@ -352,7 +366,9 @@ async function measure(label, webDir, pass) {
       });
     }
     if (renders && pass === 1) await page.evaluate(() => window.__renders.start());
-    const result = await scrollTo(page, counter, SEEDED, 40, 240_000);
+    if (cpuThrottle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    const result = await scrollTo(page, counter, SEEDED, 40, 240_000 * cpuThrottle);
+    if (cpuThrottle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (renders && pass === 1) {
       const { drawn, largest } = await page.evaluate(() => window.__renders.stop());
       console.log('components drawn during the scroll (first / again):');
@@ -370,7 +386,7 @@ async function measure(label, webDir, pass) {
       printProfile(recorded);
     }
     if (trace && pass === 1) printLongTaskBreakdown(await browser.stopTracing());
-    summary(`${label}, pass ${pass}`, result, counter.count);
+    summary(`${label}, pass ${pass}, ${cpuThrottle}× CPU`, result, counter.count, { judged: true });
     const heap300 = await heapMb(cdp);
 
     if (!skipHeap && pass === passes) {
@@ -388,7 +404,8 @@ async function measure(label, webDir, pass) {
       const heap1000 = await heapMb(cdp);
       console.log(
         `${label}, JS heap: ${heap300.toFixed(1)} MB at post 300, ${heap1000.toFixed(1)} MB at ` +
-          `post ${counter.count}, growth ${(heap1000 - heap300).toFixed(1)} MB`,
+          `post ${counter.count}, growth ${(heap1000 - heap300).toFixed(1)} MB — ` +
+          `${heap1000 - heap300 <= HEAP_GROWTH_MB ? 'meets' : 'MISSES'} the goal (≤ ${HEAP_GROWTH_MB} MB)`,
       );
     } else {
       console.log(`${label}, JS heap: ${heap300.toFixed(1)} MB at post 300`);
@@ -401,6 +418,6 @@ async function measure(label, webDir, pass) {
 }
 
 for (let pass = 1; pass <= passes; pass++) {
-  await measure('this build', null, pass);
+  await measure('this build', dist, pass);
   if (against) await measure(against, against, pass);
 }

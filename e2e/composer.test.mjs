@@ -111,6 +111,14 @@ test('a post with text and a photo is published to the feed with its settings', 
   const images = Array.isArray(post.images) ? post.images : [post.images];
   assert.equal(images.length, 1, 'the deleted photo was not sent');
   assert.equal(post.comments_count, undefined, 'comments are switched off');
+  // The card draws the photo's card-sized copy, made at upload.
+  assert.match(post.thumbnails?.[0] ?? '', /\.card\.webp$/);
+  const drawn = page.getByTestId(`news.post.${post.uuid}.images.photo.0`).locator('img');
+  await drawn.waitFor();
+  assert.equal(
+    new URL(await drawn.getAttribute('src'), backend.baseUrl).pathname,
+    new URL(post.thumbnails[0]).pathname,
+  );
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

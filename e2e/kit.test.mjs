@@ -34,9 +34,12 @@ test('the start screen draws with the theme fonts and pictures', async () => {
   await page.getByTestId('auth-stack').waitFor({ timeout: 15000 });
   await page.waitForLoadState('networkidle');
   const faces = (await loadedFaces(page)).map((face) => face.replaceAll('"', ''));
-  for (const face of ['FSAlbertProNarrow 700', 'FSAlbertProNarrow 400', 'Poppins 400']) {
-    assert.ok(faces.includes(face), `${face} is loaded (loaded: ${faces.join(', ')})`);
-  }
+  // Faces download as text needs them: the start screen sets its labels in the bold narrow face.
+  assert.ok(faces.includes('FSAlbertProNarrow 700'), `loaded: ${faces.join(', ')}`);
+  const failed = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family),
+  );
+  assert.deepEqual(failed, []);
   const label = page.getByText('Создать аккаунт').first();
   const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);
   assert.match(family, /FSAlbertProNarrow/);

@@ -29,6 +29,21 @@ test('with nothing stored the app boots through the splash to the signed-out sta
   await page.context().close();
 });
 
+test('the page draws the splash before any script has run', async () => {
+  const page = await openPhone(browser);
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(backend.baseUrl);
+  const splash = page.getByRole('img', { name: 'Nestra' });
+  await splash.waitFor();
+  const picture = splash.locator('img');
+  await page.waitForFunction(
+    (img) => img.complete && img.naturalWidth > 0,
+    await picture.elementHandle(),
+  );
+  assert.ok((await picture.getAttribute('src')).endsWith('.webp'));
+  await page.context().close();
+});
+
 test('a stored signed-in record is restored into the tab shell, and reload keeps it', async () => {
   const [account] = demoAccounts(backend.output());
   assert.ok(account, 'the server prints a demo account');

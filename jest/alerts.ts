@@ -12,7 +12,8 @@ export const alerts = {
   last: (): AlertRequest | undefined => shown[shown.length - 1],
   texts: (): string[] => shown.map((a) => (a.message ? `${a.title} | ${a.message}` : a.title)),
   clear: (): void => {
-    shown.length = 0;
+    // Gone from the screen: what waits for an alert to close hears of it.
+    for (const request of shown.splice(0)) request.onDismiss?.();
   },
   /** Presses a button of the newest alert, as the user would. */
   press: (text: string): void => {

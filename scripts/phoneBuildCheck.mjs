@@ -1,6 +1,7 @@
-// The phone build in CI: both JavaScript bundles compile to Hermes bytecode, both native projects
-// generate, and the generated manifest and property lists carry the permissions, background
-// modes and localisations the app depends on. Runs offline; nothing is left in the repository.
+// The phone build in CI: both JavaScript bundles compile to Hermes bytecode (sizes printed) and
+// leave out the browser-only modules, both native projects generate, and the generated manifest
+// and property lists carry the permissions, background modes, localisations, icon layers and
+// declarations the app depends on. Runs offline; nothing is left in the repository.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import {
@@ -51,6 +52,8 @@ const IOS_UNUSED_PERMISSIONS = [
   'NSFaceIDUsageDescription',
 ];
 const CYRILLIC = /[А-яЁёІіЇїЄєҐґ]/;
+// Modules that only run in browsers and must stay out of the phone bundles.
+const WEB_ONLY_PACKAGES = ['@firebase/analytics', '@firebase/installations'];
 
 const offline = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
@@ -67,11 +70,21 @@ function filesUnder(dir) {
 function checkBundles(out, failures) {
   for (const platform of ['android', 'ios']) {
     const dir = join(out, '_expo', 'static', 'js', platform);
-    const bundles = existsSync(dir) ? filesUnder(dir).filter((f) => f.endsWith('.hbc')) : [];
+    const files = existsSync(dir) ? filesUnder(dir) : [];
+    const bundles = files.filter((f) => f.endsWith('.hbc'));
     if (bundles.length === 0) failures.push(`${platform}: no Hermes bundle exported`);
     for (const file of bundles) {
-      if (!readFileSync(file).subarray(0, 8).equals(HERMES_MAGIC))
+      const code = readFileSync(file);
+      if (!code.subarray(0, 8).equals(HERMES_MAGIC))
         failures.push(`${platform}: ${file} is not Hermes bytecode`);
+      console.log(`  ${platform} bundle: ${(code.length / 1024).toFixed(0)} KB of Hermes bytecode`);
+    }
+    for (const map of files.filter((f) => f.endsWith('.map'))) {
+      const { sources = [] } = JSON.parse(readFileSync(map, 'utf8'));
+      for (const name of WEB_ONLY_PACKAGES) {
+        if (sources.some((source) => source.includes(`/node_modules/${name}/`)))
+          failures.push(`${platform}: the bundle carries ${name}, which only runs in browsers`);
+      }
     }
   }
 }
@@ -112,8 +125,10 @@ function checkAndroid(project, failures) {
   const styles = readFileSync(join(app, 'src', 'main', 'res', 'values', 'styles.xml'), 'utf8');
   if (!/name="AppTheme" parent="Theme\.Material3\./.test(styles))
     failures.push('android: the app theme is not Material 3 (the date dialog needs it)');
-  if (!existsSync(join(app, 'src', 'main', 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml')))
-    failures.push('android: no adaptive launcher icon');
+  const launcher = join(app, 'src', 'main', 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  if (!existsSync(launcher)) failures.push('android: no adaptive launcher icon');
+  else if (!readFileSync(launcher, 'utf8').includes('<monochrome'))
+    failures.push('android: the adaptive launcher icon has no monochrome layer');
 }
 
 function checkIos(project, failures) {
@@ -135,6 +150,8 @@ function checkIos(project, failures) {
     if (!/NSPhotoLibraryUsageDescription/.test(text) || !CYRILLIC.test(text))
       failures.push(`ios: no ${language} photo permission text (${strings})`);
   }
+  if (info.ITSAppUsesNonExemptEncryption !== false)
+    failures.push('ios: ITSAppUsesNonExemptEncryption is not declared false');
   for (const key of IOS_UNUSED_PERMISSIONS)
     if (key in info) failures.push(`ios: unused ${key} declared`);
   if (!CYRILLIC.test(info.NSPhotoLibraryUsageDescription ?? ''))
@@ -164,7 +181,19 @@ export function checkPhoneBuild() {
   try {
     step('Phone build: Android and iOS bundles (Hermes)');
     const bundles = join(work, 'bundles');
-    expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles], root);
+    expo(
+      [
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        '--source-maps',
+        '--output-dir',
+        bundles,
+      ],
+      root,
+    );
 
     step('Phone build: native projects (expo prebuild)');
     const project = join(work, 'project');

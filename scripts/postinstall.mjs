@@ -9,5 +9,6 @@ if (!existsSync(bin)) {
   console.log('patch-package is not installed (an install without dev dependencies): no patches');
   process.exit(0);
 }
-const result = spawnSync(bin, [], { stdio: 'inherit' });
+// A patch that no longer applies fails the install instead of leaving the tool unmended.
+const result = spawnSync(bin, ['--error-on-fail'], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

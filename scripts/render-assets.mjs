@@ -50,15 +50,17 @@ async function compose(base, layers) {
 
 async function save(path, buffer) {
   await mkdir(dirname(out(path)), { recursive: true });
-  await sharp(buffer).png({ compressionLevel: 9, palette: false }).toFile(out(path));
+  const picture = sharp(buffer);
+  // The start screen's larger pictures are WebP: a third to a half of the PNG's bytes.
+  if (path.endsWith('.webp')) await picture.webp({ quality: 82, effort: 6 }).toFile(out(path));
+  else await picture.png({ compressionLevel: 9, palette: false }).toFile(out(path));
   console.log('wrote', path);
 }
 
 // Pictures drawn straight from one source: [source, output, width, height].
 const plain = [
-  ['bg_blue.svg', 'auth/bg_blue.png', 1080, 1920],
-  ['ftop.svg', 'auth/ftop.png', 1080, 560],
-  ['fbot.svg', 'auth/fbot.png', 1080, 460],
+  ['ftop.svg', 'auth/ftop.webp', 1080, 560],
+  ['fbot.svg', 'auth/fbot.webp', 1080, 460],
   ['Star1.svg', 'auth/Star1.png', 120, 120],
   ['Star2.svg', 'auth/Star2.png', 120, 120],
   ['Star3.svg', 'auth/Star3.png', 120, 120],
@@ -86,13 +88,35 @@ for (const [name, path, width, height] of plain) {
   await save(path, await raster(name, width, height));
 }
 
-// Drawn in a tall phone's proportions, as the splash is stretched over the whole screen.
-const splash = await compose(await raster('startup_full.svg', 1080, 2340), [
-  { input: await raster('emblem.svg', 440, 440), centerY: 980 },
-  { input: await wordmark(150, BLUE), top: 1240 },
-]);
-await save('auth/startup_full.png', splash);
-await save('auth/splash.png', splash);
+/**
+ * Saves a picture as WebP at 2× and 3× its drawn size in points: `name.webp` and `name@3x.webp`.
+ * The 2× file carries no suffix, as the web build always takes the plain name.
+ */
+async function saveWebp(path, draw) {
+  for (const scale of [2, 3]) {
+    const file = out(scale === 2 ? path : path.replace(/\.webp$/, `@${scale}x.webp`));
+    await mkdir(dirname(file), { recursive: true });
+    await sharp(await draw(scale))
+      .webp({ quality: 82, effort: 6 })
+      .toFile(file);
+    console.log('wrote', file.slice(root.length + 1));
+  }
+}
+
+// Drawn in a tall phone's proportions (390 × 845 pt), as the splash is stretched over the whole
+// screen. The web build's page draws it before any script runs, from its public folder.
+const splashAt = async (scale) => {
+  const k = (390 * scale) / 1080;
+  const px = (n) => Math.round(n * k);
+  return compose(await raster('startup_full.svg', px(1080), px(2340)), [
+    { input: await raster('emblem.svg', px(440), px(440)), centerY: px(980) },
+    { input: await wordmark(px(150), BLUE), top: px(1240) },
+  ]);
+};
+await saveWebp('auth/splash.webp', splashAt);
+await saveWebp('../public/splash.webp', splashAt);
+// The blue background is drawn to cover the screen: 475 × 845 pt on a 390 × 845 pt phone.
+await saveWebp('auth/bg_blue.webp', (scale) => raster('bg_blue.svg', 475 * scale, 845 * scale));
 
 const logoCanvas = await sharp({
   create: { width: 560, height: 700, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
@@ -100,7 +124,7 @@ const logoCanvas = await sharp({
   .png()
   .toBuffer();
 await save(
-  'auth/Nestra_1.png',
+  'auth/Nestra_1.webp',
   await compose(logoCanvas, [
     { input: await raster('emblem.svg', 480, 480), top: 0 },
     { input: await wordmark(130, BLUE), top: 510 },

@@ -1,4 +1,4 @@
-// Renders the phone build's launcher, splash and notification pictures from assets/src
+// Renders the phone build's launcher (with its monochrome layer), splash and notification pictures from assets/src
 // (run: node scripts/render-phone-assets.mjs).
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -35,6 +35,19 @@ async function notificationIcon() {
   return sharp(svg, { density: 300 }).resize(96, 96).png().toBuffer();
 }
 
+// Android 13 tints the themed launcher icon itself, so its monochrome layer is the same white
+// shape, in the safe zone of the adaptive icon's square like the coloured foreground.
+async function monochromeIcon() {
+  const svg = await readFile(join(root, 'assets/src/notification-icon.svg'));
+  const shape = await sharp(svg, { density: 600 }).resize(600, 600).png().toBuffer();
+  return sharp({
+    create: { width: 1024, height: 1024, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
+    .composite([{ input: shape, left: 212, top: 212 }])
+    .png()
+    .toBuffer();
+}
+
 async function save(path, buffer) {
   await sharp(buffer)
     .png({ compressionLevel: 9 })
@@ -45,3 +58,4 @@ async function save(path, buffer) {
 await save('adaptive-icon.png', await centred(1024, 600));
 await save('splash-icon.png', await centred(1024, 1024));
 await save('notification-icon.png', await notificationIcon());
+await save('monochrome-icon.png', await monochromeIcon());

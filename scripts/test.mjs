@@ -3,6 +3,11 @@
 import { buildWeb, ensureInstalled, findChromium, hasServer, run, step } from './lib.mjs';
 import { runServerSuites } from './server-tests.mjs';
 import { checkPhoneBuild } from './phoneBuildCheck.mjs';
+import { checkExpoDoctor } from './expoDoctor.mjs';
+
+// KB brotli of the scripts index.html loads; 162 KB when set. Raise it only for code the first
+// screen cannot do without.
+const FIRST_LOAD_BUDGET_KB = 170;
 
 ensureInstalled();
 
@@ -17,6 +22,7 @@ run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('Unit and component tests');
 run('npx', ['jest', '--ci']);
 
+checkExpoDoctor();
 checkPhoneBuild();
 
 if (hasServer()) await runServerSuites();
@@ -26,6 +32,8 @@ if (!chromium) {
   step('Browser suite SKIPPED: no chromium on this machine (apt-get install chromium to run it)');
 } else {
   buildWeb({ forBrowserSuite: true });
+  step('First-load scripts against their budget');
+  run('node', ['bench/first-load.mjs', '--static', '--budget-kb', String(FIRST_LOAD_BUDGET_KB)]);
   step(`Browser suite (${chromium})`);
   run('node', ['--test', '--test-concurrency=1', 'e2e/'], {
     env: { ...process.env, CHROMIUM_PATH: chromium },

@@ -42,6 +42,11 @@ export const PostRecordSchema = Type.Object({
   comments_disabled: Type.Boolean(),
   comments_hidden: Type.Boolean(),
   subscribers_only: Type.Boolean(),
+  /**
+   * The same photos, in the same order, at the size the feed card draws them (the original's
+   * address where no smaller copy exists). Readers without it draw `images`.
+   */
+  thumbnails: Type.Optional(Type.Array(Type.String())),
 });
 export type PostRecord = Static<typeof PostRecordSchema>;
 

@@ -6,9 +6,7 @@ import { connectDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrator.ts';
 import { withStartupLock } from './db/startupLock.ts';
 import { legalDocumentRoutes } from './routes/documents/index.ts';
-import { PostCache } from './domain/feed/postCache.ts';
-import { sharePageCache } from './plugins/app/sharedPageCache.ts';
-import { sharePostCache } from './plugins/app/sharedPostCache.ts';
+import { installFeedCaches } from './plugins/app/feedCaches.ts';
 import { installCors } from './plugins/external/cors.ts';
 import { failureBody } from './lib/errors.ts';
 import { frameworkErrors, installErrorHandler } from './plugins/app/errorHandler.ts';
@@ -23,6 +21,7 @@ import { installMultipartForms } from './plugins/app/uploads/multipartForm.ts';
 import { mirrorPlugin } from './routes/mirror/index.ts';
 import type { SocketLimits } from './routes/mirror/socketQuota.ts';
 import { healthRoute } from './routes/health/index.ts';
+import { installPushSender } from './plugins/app/push.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
 import { seedDemoData } from './seed/seedDemoData.ts';
@@ -77,7 +76,6 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   });
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('postCache', new PostCache());
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -92,8 +90,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   installMultipartForms(app);
   await installRequestLimits(app);
   const broadcast = await installSharedServices(app, db, settings);
-  sharePostCache(app);
-  sharePageCache(app);
+  installFeedCaches(app);
+  installPushSender(app, settings.push);
   await app.register(healthRoute, { prefix: '/api' });
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mirrorPlugin, {

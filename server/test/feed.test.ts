@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import sharp from 'sharp';
 import {
   type Account,
   body,
@@ -249,9 +250,28 @@ describe('visibility', () => {
     assert.equal(asStranger.data.length, 0);
     assert.equal(asAuthor.data.length, 1);
 
-    await post(server.app, author.token, { content: 'vis-subscribers', subscribers_only: '1' });
+    const forSubscribers = await post(server.app, author.token, {
+      content: 'vis-subscribers',
+      subscribers_only: '1',
+    });
     assert.ok(contents(await feed(subscriber, 'all', 'vis-')).includes('vis-subscribers'));
     assert.ok(!contents(await feed(stranger, 'all', 'vis-')).includes('vis-subscribers'));
+    // A link to the post opens it for those who may see it only.
+    const linked = await call(
+      server.app,
+      'GET',
+      `feed/post/${forSubscribers.uuid}`,
+      subscriber.token,
+    );
+    assert.equal(body(linked).data.content, 'vis-subscribers');
+    const refused = await call(
+      server.app,
+      'GET',
+      `feed/post/${forSubscribers.uuid}`,
+      stranger.token,
+    );
+    assert.equal(refused.statusCode, 404);
+    assert.ok(body(refused).errors.uuid);
 
     const complained = await call(server.app, 'PUT', `feed/${disabled.uuid}/block`, stranger.token);
     assert.equal(complained.statusCode, 200);
@@ -390,9 +410,44 @@ describe('likes, comments, notifications and deletion', () => {
       (await call(server.app, 'POST', `feed/like/${created.uuid}`, other.token)).statusCode,
       404,
     );
-    assert.equal(
-      (await server.app.inject({ url: new URL(created.images[0]).pathname })).statusCode,
-      404,
+    for (const address of [created.images[0], created.thumbnails[0]]) {
+      assert.equal((await server.app.inject({ url: new URL(address).pathname })).statusCode, 404);
+    }
+  });
+
+  test('a photo gets a card-sized WebP copy beside it, which the record names', async () => {
+    const author = await register(server.app);
+    const photo = (width: number, height: number) =>
+      sharp({ create: { width, height, channels: 3, background: '#cc8844' } })
+        .jpeg()
+        .toBuffer();
+    const response = await sendForm(
+      server.app,
+      'feed',
+      author.token,
+      { type: 'feed', content: 'Два фото' },
+      [imagePart(await photo(3000, 2000), 0), imagePart(await photo(400, 300), 1)],
     );
+    assert.equal(response.statusCode, 201, response.body);
+    const { images, thumbnails } = body(response).data;
+    assert.equal(thumbnails.length, 2);
+    const sizes = [];
+    for (const [index, address] of thumbnails.entries()) {
+      assert.match(address, /\.card\.webp$/);
+      assert.equal(address.replace(/\.card\.webp$/, ''), images[index].replace(/\.\w+$/, ''));
+      const answer = await server.app.inject({ url: new URL(address).pathname });
+      assert.equal(answer.statusCode, 200);
+      const { format, width, height } = await sharp(answer.rawPayload).metadata();
+      sizes.push([format, width, height]);
+    }
+    // Scaled to fit 1000 pixels, never enlarged.
+    assert.deepEqual(sizes, [
+      ['webp', 1000, 667],
+      ['webp', 400, 300],
+    ]);
+    const listed = (await feed(author, 'all')).data.find(
+      (p) => p.uuid === body(response).data.uuid,
+    );
+    assert.deepEqual(listed?.thumbnails, thumbnails);
   });
 });

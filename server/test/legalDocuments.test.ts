@@ -35,7 +35,7 @@ describe('legal document PDFs', () => {
           `${kind} ${language}`,
         );
         const raw = response.rawPayload.toString('latin1');
-        assert.match(raw, /\/BaseFont \/[A-Z]{6}\+Poppins-Regular/);
+        assert.match(raw, /\/BaseFont \/[A-Z]{6}\+Montserrat-Regular/);
         assert.match(raw, /\/FontFile2 \d+ 0 R/);
       }
     }

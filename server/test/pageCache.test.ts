@@ -161,6 +161,8 @@ describe('a feed page read again after a change shows the change', () => {
       } finally {
         file.close();
       }
+      // Changes made elsewhere are looked for once per turn of the event loop.
+      await new Promise((resolve) => setImmediate(resolve));
       // The sign-in check, which runs first, sees the change too; the page must not miss it.
       assert.equal((await read(author))[0]?.like_status, false);
     },

@@ -22,6 +22,7 @@ const post = (over: Partial<SharedPost>): SharedPost => ({
   uuid: 'p7',
   content: 'Текст',
   images: ['http://x/a.jpg'],
+  thumbnails: ['http://x/a.card.webp'],
   user: null,
   channel: null,
   created_at: '2026-01-01T00:00:00.000Z',

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
+import { execFileSync } from 'node:child_process';
+import http from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import WebSocket from 'ws';
-import { serverDir } from '../src/lib/settings.ts';
 import {
   createTestDatabase,
   dropTestDatabase,
@@ -18,61 +17,7 @@ import {
   type TestDatabase,
 } from './helpers.ts';
 import { ListenClient, message, type Member } from './mirrorHelpers.ts';
-
-interface ServerProcess {
-  api: string;
-  child: ChildProcess;
-  output: string[];
-}
-
-/** `npm start`'s server as its own operating-system process, on the given environment. */
-async function startProcess(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: '0', SEED: '0', LOG: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const output: string[] = [];
-  const api = await new Promise<string>((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output.push(chunk.toString());
-      const found = /Nestra server: (http:\/\/\S+\/api\/)/.exec(output.join(''));
-      if (found) resolve(found[1]);
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => reject(new Error(`exited ${code}: ${output.join('')}`)));
-  });
-  return { api, child, output };
-}
-
-async function stop(server: ServerProcess): Promise<number | null> {
-  if (server.child.exitCode !== null) return server.child.exitCode;
-  const exited = once(server.child, 'exit');
-  server.child.kill('SIGTERM');
-  const [code] = (await exited) as [number | null];
-  return code;
-}
-
-async function request(
-  base: string,
-  method: string,
-  route: string,
-  options: { token?: string; json?: unknown; form?: ReturnType<typeof multipart> } = {},
-): Promise<{ status: number; body: Json }> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
-  let payload: string | Blob | undefined;
-  if (options.json !== undefined) {
-    headers['content-type'] = 'application/json';
-    payload = JSON.stringify(options.json);
-  } else if (options.form) {
-    Object.assign(headers, options.form.headers);
-    payload = new Blob([new Uint8Array(options.form.payload)]);
-  }
-  const response = await fetch(`${base}${route}`, { method, headers, body: payload });
-  return { status: response.status, body: (await response.json()) as Json };
-}
+import { request, startProcess, stop, type ServerProcess } from './serverProcesses.ts';
 
 interface AppMember extends Member {
   /** The backend account's token. */
@@ -330,6 +275,276 @@ describe(
           Array.from({ length: 12 }, () => request(cluster.api, 'GET', 'channel', { token })),
         );
         for (const answer of answers) assert.equal(answer.body.data.length, 10);
+      } finally {
+        assert.equal(await stop(cluster), 0);
+        await dropTestDatabase(database);
+        await rm(dataDir, { recursive: true, force: true });
+      }
+    });
+  },
+);
+
+/** A backend account registered through `api`: its token and id. */
+async function account(api: string, name: string): Promise<{ token: string; username: string }> {
+  const registered = await request(api, 'POST', 'auth/register', {
+    json: { name, email: `${name}@example.com`, password: 'secret-1', city: 'Киев', status: 2 },
+  });
+  assert.equal(registered.status, 201, JSON.stringify(registered.body));
+  const data = registered.body.data as Json;
+  return { token: data.token as string, username: data.user.username as string };
+}
+
+describe(
+  'a write acknowledged by one process, read at once through another',
+  { skip: !testPostgresUrl && 'needs PostgreSQL (TEST_DATABASE_URL)' },
+  () => {
+    let database: TestDatabase | undefined;
+    let dataDir: string;
+    let writer: ServerProcess;
+    let reader: ServerProcess;
+
+    before(async () => {
+      database = await createTestDatabase();
+      dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-fresh-reads-'));
+      // A short request-limit window lets one author post a few hundred times.
+      const env = { DATABASE_URL: database?.url, DATA_DIR: dataDir, LIMIT_WINDOW_SECONDS: '1' };
+      [writer, reader] = await Promise.all([startProcess(env), startProcess(env)]);
+    });
+
+    after(async () => {
+      await Promise.all([writer, reader].filter(Boolean).map(stop));
+      await dropTestDatabase(database);
+      await rm(dataDir, { recursive: true, force: true });
+    });
+
+    test('shows it every time: posts, likes, comments, complaints and deletions', async () => {
+      const viewer = await account(writer.api, 'viewer');
+      const authors = await Promise.all(
+        ['author1', 'author2', 'author3'].map((n) => account(writer.api, n)),
+      );
+      const tag = `сразу${Math.random().toString(36).slice(2)}`;
+      // A time cut after every post of the test, so each new one joins the kept page.
+      const stamp = Math.floor(Date.now() / 1000) + 3600;
+      const page = async (): Promise<Json[]> => {
+        const answer = await request(
+          reader.api,
+          'GET',
+          `feed/all?page=1&timestamp=${stamp}&search=${encodeURIComponent(tag)}`,
+          { token: viewer.token },
+        );
+        assert.equal(answer.status, 200);
+        return answer.body.data as Json[];
+      };
+      const publish = async (author: { token: string }, content: string): Promise<Json> => {
+        const answer = await request(writer.api, 'POST', 'feed', {
+          token: author.token,
+          form: multipart({ content }),
+        });
+        assert.equal(answer.status, 201, JSON.stringify(answer.body));
+        return answer.body.data as Json;
+      };
+      const card = (posts: Json[], uuid: string) => posts.find((p) => p.uuid === uuid);
+      const stale: string[] = [];
+      const expect = (what: string, ok: boolean) => {
+        if (!ok) stale.push(what);
+      };
+
+      const rounds = 60;
+      for (let round = 0; round < rounds; round += 1) {
+        const author = authors[round % authors.length];
+        await page(); // kept by the reader before each write
+        const post = await publish(author, `${tag} ${round}`);
+        expect(`post ${round}`, (await page())[0]?.uuid === post.uuid);
+
+        const liked = await request(writer.api, 'POST', `feed/like/${post.uuid}`, {
+          token: viewer.token,
+        });
+        assert.equal(liked.status, 200);
+        const likedCard = card(await page(), post.uuid);
+        expect(`like ${round}`, likedCard?.like_status === true && likedCard?.likes_count === 1);
+
+        const commented = await request(writer.api, 'POST', 'comment', {
+          token: viewer.token,
+          json: { uuid: post.uuid, content: `Ответ ${round}` },
+        });
+        assert.equal(commented.status, 201);
+        expect(`comment ${round}`, card(await page(), post.uuid)?.comments_count === 1);
+
+        const complained = await request(writer.api, 'PUT', `feed/${post.uuid}/block`, {
+          token: viewer.token,
+        });
+        assert.equal(complained.status, 200);
+        expect(`complaint ${round}`, card(await page(), post.uuid) === undefined);
+
+        const doomed = await publish(author, `${tag} удаляемая ${round}`);
+        expect(`second post ${round}`, card(await page(), doomed.uuid) !== undefined);
+        const deleted = await request(writer.api, 'DELETE', `feed/${doomed.uuid}`, {
+          token: author.token,
+        });
+        assert.equal(deleted.status, 200);
+        expect(`deletion ${round}`, card(await page(), doomed.uuid) === undefined);
+      }
+      assert.deepEqual(stale, [], `${stale.length} stale reads of ${rounds * 6}`);
+    });
+  },
+);
+
+interface Outcome {
+  ms: number;
+  status?: number;
+  error?: string;
+  uuid?: string;
+}
+
+/** One request on a connection of its own, ended by an answer, an error, or `giveUpMs`. */
+function freshRequest(
+  api: string,
+  method: string,
+  route: string,
+  token: string,
+  json: unknown,
+  giveUpMs: number,
+): Promise<Outcome> {
+  const started = performance.now();
+  const body = json === undefined ? undefined : JSON.stringify(json);
+  return new Promise((resolve) => {
+    const settle = (outcome: Omit<Outcome, 'ms'>) =>
+      resolve({ ms: performance.now() - started, ...outcome });
+    const sent = http.request(
+      `${api}${route}`,
+      {
+        method,
+        agent: false,
+        headers: {
+          accept: 'application/json',
+          authorization: `Bearer ${token}`,
+          ...(body && { 'content-type': 'application/json' }),
+        },
+        timeout: giveUpMs,
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          let uuid: string | undefined;
+          try {
+            uuid = (JSON.parse(text) as Json).data?.uuid as string | undefined;
+          } catch {
+            // not JSON: only the status counts
+          }
+          settle({ status: answer.statusCode, uuid });
+        });
+        answer.on('error', (error) => settle({ error: error.message }));
+      },
+    );
+    sent.on('timeout', () => {
+      sent.destroy();
+      settle({ error: 'no answer' });
+    });
+    sent.on('error', (error: NodeJS.ErrnoException) =>
+      settle({ error: error.code ?? error.message }),
+    );
+    sent.end(body);
+  });
+}
+
+describe(
+  'a worker killed under load',
+  { skip: !testPostgresUrl && 'needs PostgreSQL (TEST_DATABASE_URL)' },
+  () => {
+    test('leaves no request unanswered, and loses nothing it acknowledged', async () => {
+      const database = await createTestDatabase();
+      const dataDir = await mkdtemp(path.join(tmpdir(), 'nestra-kills-'));
+      const cluster = await startProcess({
+        DATABASE_URL: database?.url,
+        DATA_DIR: dataDir,
+        WORKERS: '4',
+        LIMIT_WINDOW_SECONDS: '1',
+      });
+      try {
+        const writers = await Promise.all(
+          Array.from({ length: 6 }, (_, i) => account(cluster.api, `writer${i}`)),
+        );
+        const created = await request(cluster.api, 'POST', 'feed', {
+          token: writers[0].token,
+          form: multipart({ content: 'Под нагрузкой' }),
+        });
+        assert.equal(created.status, 201);
+        const postUuid = created.body.data.uuid as string;
+        // The cluster's workers: the primary's children that run the server.
+        const workers = execFileSync(
+          'ps',
+          ['-o', 'pid=,args=', '--ppid', String(cluster.child.pid)],
+          {
+            encoding: 'utf8',
+          },
+        )
+          .split('\n')
+          .filter((line) => line.includes('main.ts'))
+          .map((line) => Number.parseInt(line, 10));
+        assert.equal(workers.length, 4, cluster.output.join(''));
+
+        const outcomes: Outcome[] = [];
+        let running = true;
+        // Twelve clients, each a comment or a page read at a time, each on a new connection.
+        const clients = Array.from({ length: 12 }, async (_, i) => {
+          const writer = writers[i % writers.length];
+          for (let n = 0; running; n += 1) {
+            outcomes.push(
+              await (i % 2 === 0
+                ? freshRequest(
+                    cluster.api,
+                    'POST',
+                    'comment',
+                    writer.token,
+                    {
+                      uuid: postUuid,
+                      content: `Комментарий ${i}-${n}`,
+                    },
+                    5000,
+                  )
+                : freshRequest(
+                    cluster.api,
+                    'GET',
+                    'feed/all?page=1',
+                    writer.token,
+                    undefined,
+                    5000,
+                  )),
+            );
+          }
+        });
+        // The workers that started first are ready; a replacement may still be starting.
+        for (const pid of workers.slice(0, 3)) {
+          await new Promise((resolve) => setTimeout(resolve, 700));
+          process.kill(pid, 'SIGKILL');
+        }
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        running = false;
+        await Promise.all(clients);
+
+        const unanswered = outcomes.filter((o) => o.error === 'no answer');
+        const slowFailures = outcomes.filter((o) => o.error && o.ms > 1000);
+        assert.deepEqual(unanswered, [], 'every request ends with an answer or a reset');
+        assert.deepEqual(slowFailures, [], 'a request the killed worker held is reset at once');
+        assert.ok(outcomes.filter((o) => o.status === 201).length > 50, 'the load went on');
+
+        const acknowledged = outcomes.filter((o) => o.status === 201).map((o) => o.uuid);
+        const stored = new Set<string>();
+        for (let page = 1; ; page += 1) {
+          const listed = await request(cluster.api, 'GET', `comment/${postUuid}?page=${page}`, {
+            token: writers[0].token,
+          });
+          const items = listed.body.data as Json[];
+          for (const item of items) stored.add(item.uuid as string);
+          if (!listed.body.links?.next) break;
+        }
+        assert.deepEqual(
+          acknowledged.filter((uuid) => !stored.has(uuid as string)),
+          [],
+          'every acknowledged comment is stored',
+        );
       } finally {
         assert.equal(await stop(cluster), 0);
         await dropTestDatabase(database);

@@ -1,4 +1,4 @@
-import { apiUrl, failsContent, jsonHeaders, type ApiBody } from './client';
+import { apiFetch, failsContent, jsonHeaders, type ApiBody } from './client';
 import { commentText, type ReplyTarget } from './commentSend';
 
 /** Whom the article screen's next comment answers: the article itself, or a top-level comment. */
@@ -25,7 +25,7 @@ export async function articleCommentSend(
     : `article/${articleId}/comment`;
   let body: unknown;
   try {
-    const response = await fetch(apiUrl(path), {
+    const response = await apiFetch(path, {
       method: 'POST',
       headers: jsonHeaders(token),
       body: JSON.stringify({

@@ -1,3 +1,4 @@
+import { currentGlobalData } from '../state/currentGlobalData';
 import type { GlobalData, GlobalDataSetter } from '../state/globalData';
 import { showAlert } from '../platform/alert';
 import { CrashReporter } from '../storage/CrashReporter';
@@ -46,7 +47,9 @@ export async function auth(
   const body = await sendJson({ method: 'GET', path: 'auth/user', token });
   if (!body) {
     dropPrefetched();
-    // Without an answer the splash must not stay up for ever: the signed-out stack takes over.
+    // No answer is no refusal: the stored session stays, so what was read before stays readable
+    // and waiting writes go out once the network is back.
+    if (token !== undefined && currentGlobalData() === undefined) setGlobalData(storedData);
     if (setSplash) setTimeout(() => setSplash(false), SPLASH_AFTER_FAILURE_MS);
     return;
   }

@@ -54,6 +54,8 @@ export interface ChatMessage {
   text: string;
   user: ChatSender;
   sent?: boolean;
+  /** Written offline: it goes out on reconnect. */
+  waiting?: boolean;
 }
 
 function textOrNull(value: unknown): string | null {

@@ -1,4 +1,4 @@
-import { apiUrl, failsContent, jsonHeaders, type ApiBody } from './client';
+import { apiFetch, failsContent, jsonHeaders, type ApiBody } from './client';
 
 /** Where the post screen's next comment goes: the post itself, or a reply to a top-level comment. */
 export interface ReplyTarget {
@@ -24,7 +24,7 @@ export async function commentSend(
 ): Promise<boolean> {
   let body: unknown;
   try {
-    const response = await fetch(apiUrl('comment'), {
+    const response = await apiFetch('comment', {
       method: 'POST',
       headers: jsonHeaders(token),
       body: JSON.stringify({

@@ -3,6 +3,8 @@ import { updateGlobalData } from '../state/globalDataSetter';
 import { failsGeneric, sendJson } from './client';
 import type { ArticleRecord } from 'contract';
 
+import { keepUsefulArticles } from './queries/usefulArticles';
+
 /** The useful articles into `usefulArticles`. */
 export async function getUsefulArticles(
   record: GlobalData,
@@ -10,5 +12,7 @@ export async function getUsefulArticles(
 ): Promise<void> {
   const body = await sendJson({ method: 'GET', path: 'article', token: record.token });
   if (!body || failsGeneric(body)) return;
-  updateGlobalData(setGlobalData, { usefulArticles: (body.data ?? []) as ArticleRecord[] });
+  const usefulArticles = (body.data ?? []) as ArticleRecord[];
+  keepUsefulArticles(usefulArticles);
+  updateGlobalData(setGlobalData, { usefulArticles });
 }

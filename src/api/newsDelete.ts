@@ -1,5 +1,5 @@
 import { showAlert } from '../platform/alert';
-import { ERROR_TITLE, GENERIC_MESSAGE, alertNetworkFailure, apiUrl, jsonHeaders } from './client';
+import { ERROR_TITLE, GENERIC_MESSAGE, alertNetworkFailure, apiFetch, jsonHeaders } from './client';
 
 /**
  * Deletes an own post. Resolves once the request has ended, whatever its outcome; a refused
@@ -7,7 +7,7 @@ import { ERROR_TITLE, GENERIC_MESSAGE, alertNetworkFailure, apiUrl, jsonHeaders 
  */
 export async function newsDelete(token: string | undefined, uuid: string): Promise<void> {
   try {
-    const response = await fetch(apiUrl(`feed/${encodeURIComponent(uuid)}`), {
+    const response = await apiFetch(`feed/${encodeURIComponent(uuid)}`, {
       method: 'DELETE',
       headers: { ...jsonHeaders(token), 'Content-Type': 'multipart/form-data' },
     });

@@ -1,7 +1,7 @@
 import { deviceLocale } from '../platform/deviceLocale';
 import { platformName } from '../platform/platformName';
 import { obtainPushToken, requestPushPermission } from '../platform/push';
-import { jsonHeaders, apiUrl } from './client';
+import { jsonHeaders, apiFetch } from './client';
 
 /** Asks for permission to show push notifications; any answer lets the caller go on. */
 export async function requestUserPermission(): Promise<void> {
@@ -30,7 +30,7 @@ export async function registerDevice(token: string | undefined, fcmToken?: strin
   body.platform = platformName;
   body.lang = deviceLocale().slice(0, 2);
   try {
-    const response = await fetch(apiUrl('device'), {
+    const response = await apiFetch('device', {
       method: 'POST',
       headers: jsonHeaders(token),
       body: JSON.stringify(body),

@@ -1,10 +1,10 @@
 import type { GlobalData } from '../state/globalData';
-import { apiUrl, jsonHeaders } from './client';
+import { apiFetch, jsonHeaders } from './client';
 import { feedQuery } from './newsAll';
 import { prefetchGet, takePrefetched } from './prefetch';
 
 const get = (path: string, token: string | undefined) =>
-  prefetchGet(path, token, () => fetch(apiUrl(path), { headers: jsonHeaders(token) }));
+  prefetchGet(path, token, () => apiFetch(path, { headers: jsonHeaders(token) }));
 
 /**
  * Sends the requests of the start-up preload (the first page of the whole feed as of

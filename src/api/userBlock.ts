@@ -1,4 +1,4 @@
-import { apiUrl, jsonHeaders } from './client';
+import { apiFetch, jsonHeaders } from './client';
 
 /**
  * Blocks a user. Any answer counts as done and its body is not read; resolves to false only when
@@ -6,7 +6,7 @@ import { apiUrl, jsonHeaders } from './client';
  */
 export async function userBlock(token: string | undefined, username: string): Promise<boolean> {
   try {
-    await fetch(apiUrl(`user/block/${encodeURIComponent(username)}`), {
+    await apiFetch(`user/block/${encodeURIComponent(username)}`, {
       method: 'POST',
       headers: jsonHeaders(token),
     });

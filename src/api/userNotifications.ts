@@ -1,5 +1,6 @@
-import { apiUrl, jsonHeaders } from './client';
 import type { NotificationRecord } from 'contract';
+
+import { apiFetch, jsonHeaders } from './client';
 
 /**
  * One page of the signed-in user's notifications (the first when `page` is 1). Resolves to the
@@ -12,7 +13,7 @@ export async function userNotifications(
 ): Promise<NotificationRecord[] | null> {
   const path = page === 1 ? 'user/notifications' : `user/notifications?page=${page}`;
   try {
-    const response = await fetch(apiUrl(path), { method: 'GET', headers: jsonHeaders(token) });
+    const response = await apiFetch(path, { method: 'GET', headers: jsonHeaders(token) });
     const body: unknown = await response.json();
     if (body === null || typeof body !== 'object') throw new Error('not a JSON object');
     const data = (body as { data?: unknown }).data;

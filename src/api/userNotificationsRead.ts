@@ -1,9 +1,9 @@
-import { apiUrl, jsonHeaders } from './client';
+import { apiFetch, jsonHeaders } from './client';
 
 /** Marks every notification as read; the answer is not read and a failure is let go. */
 export async function userNotificationsRead(token: string | undefined): Promise<void> {
   try {
-    await fetch(apiUrl('user/notifications/read'), {
+    await apiFetch('user/notifications/read', {
       method: 'PATCH',
       headers: jsonHeaders(token),
     });

@@ -1,5 +1,6 @@
-import { apiUrl, jsonHeaders, type ApiBody } from './client';
 import type { SubscriptionLists } from 'contract';
+
+import { apiFetch, jsonHeaders, type ApiBody } from './client';
 
 /**
  * The signed-in user's subscribers and subscriptions. The whole parsed answer goes to `onList`; a
@@ -12,7 +13,7 @@ export async function userSubscriptionList(
 ): Promise<void> {
   let body: unknown;
   try {
-    const response = await fetch(apiUrl('user/subscription/list'), {
+    const response = await apiFetch('user/subscription/list', {
       method: 'GET',
       headers: jsonHeaders(token),
     });

@@ -27,8 +27,9 @@ export function AppNavigation() {
   const compose = useRef(false);
   const barRef = useRef<BottomBarHandle | null>(null);
   const { fade, reload } = useHomeFade();
-  // Texts are drawn only once their fonts and table are there (or failed to load), so none jumps
-  // to a new face. Both load in parallel with the session check below.
+  // Texts are drawn only once their table is there and, on phones, their bundled fonts (or either
+  // failed to load), so none jumps to a new face; both load in parallel with the session check
+  // below. The browser's fonts never hold it up: the page declares them and they swap in place.
   const fontsReady = useAppFonts();
   const stringsReady = useStringsReady();
 

@@ -4,6 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import { ErrorBoundary } from '../components/errors/ErrorBoundary';
+import { OfflineBanner } from '../components/network/OfflineBanner';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { GlobalStore } from '../state/GlobalStore';
@@ -26,6 +27,7 @@ export function Root() {
           <Provider store={GlobalStore}>
             <QueryClientProvider client={queryClient}>
               <AppNavigation />
+              <OfflineBanner />
             </QueryClientProvider>
           </Provider>
         </ErrorBoundary>

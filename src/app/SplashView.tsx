@@ -1,6 +1,6 @@
 import { ActivityIndicator, ImageBackground, StyleSheet } from 'react-native';
 
-const splash = require('../../assets/auth/splash.png');
+const splash = require('../../assets/auth/splash.webp');
 
 export function SplashView() {
   return (

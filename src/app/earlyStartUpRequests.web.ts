@@ -49,7 +49,10 @@ export function sendStartUpRequestsAtOnce(): void {
   const base = sameHostApi();
   const paths = startUpPaths(Date.now());
   for (const path of paths) {
-    prefetchGet(path, token, () => fetch(base + path, { headers: headersOf(token) }));
+    prefetchGet(path, token, () =>
+      // The client's time limit; the early script carries none of the client's code.
+      fetch(base + path, { headers: headersOf(token), signal: AbortSignal.timeout(20_000) }),
+    );
   }
   sent = { token, paths };
 }

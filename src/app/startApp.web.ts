@@ -33,16 +33,8 @@ function drawRoot(): void {
   );
 }
 
-/**
- * Once the start-up has handled its answers: the fonts (nine files that would otherwise share
- * the server and the browser's few connections with the session check), then the root.
- */
+/** Once the start-up has handled its answers: the root. */
 function onStartUpSettled(): void {
-  // A failed download here leaves the fonts to the first render, which asks again.
-  void import('../components/fonts/useAppFonts.web').then(
-    (fonts) => fonts.loadAppFonts(),
-    () => undefined,
-  );
   drawRoot();
 }
 

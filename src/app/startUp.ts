@@ -2,6 +2,10 @@ import { auth } from '../api/auth';
 import { currentGlobalData } from '../state/currentGlobalData';
 import { storeGlobalDataSetter } from '../state/globalDataSetter';
 import { userData } from '../storage/stores';
+import { followSignedInUser, openQueryCache, userKeyOf } from '../storage/queryCachePersistence';
+import type { GlobalData } from '../state/globalData';
+import { resumeWaitingWrites } from '../api/queries/mutations';
+import { followNetworkState } from '../platform/networkState';
 
 export const SPLASH_WITHOUT_RECORD_MS = 1000;
 
@@ -19,6 +23,9 @@ function startUp(setSplash: SplashSetter, onSettled: () => void): () => void {
     .get('user')
     .catch(() => undefined)
     .then((stored) => {
+      // What the user read before shows while the session check is on its way (or offline).
+      const userKey = userKeyOf((stored as { data?: GlobalData } | undefined)?.data);
+      if (userKey !== undefined) void openQueryCache(userKey).then(resumeWaitingWrites);
       if (stored !== undefined && currentGlobalData() === undefined) {
         // `auth` reports its own failures; whatever happens, what waits for it goes on.
         void auth(storeGlobalDataSetter, setSplash, true)
@@ -46,6 +53,9 @@ let early: EarlyStartUp | undefined;
  */
 export function beginStartUpEarly(onSettled?: () => void): void {
   if (early) return;
+  // Before the first request: offline, requests wait for the network instead of failing.
+  followNetworkState();
+  followSignedInUser();
   let target: SplashSetter | undefined;
   let pending: boolean | undefined;
   let settled = false;

@@ -2,10 +2,10 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** Pictures of the sign-in and registration screens. */
 export const authIcons: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
-  splash: require('../../assets/auth/startup_full.png'),
-  logoC: require('../../assets/auth/Nestra_1.png'),
-  topimg: require('../../assets/auth/ftop.png'),
-  bottomimg: require('../../assets/auth/fbot.png'),
+  splash: require('../../assets/auth/splash.webp'),
+  logoC: require('../../assets/auth/Nestra_1.webp'),
+  topimg: require('../../assets/auth/ftop.webp'),
+  bottomimg: require('../../assets/auth/fbot.webp'),
   star1: require('../../assets/auth/Star3.png'),
   star2: require('../../assets/auth/Star2.png'),
   star3: require('../../assets/auth/Star1.png'),

@@ -37,3 +37,4 @@ export { ScreenBackground } from './screen/ScreenBackground';
 export { CommentInput } from './comments/CommentInput';
 export { CommentThread } from './comments/CommentThread';
 export { PagedList, type PagedListProps } from './lists/PagedList';
+export { ListRetry } from './lists/ListRetry';

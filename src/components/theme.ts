@@ -72,7 +72,7 @@ export const BUTTON: ViewStyle = Object.freeze({
   borderRadius: 20,
 });
 
-export const bg_blue: ImageSourcePropType = require('../../assets/auth/bg_blue.png');
+export const bg_blue: ImageSourcePropType = require('../../assets/auth/bg_blue.webp');
 export const preg_state: ImageSourcePropType = require('../../assets/profile/Puzo.png');
 export const child: ImageSourcePropType = require('../../assets/profile/Baby.png');
 export const avatar: ImageSourcePropType = require('../../assets/Noavatar.png');

@@ -2,6 +2,17 @@ import { Alert } from 'react-native';
 
 import type { AlertRequest } from './alert';
 
-export function presentAlert({ title, message, buttons }: AlertRequest): void {
-  Alert.alert(title, message, buttons);
+export function presentAlert({ title, message, buttons, onDismiss }: AlertRequest): void {
+  Alert.alert(
+    title,
+    message,
+    buttons.map((button) => ({
+      ...button,
+      onPress: () => {
+        button.onPress?.();
+        onDismiss?.();
+      },
+    })),
+    { onDismiss },
+  );
 }

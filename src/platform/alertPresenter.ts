@@ -18,6 +18,7 @@ export function presentAlert(request: AlertRequest): void {
 export function dismissAlert(request: AlertRequest): void {
   queue = queue.filter((r) => r !== request);
   publish();
+  request.onDismiss?.();
 }
 
 export function subscribeAlerts(listener: Listener): () => void {

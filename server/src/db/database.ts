@@ -12,7 +12,6 @@ export type Db = Kysely<Database>;
 /** Where the data lives: the embedded SQLite file, or a PostgreSQL server shared by processes. */
 export type DatabaseTarget = { sqliteFile: string } | { postgresUrl: string; poolSize?: number };
 
-const writeWatches = new WeakMap<object, WriteWatch>();
 const ownWriteWatches = new WeakMap<object, WriteWatch>();
 
 /** Opens the embedded SQLite file. */
@@ -27,24 +26,16 @@ export function openDatabase(file: string): Db {
   const db = new Kysely<Database>({
     dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite) }, watch),
   });
-  writeWatches.set(db, watch);
   ownWriteWatches.set(db, watch);
   return db;
 }
 
 /**
- * Every write to the embedded SQLite file, told once it is made. Only there: the one
- * connection runs one statement or transaction at a time, so nothing reads between a write and
- * the news of it, and writes by other connections show in SQLite's data version. PostgreSQL
- * has none (undefined).
- */
-export function writeWatchOf(db: Db): WriteWatch | undefined {
-  return writeWatches.get(db);
-}
-
-/**
- * The writes made through this database handle, on either database: all of them on SQLite,
- * this process's own on PostgreSQL (told once committed), where other processes write unseen.
+ * The writes made through this database handle, told once others can read them. On SQLite the
+ * one connection runs one statement or transaction at a time, so nothing reads between a write
+ * and the news of it, and writes by other connections show in SQLite's data version. On
+ * PostgreSQL the writes are told when committed, and the other processes' writes arrive as
+ * messages (see sharedWrites.ts) once the app hears them.
  */
 export function ownWritesOf(db: Db): WriteWatch | undefined {
   return ownWriteWatches.get(db);

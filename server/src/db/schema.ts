@@ -40,6 +40,8 @@ export interface DevicesTable {
   platform: string;
   lang: string;
   updated_at: number;
+  /** The session that registered it; signing out forgets the device. */
+  session_id: number | null;
 }
 
 export interface ChildrenTable {
@@ -82,6 +84,8 @@ export interface PostImagesTable {
   id: Generated<number>;
   post_id: number;
   path: string;
+  /** The card-sized copy beside the original; null where none was made. */
+  thumbnail_path: string | null;
   position: number;
 }
 
@@ -124,6 +128,28 @@ export interface NotificationsTable {
   title: string;
   data: string | null;
   is_read: number;
+  created_at: number;
+}
+
+export interface PushJobsTable {
+  id: Generated<number>;
+  user_id: number;
+  notification_id: number | null;
+  kind: string;
+  actor_name: string;
+  /** Text shown after the message; null when the in-app row's text is not for a lock screen. */
+  excerpt: string | null;
+  /** The app path the notification opens, e.g. /post/<uuid>. */
+  link: string;
+  status: 'pending' | 'failed';
+  attempts: Generated<number>;
+  /** Milliseconds. */
+  due_at: number;
+  /** Milliseconds; a sender holds the job until then. */
+  locked_until: number | null;
+  /** JSON list of the device ids already reached (or refused for good), so a retry skips them. */
+  settled_devices: Generated<string>;
+  last_error: string | null;
   created_at: number;
 }
 
@@ -201,6 +227,7 @@ export interface Database {
   subscriptions: SubscriptionsTable;
   blocks: BlocksTable;
   notifications: NotificationsTable;
+  push_jobs: PushJobsTable;
   article_categories: ArticleCategoriesTable;
   articles: ArticlesTable;
   article_images: ArticleImagesTable;

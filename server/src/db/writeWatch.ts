@@ -1,7 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import type { OperationNode } from 'kysely';
+import { currentWriteScope, type WriteScope } from './writeScope.ts';
 
 /** Tables a statement may change; `*` for raw SQL, whose targets are not known. */
-type Written = ReadonlySet<string>;
+export type Written = ReadonlySet<string>;
 
 const NOTHING: Written = new Set();
 const UNKNOWN: Written = new Set(['*']);
@@ -56,14 +58,33 @@ export function tablesWritten(node: OperationNode): Written {
   return written;
 }
 
+/** A statement's or transaction's writes, told once others can read them. */
+export interface Write {
+  tables: Written;
+  scope?: WriteScope;
+}
+
+interface Listener {
+  tables: ReadonlySet<string>;
+  heard: (write: Write) => void;
+}
+
+/** A write whose tables are not known: every listener hears it. */
+export const UNKNOWN_WRITE: Write = { tables: UNKNOWN };
+
 /**
  * Told after each statement made through this connection that wrote to a table, and able to
  * say whether another connection (another process on the same file) changed anything since
  * the last time it was asked.
  */
 export class WriteWatch {
-  private readonly listeners = new Set<(tables: Written) => void>();
+  /** Tells this handle's writes from others' in messages between processes. */
+  readonly id = randomUUID();
+  private readonly listeners = new Set<Listener>();
   private seenVersion: unknown;
+  private checkedThisTurn = false;
+  /** True while writes by others may go untold (their messages do not arrive). */
+  private othersUnheard: () => boolean = () => false;
 
   /** `dataVersion` changes whenever another connection commits a change. */
   constructor(private readonly dataVersion: () => unknown) {
@@ -72,28 +93,63 @@ export class WriteWatch {
 
   /**
    * Several caches ask; the first to see a change tells every listener as of an unknown
-   * write, so none of them misses it because another asked first.
+   * write, so none of them misses it because another asked first. Asked at most once per turn
+   * of the event loop: a lookup is far cheaper than the statement that asks.
    */
   changedElsewhere(): boolean {
+    // Nothing kept can be trusted while others' writes go untold.
+    if (this.othersUnheard()) {
+      this.tell(UNKNOWN_WRITE);
+      return true;
+    }
+    if (this.checkedThisTurn) return false;
+    this.checkedThisTurn = true;
+    setImmediate(() => {
+      this.checkedThisTurn = false;
+    });
     const version = this.dataVersion();
     if (version === this.seenVersion) return false;
     this.seenVersion = version;
-    for (const listener of this.listeners) listener(UNKNOWN);
+    this.tell(UNKNOWN_WRITE);
     return true;
   }
 
-  onWrite(listener: (tables: Written) => void): () => void {
+  /** Where other processes tell their writes by message: whether those messages are lost now. */
+  hearOthersWhile(hearing: () => boolean): void {
+    this.othersUnheard = () => !hearing();
+  }
+
+  /** Hears every write to one of `tables`, and every write whose tables are not known. */
+  onWrite(tables: readonly string[], heard: (write: Write) => void): () => void {
+    const listener = { tables: new Set(tables), heard };
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  wrote(node: OperationNode): void {
-    this.tell(tablesWritten(node));
+  /** Whether any listener hears a write to these tables. */
+  hears(tables: Written): boolean {
+    if (tables.size === 0) return false;
+    if (tables.has('*')) return this.listeners.size > 0;
+    for (const listener of this.listeners) {
+      for (const table of tables) if (listener.tables.has(table)) return true;
+    }
+    return false;
   }
 
-  /** Tells the listeners about tables written, once the change is there for others to read. */
-  tell(tables: Written): void {
+  wrote(node: OperationNode): void {
+    const tables = tablesWritten(node);
+    if (this.hears(tables)) this.tell({ tables, scope: currentWriteScope() });
+  }
+
+  /** Tells the listeners about a write, once the change is there for others to read. */
+  tell(write: Write): void {
+    const { tables } = write;
     if (tables.size === 0) return;
-    for (const listener of this.listeners) listener(tables);
+    const unknown = tables.has('*');
+    for (const listener of this.listeners) {
+      let hit = unknown;
+      for (const table of tables) if (!hit && listener.tables.has(table)) hit = true;
+      if (hit) listener.heard(write);
+    }
   }
 }

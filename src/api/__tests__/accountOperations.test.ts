@@ -22,6 +22,7 @@ import { registration, type RegistrationForm } from '../registration';
 import { configureSettings } from '../settings';
 import { userDelete } from '../userDelete';
 import { userEdit } from '../userEdit';
+import { ru } from '../../locale/ru';
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();
@@ -261,7 +262,7 @@ describe('registration', () => {
   it('shows the network alert for a body that is not JSON', async () => {
     server.answer({ status: 500, body: 'Internal error' });
     await registration(form, storeGlobalDataSetter);
-    expect(alerts.last()?.title).toMatch(/JSON/);
+    expect(alerts.last()?.title).toBe(ru.net_server);
     expect(signedIn()).toBeUndefined();
   });
 });

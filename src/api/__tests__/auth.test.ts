@@ -13,6 +13,7 @@ import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
 import { crashSink } from '../../platform/crashSink';
 import { userData } from '../../storage/stores';
+import { ru } from '../../locale/ru';
 import { auth } from '../auth';
 import { configureSettings } from '../settings';
 
@@ -136,13 +137,13 @@ describe('auth', () => {
     expect(alerts.all()).toHaveLength(1);
   });
 
-  it('without any answer shows the plain alert and still takes the splash away', async () => {
+  it('without any answer shows the network alert, keeps the stored session and takes the splash away', async () => {
     configureSettings({ url: await unreachableUrl() });
     const setSplash = jest.fn();
     await auth(storeGlobalDataSetter, setSplash, true);
-    expect(alerts.all()).toHaveLength(1);
-    expect(alerts.last()?.message).toBeUndefined();
-    expect(GlobalStore.getState().globalData).toBeUndefined();
+    expect(alerts.texts()).toEqual([ru.net_offline]);
+    // No answer is no refusal: the app opens with what it had.
+    expect(GlobalStore.getState().globalData).toEqual(stored.data);
     await waitFor(() => setSplash.mock.calls.length > 0, 2500);
     expect(setSplash).toHaveBeenCalledWith(false);
   });

@@ -11,6 +11,7 @@ import {
 import { GENERIC_MESSAGE } from '../client';
 import { getUserChat } from '../getUserChat';
 import { configureSettings } from '../settings';
+import { ru } from '../../locale/ru';
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();
@@ -153,7 +154,7 @@ describe('getUserChat', () => {
       await getUserChat('tok', refs(...names), deliver);
       if (list === null) expect(deliver).not.toHaveBeenCalled();
       else expect(deliver).toHaveBeenCalledWith(list);
-      expect(alerts.texts()).toEqual([expect.stringContaining('JSON Parse error')]);
+      expect(alerts.texts()).toEqual([ru.net_badAnswer]);
     },
   );
 

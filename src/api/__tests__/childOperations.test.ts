@@ -17,6 +17,7 @@ import { childEdit } from '../childEdit';
 import { CLOSE_AFTER_SAVE_MS, childStore } from '../childStore';
 import { GENERIC_MESSAGE } from '../client';
 import { configureSettings } from '../settings';
+import { ru } from '../../locale/ru';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -186,11 +187,7 @@ describe('failures', () => {
       { status: 401, body: { message: 'Unauthenticated.' } },
       `Ошибка | ${GENERIC_MESSAGE}`,
     ],
-    [
-      'a body that is not JSON',
-      { status: 502, body: '<html>' },
-      'JSON Parse error: Unexpected response (HTTP 502)',
-    ],
+    ['a body that is not JSON', { status: 502, body: '<html>' }, ru.net_server],
   ];
 
   it.each(cases)(

@@ -7,6 +7,9 @@ import {
   failsField,
   failsGeneric,
   nextPageQuery,
+  READ_RETRY_DELAYS_MS,
+  REQUEST_TIMEOUT_MS,
+  requestJson,
   sendJson,
   sendMultipart,
   toSeconds,
@@ -14,6 +17,9 @@ import {
 } from '../client';
 import { setLanguage } from '../../state/language';
 import { configureSettings } from '../settings';
+import { onlineManager } from '@tanstack/react-query';
+import { ru } from '../../locale/ru';
+import { ua } from '../../locale/ua';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -80,18 +86,116 @@ describe('request kinds', () => {
 });
 
 describe('network check', () => {
-  it('shows a plain alert with the error text when nothing answers', async () => {
-    configureSettings({ url: await unreachableUrl() });
-    await expect(sendJson({ method: 'GET', path: 'auth/user' })).resolves.toBeNull();
-    expect(alerts.all()).toHaveLength(1);
-    expect(alerts.last()?.message).toBeUndefined();
-    expect(alerts.last()?.title).toMatch(/fetch failed|Network|ECONNREFUSED/i);
+  // What the user reads for each way a request can fail, in both languages.
+  type Case = [name: string, answer: () => Promise<unknown>, ru: string, ua: string];
+  const cases: Case[] = [
+    [
+      'nothing answers',
+      async () => configureSettings({ url: await unreachableUrl() }),
+      ru.net_offline,
+      ua.net_offline,
+    ],
+    [
+      'no answer in time',
+      async () => server.answer({ body: { data: 1 }, delayMs: 300 }),
+      ru.net_timeout,
+      ua.net_timeout,
+    ],
+    [
+      'a 5xx that is not JSON',
+      async () => server.answer({ status: 502, body: '<html>Bad gateway</html>' }),
+      ru.net_server,
+      ua.net_server,
+    ],
+    [
+      'a 200 that is not JSON',
+      async () => server.answer({ body: 'JSON Parse error' }),
+      ru.net_badAnswer,
+      ua.net_badAnswer,
+    ],
+    [
+      'JSON of an odd shape',
+      async () => server.answer({ body: [1, 2] }),
+      ru.net_badAnswer,
+      ua.net_badAnswer,
+    ],
+  ];
+
+  let timeoutSpy: jest.SpyInstance | undefined;
+  afterEach(() => {
+    timeoutSpy?.mockRestore();
+    timeoutSpy = undefined;
+    setLanguage('ru');
   });
 
-  it('treats a body that is not JSON as a network failure', async () => {
-    server.answer({ status: 502, body: '<html>Bad gateway</html>' });
-    await expect(sendJson({ method: 'GET', path: 'feed/all' })).resolves.toBeNull();
-    expect(alerts.last()?.title).toMatch(/JSON/);
+  it.each(cases)(
+    "%s: the string tables' text, in the user's language",
+    async (name, answer, ruText, uaText) => {
+      if (name === 'no answer in time') {
+        // The client's limit, shortened for the test.
+        const realTimeout = global.setTimeout;
+        timeoutSpy = jest
+          .spyOn(global, 'setTimeout')
+          .mockImplementation(((fn: () => void, ms?: number) =>
+            realTimeout(fn, ms === REQUEST_TIMEOUT_MS ? 50 : ms)) as typeof setTimeout);
+      }
+      await answer();
+      await expect(sendJson({ method: 'POST', path: 'comment' })).resolves.toBeNull();
+      setLanguage('ua');
+      await expect(sendJson({ method: 'POST', path: 'comment' })).resolves.toBeNull();
+      expect(alerts.all().map((a) => [a.title, a.message])).toEqual([
+        [ruText, undefined],
+        [uaText, undefined],
+      ]);
+    },
+  );
+
+  it('asks a failing read again after a pause, and sends a write once', async () => {
+    server.answer({ status: 503, body: 'busy' });
+    await sendJson({ method: 'GET', path: 'feed/all' });
+    expect(server.requests).toHaveLength(1 + READ_RETRY_DELAYS_MS.length);
+    server.reset();
+    server.answer({ status: 503, body: 'busy' });
+    await sendJson({ method: 'POST', path: 'feed/like/u1' });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a read that answers on its second try shows no alert', async () => {
+    let calls = 0;
+    server.answer(() => (++calls === 1 ? { status: 502, body: 'x' } : { body: { data: 7 } }));
+    await expect(sendJson({ method: 'GET', path: 'article' })).resolves.toEqual({ data: 7 });
+    expect(alerts.all()).toHaveLength(0);
+  });
+
+  it('shows one alert for failures that come together, and again once it was closed', async () => {
+    server.answer({ status: 500, body: 'x' });
+    await Promise.all([
+      sendJson({ method: 'POST', path: 'a' }),
+      sendJson({ method: 'POST', path: 'b' }),
+    ]);
+    expect(alerts.all()).toHaveLength(1);
+    alerts.press('OK');
+    await sendJson({ method: 'POST', path: 'c' });
+    expect(alerts.all()).toHaveLength(2);
+  });
+
+  it('offline, a lost connection shows no alert (the banner says it) and is not repeated', async () => {
+    configureSettings({ url: await unreachableUrl() });
+    onlineManager.setOnline(false);
+    try {
+      await expect(sendJson({ method: 'GET', path: 'feed/all' })).resolves.toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(alerts.all()).toHaveLength(0);
+  });
+
+  it('a transport failure rejects from requestJson instead of alerting', async () => {
+    server.answer({ body: 'not json' });
+    await expect(requestJson({ method: 'GET', path: 'x' })).rejects.toMatchObject({
+      kind: 'badAnswer',
+    });
+    expect(alerts.all()).toHaveLength(0);
   });
 });
 

@@ -14,6 +14,7 @@ import { FirebaseSetup } from '../firebase';
 import { configureSettings } from '../settings';
 import { userNewPassword } from '../userNewPassword';
 import { userPswrdRecovery } from '../userPswrdRecovery';
+import { ru } from '../../locale/ru';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -82,7 +83,7 @@ describe('userPswrdRecovery', () => {
   it('shows the network alert for a body that is not JSON', async () => {
     server.answer({ status: 500, body: 'oops' });
     await userPswrdRecovery({ email: 'a@b.c' });
-    expect(alerts.last()?.title).toMatch(/JSON/);
+    expect(alerts.last()?.title).toBe(ru.net_server);
   });
 });
 

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { getUsefulArticleItem, type LoadedArticle } from '../getUsefulArticleItem';
 import type { CommentRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
+import { newestCachedKey } from './newestCached';
 import { PageNotLoaded } from './page';
 
 /** What identifies one showing of an article: its id and the time the screen opened. */
@@ -49,8 +50,17 @@ export interface ArticleQuery extends ArticleWithComments {
   reload(): Promise<void>;
 }
 
+/** The article as last seen (this session or a saved one), while the fresh copy is on its way. */
+function lastSeen(id: number): ArticleWithComments | undefined {
+  const key = newestCachedKey(['article', id]);
+  return key ? queryClient.getQueryData<ArticleWithComments>(key) : undefined;
+}
+
 export function useArticle(token: string | undefined, spec: ArticleSpec): ArticleQuery {
-  const query = useQuery(articleOptions(token, spec), queryClient);
+  const query = useQuery(
+    { ...articleOptions(token, spec), placeholderData: () => lastSeen(spec.id) },
+    queryClient,
+  );
   const { refetch } = query;
   const reload = useCallback(async () => {
     await refetch();

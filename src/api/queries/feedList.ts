@@ -1,6 +1,7 @@
 import { newsAll, type FeedIndex } from '../newsAll';
 import type { PostRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
+import { newestCachedTime } from './newestCached';
 import { pagedQueryOptions } from './usePagedList';
 
 /** What identifies one feed list: its type, its search and the time it was started. */
@@ -20,6 +21,7 @@ export function feedOptions(token: string | undefined, spec: FeedSpec) {
 }
 
 let preloaded: FeedSpec | null = null;
+let preloadFailed = false;
 
 /** Page 1 of the "all" feed, loaded during the sign-in restore so the feed has it at once. */
 export async function preloadFeed(
@@ -30,9 +32,24 @@ export async function preloadFeed(
   try {
     await queryClient.fetchInfiniteQuery(feedOptions(token, spec));
     preloaded = spec;
+    preloadFailed = false;
   } catch {
-    // The alert has been shown; the feed screen loads its own first page anyway.
+    // The alert has been shown; the feed screen offers its retry without asking again.
+    preloadFailed = true;
   }
+}
+
+/** Whether the start-up's feed page failed (its alert shown); told once. */
+export function takePreloadFailure(): boolean {
+  const failed = preloadFailed;
+  preloadFailed = false;
+  return failed;
+}
+
+/** The newest "all" feed in the cache (seen before, or restored from the saved cache). */
+export function newestCachedFeed(): FeedSpec | null {
+  const startTime = newestCachedTime(['posts', 'feed', 0, null]);
+  return startTime === undefined ? null : { feedIndex: 0, search: null, startTime };
 }
 
 /** The preloaded feed while its pages are still in the cache. */

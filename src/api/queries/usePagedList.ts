@@ -8,6 +8,7 @@ import {
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { queryClient } from '../../state/queryClient';
+import { useOnline } from '../../state/useOnline';
 import type { Page } from './page';
 
 /** The cache entry of one list: its pages, the next page's query taken from the last of them. */
@@ -38,14 +39,20 @@ export interface PagedList<S, T> {
   spec: S | null;
   /** Its rows, undefined until a first page has arrived. */
   items: T[] | undefined;
-  /** A replacement list is on its way. */
+  /** A replacement list is on its way (not while it waits for the network). */
   replacing: boolean;
+  /** The last list asked for did not arrive (or waits for the network): show a retry. */
+  failed: boolean;
   hasNext: boolean;
   fetchingNext: boolean;
   /** Loads page 1 of `spec`; it replaces the shown list when it arrives, unless superseded. */
   show(spec: S): Promise<void>;
   /** The next page of the shown list; nothing while one is on its way or none is left. */
   loadNext(): void;
+  /** The first list failed elsewhere (its alert shown): show the retry without asking again. */
+  markFailed(): void;
+  /** Shows a list already in the cache while none is shown (one restored from the saved cache). */
+  adopt(spec: S): void;
 }
 
 /**
@@ -60,6 +67,8 @@ export function usePagedList<S, T>(
 ): PagedList<S, T> {
   const [spec, setSpec] = useState<S | null>(initial);
   const [replacing, setReplacing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const online = useOnline();
   const latest = useRef(0);
   const options = useRef(optionsOf);
   useLayoutEffect(() => {
@@ -79,9 +88,13 @@ export function usePagedList<S, T>(
     setReplacing(true);
     try {
       await queryClient.fetchInfiniteQuery(options.current(next));
-      if (ticket === latest.current) setSpec(next);
+      if (ticket === latest.current) {
+        setSpec(next);
+        setFailed(false);
+      }
     } catch {
       // The failure has shown its alert; the list stays as it was.
+      if (ticket === latest.current) setFailed(true);
     } finally {
       if (ticket === latest.current) setReplacing(false);
     }
@@ -106,10 +119,17 @@ export function usePagedList<S, T>(
   const pages = spec === null ? undefined : query.data?.pages;
   const items = useMemo(() => pages?.flatMap((p) => p.items), [pages]);
 
+  const markFailed = useCallback(() => setFailed(true), []);
+  const adopt = useCallback((cached: S) => setSpec((shown) => shown ?? cached), []);
+
+  // Offline a request waits for the network: no spinner meanwhile, and it goes out on reconnect.
   return {
     spec,
     items,
-    replacing,
+    replacing: replacing && online,
+    failed: failed || (replacing && !online),
+    markFailed,
+    adopt,
     hasNext: hasNextPage,
     fetchingNext: isFetchingNextPage,
     show,

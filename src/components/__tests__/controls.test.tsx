@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { BottomShadow } from '../controls/BottomShadow';
 import { Checkbox } from '../controls/Checkbox';
+import { CheckBoxIcon } from '../icons/CheckBoxIcon';
 import { LinkButton } from '../controls/LinkButton';
 import { YellowButton } from '../controls/YellowButton';
 import { imageRatio, imageRatioStyle, window } from '../theme';
@@ -98,8 +98,8 @@ describe('YellowButton states', () => {
 });
 
 describe('Checkbox', () => {
-  const glyph = () => screen.UNSAFE_getByType(MaterialIcons).props.name;
-  // The glyph font finishes loading after the first draw.
+  const glyph = () =>
+    screen.UNSAFE_getByType(CheckBoxIcon).props.checked ? 'check-box' : 'check-box-outline-blank';
   const settle = () => act(async () => undefined);
 
   it('reports the negation and keeps showing the value the caller passes', async () => {

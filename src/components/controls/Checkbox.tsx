@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
+import { CheckBoxIcon } from '../icons/CheckBoxIcon';
 import { COLORS } from '../theme';
 
 export interface CheckboxProps {
@@ -21,11 +21,7 @@ export function Checkbox({ checked, onChnage, testID, accessibilityLabel }: Chec
       hitSlop={6}
       onPress={() => onChnage?.(!checked)}
     >
-      <MaterialIcons
-        name={checked ? 'check-box' : 'check-box-outline-blank'}
-        size={26}
-        color={COLORS.blue_text}
-      />
+      <CheckBoxIcon checked={checked} size={26} color={COLORS.blue_text} />
     </Pressable>
   );
 }

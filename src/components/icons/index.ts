@@ -1,6 +1,7 @@
 export * from './tabBarIcons';
 export { BackBtn } from './BackBtn';
 export { Check } from './Check';
+export { CheckBoxIcon } from './CheckBoxIcon';
 export { ChevronRight } from './ChevronRight';
 export { CloseSVG, type CloseSVGProps } from './CloseSVG';
 export { DropDown } from './DropDown';

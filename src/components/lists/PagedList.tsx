@@ -93,12 +93,12 @@ export function PagedList<T>(props: PagedListProps<T>) {
         }
         onEndReached={props.onEndReached}
         onEndReachedThreshold={1}
-        // Each scroll event makes the browser lay the page out to measure it; with a window of
-        // 41 screens a few events a second keep the rows drawn.
+        // Each scroll event makes the browser lay the page out to measure it; a few events a
+        // second keep the rows drawn.
         scrollEventThrottle={SCROLL_EVENT_MS}
-        maxToRenderPerBatch={5}
-        updateCellsBatchingPeriod={25}
-        windowSize={41}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={BATCH_MS}
+        windowSize={WINDOW_SCREENS}
         keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
         testID={props.testID}
       />
@@ -112,6 +112,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
 }
 
 const SCROLL_EVENT_MS = 50;
+// Measured with `bench/scroll.mjs --cpu-throttle 4` (300 posts): 41 screens with 5 rows a batch
+// kept some 60 cards mounted, and every move of the window drew each of their cells again (18,000
+// cell redraws a pass), with tasks over 100 ms several times a pass. 11 screens (5 above and 5
+// below the visible one) with 2 rows a batch keep the rows ahead drawn with a third of the DOM.
+const WINDOW_SCREENS = 11;
+const ROWS_PER_BATCH = 2;
+const BATCH_MS = 25;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

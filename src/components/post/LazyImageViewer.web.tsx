@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
-import { alertNetworkFailure } from '../../api/client';
+import { alertNetworkFailure, TransportFailure } from '../../api/client';
 import type { ImageViewerProps } from './ImageViewer';
 
 /** Closes a viewer whose code could not be downloaded; the next press tries again. */
@@ -17,7 +17,8 @@ const loadViewer = () =>
     import('./ImageViewer').then(
       (module) => ({ default: module.ImageViewer }),
       (error: unknown) => {
-        alertNetworkFailure(error);
+        // The bundler's loader names no cause; a chunk that did not arrive is the network's.
+        alertNetworkFailure(new TransportFailure('network', String(error)));
         return { default: ViewerUnavailable };
       },
     ),

@@ -30,7 +30,7 @@ export function Post({ item, navigation, isAlone, isChannel, onPostAbuse }: Post
         <PostUserInfo post={item} channel={isChannel} navigation={navigation} testID={id} />
         <PostUserPopover post={item} onPostAbuse={onPostAbuse} testID={id} />
       </View>
-      <PostImage images={item.images} testID={`${id}.images`} />
+      <PostImage images={item.images} thumbnails={item.thumbnails} testID={`${id}.images`} />
       <PostText content={item.content} whole={isAlone} testID={`${id}.text`} />
       <PostUserAct item={item} navigation={navigation} isPostScreen testID={id} />
       <Text style={[BLUETXT, styles.title]}>{Strings().comments_title}</Text>

@@ -15,6 +15,8 @@ import { ImageViewer } from './LazyImageViewer';
 
 interface Props {
   images?: readonly string[] | string | null;
+  /** Smaller copies of `images`, one by one, drawn in the card; the viewer shows `images`. */
+  thumbnails?: readonly string[];
   testID?: string;
 }
 
@@ -24,7 +26,7 @@ export function imageList(images: Props['images']): string[] {
 }
 
 /** A post's photos: one picture, or a pager with dots; a press opens the zoomable viewer. */
-export function PostImage({ images, testID = 'post.images' }: Props) {
+export function PostImage({ images, thumbnails, testID = 'post.images' }: Props) {
   const window = useWindowDimensions();
   const [page, setPage] = useState(0);
   const [viewing, setViewing] = useState(false);
@@ -41,7 +43,7 @@ export function PostImage({ images, testID = 'post.images' }: Props) {
       testID={`${testID}.photo.${index}`}
     >
       <Image
-        source={{ uri }}
+        source={{ uri: thumbnails?.[index] || uri }}
         // Decorative for a screen reader (an empty alt on the web): the post's text says what it shows.
         accessibilityLabel=""
         style={[styles.picture, { width, height }]}

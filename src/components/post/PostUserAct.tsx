@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleLike } from '../../api/articleLike';
-import { newsLike } from '../../api/newsLike';
 import type { ArticleRecord, PostRecord } from 'contract';
-import { patchPostInLists } from '../../api/queries/postLists';
+import { LIKE_KEY, usePendingWrites, write, type LikeWrite } from '../../api/queries/mutations';
 import { Strings } from '../../locale/Strings';
 import { Comments, Like, LikeTransparent, Reptiler } from './postIcons';
 import type { PostNavigation } from './postNavigation';
-import { useGlobalSelector, useMyUsername, useToken } from '../../state/useGlobalState';
+import { useGlobalSelector, useToken } from '../../state/useGlobalState';
+import { rememberPost } from '../../api/queries/linkedRecords';
 
 const GREY = '#AAACAE';
 const WHITE = '#FFFFFF';
@@ -60,20 +60,18 @@ function useToggle(liked: boolean, count: number) {
   return { liked: shown.liked, count: shown.count, toggle };
 }
 
-function toggledLike(post: PostRecord): PostRecord {
-  const liked = post.like_status ?? false;
-  const count = post.likes_count ?? 0;
-  return { ...post, like_status: !liked, likes_count: liked ? count - 1 : count + 1 };
-}
-
 function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
   const token = useToken();
-  const myUname = useMyUsername();
   const like = useToggle(item.like_status ?? false, item.likes_count ?? 0);
+  const likeWaiting = usePendingWrites<LikeWrite>(LIKE_KEY, (w) => w.uuid === item.uuid).some(
+    (w) => w.waiting,
+  );
   const id = testID ?? `news.post.${item.uuid}`;
   const t = Strings();
-  const openPost = () =>
-    navigation.navigate('NewsPost', { item, token, myUname, isChannel: item.channel ?? null });
+  const openPost = () => {
+    rememberPost(item);
+    navigation.navigate('NewsPost', { uuid: item.uuid });
+  };
 
   return (
     <View style={styles.row}>
@@ -83,9 +81,11 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
             style={styles.control}
             onPress={() => {
               like.toggle();
-              // The lists keep what the user did, so the card drawn again shows it too.
-              patchPostInLists(item.uuid, toggledLike);
-              void newsLike(token, item.uuid);
+              // The lists keep what the user did, so the card drawn again shows it too; a
+              // refusal puts them back, and the card follows its record.
+              write<LikeWrite>(LIKE_KEY, { token, uuid: item.uuid, liked: !like.liked }).catch(
+                () => undefined,
+              );
             }}
             accessibilityRole="button"
             accessibilityLabel={t.a11y_like}
@@ -97,6 +97,11 @@ function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
             <Text style={styles.count} testID={`${id}.likes`}>
               {like.count}
             </Text>
+            {likeWaiting ? (
+              <Text style={styles.waiting} testID={`${id}.like.waiting`}>
+                {t.net_waiting}
+              </Text>
+            ) : null}
           </Pressable>
         )}
         <Pressable
@@ -201,4 +206,5 @@ const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
   count: { fontSize: 14, color: GREY, minWidth: 8 },
   white: { color: WHITE },
+  waiting: { fontSize: 12, color: GREY, fontStyle: 'italic' },
 });

@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getUsefulArticles } from '../../api/getUsefulArticles';
+import { useKeptUsefulArticles } from '../../api/queries/usefulArticles';
 import { currentGlobalData } from '../../state/currentGlobalData';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import { useGlobalSelector } from '../../state/useGlobalState';
@@ -19,7 +20,9 @@ export const UsefulArticles = memo(function UsefulArticles({
 }: {
   navigation: ArticleOpener;
 }) {
-  const articles = useGlobalSelector((s) => s.globalData?.usefulArticles);
+  const loaded = useGlobalSelector((s) => s.globalData?.usefulArticles);
+  const kept = useKeptUsefulArticles();
+  const articles = loaded ?? kept;
   const setGlobalData = useGlobalDataSetter();
 
   useEffect(() => {

@@ -89,8 +89,8 @@ describe('the tables', () => {
     'set_lan_ua',
   ];
 
-  it('hold the same 217 keys in the same order, none of them empty', () => {
-    expect(Object.keys(ru)).toHaveLength(217);
+  it('hold the same 225 keys in the same order, none of them empty', () => {
+    expect(Object.keys(ru)).toHaveLength(225);
     expect(Object.keys(ua)).toEqual(Object.keys(ru));
     for (const table of [ru, ua]) {
       expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);

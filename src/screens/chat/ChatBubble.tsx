@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/chatStore';
 import { avatar as defaultAvatar, COLORS } from '../../components';
+import { Strings } from '../../locale/Strings';
 import { messageTime } from './messageTime';
 
 interface Props {
@@ -45,6 +46,11 @@ export function ChatBubble({ message, own, showAvatar, onPressAvatar }: Props) {
           {messageTime(message.createdAt)}
           {own && message.sent ? ' ✓' : ''}
         </Text>
+        {own && message.waiting ? (
+          <Text style={styles.time} testID="chat.message.waiting">
+            {Strings().net_waiting}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   chatIdOf,
-  chatListPath,
   chatMessagesPath,
-  messageDocument,
   messageOf,
   NEWEST_FIRST,
   newMessageId,
@@ -14,6 +12,13 @@ import {
 } from '../../api/chatStore';
 import { ERROR_TITLE } from '../../api/client';
 import { FirebaseSetup } from '../../api/firebase';
+import { keepMessages, lastMessages } from '../../api/queries/chatCache';
+import {
+  CHAT_MESSAGE_KEY,
+  usePendingWrites,
+  write,
+  type ChatMessageWrite,
+} from '../../api/queries/mutations';
 import { showAlert } from '../../platform/alert';
 
 export const CANNOT_SEND =
@@ -27,11 +32,15 @@ const ignore = () => undefined;
  */
 export function useConversation(partner: string | undefined, me: string | undefined) {
   const chatId = partner && me ? chatIdOf(partner, me) : null;
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  // The last messages seen show at once, and are all there are while the store is out of reach.
+  const [messages, setMessages] = useState<ChatMessage[]>(() =>
+    chatId ? lastMessages(chatId) : [],
+  );
   const [sender, setSender] = useState<ChatSender | null>(null);
   // Until the chat account is known, own messages cannot be told from the partner's.
   const [senderKnown, setSenderKnown] = useState(false);
-  const count = useRef(0);
+  // Messages known to be stored: the first one also enters both chat lists.
+  const count = useRef(messages.length);
   const warned = useRef(false);
 
   useEffect(() => {
@@ -58,7 +67,9 @@ export function useConversation(partner: string | undefined, me: string | undefi
       NEWEST_FIRST,
       (documents) => {
         count.current = documents.length;
-        setMessages(documents.map(messageOf));
+        const shown = documents.map(messageOf);
+        keepMessages(chatId, shown);
+        setMessages(shown);
       },
       ignore,
     );
@@ -67,7 +78,7 @@ export function useConversation(partner: string | undefined, me: string | undefi
   const send = useCallback(
     async (text: string): Promise<boolean> => {
       if (!chatId || !partner || !me) return false;
-      const { auth, db } = FirebaseSetup();
+      const { auth } = FirebaseSetup();
       // The chat account may have signed in after the screen opened.
       const from = senderOf(await auth.currentUser().catch(() => null));
       if (!from) {
@@ -76,16 +87,34 @@ export function useConversation(partner: string | undefined, me: string | undefi
       }
       setSender(from);
       const message: ChatMessage = { _id: newMessageId(), createdAt: new Date(), text, user: from };
-      if (count.current < 1) {
-        db.add(chatListPath(me), { _id: partner }).catch(ignore);
-        db.add(chatListPath(partner), { _id: me }).catch(ignore);
-      }
       setMessages((shown) => [message, ...shown]);
-      db.add(chatMessagesPath(chatId), messageDocument(message)).catch(ignore);
+      // Offline it waits (and outlives a restart) and goes out on reconnect, in order.
+      write<ChatMessageWrite>(CHAT_MESSAGE_KEY, {
+        chatId,
+        me,
+        partner,
+        first: count.current < 1,
+        message: { ...message, createdAt: message.createdAt.getTime() },
+      }).catch(ignore);
+      count.current += 1;
       return true;
     },
     [chatId, partner, me],
   );
 
-  return { chatId, messages: senderKnown ? messages : [], sender, send };
+  // Messages still waiting for the network, including those written before a restart.
+  const pending = usePendingWrites<ChatMessageWrite>(CHAT_MESSAGE_KEY, (w) => w.chatId === chatId);
+  const shown = useMemo(() => {
+    const waiting = new Map(
+      pending.filter((p) => p.waiting).map((p) => [p.variables.message._id, p.variables.message]),
+    );
+    if (waiting.size === 0) return messages;
+    const listed = messages.map((m) => (waiting.has(m._id) ? { ...m, waiting: true } : m));
+    const missing = [...waiting.values()]
+      .filter((m) => !messages.some((listedMessage) => listedMessage._id === m._id))
+      .map((m) => ({ ...m, createdAt: new Date(m.createdAt), waiting: true }));
+    return [...missing.reverse(), ...listed];
+  }, [messages, pending]);
+
+  return { chatId, messages: senderKnown ? shown : [], sender, send };
 }

@@ -11,6 +11,7 @@ import {
   NotificationsSVG,
   Parmalat,
   LAST_CARD_SPACE,
+  ListRetry,
   PagedList,
   PostItem,
   UsefulArticles,
@@ -81,10 +82,12 @@ export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
             <Text style={[BLUETXT, styles.empty]} testID="news.empty">
               {Strings().no_data}
             </Text>
+          ) : paging.failed ? (
+            <ListRetry onRetry={onPostAbuse} testID="news.retry" />
           ) : null
         }
         endSpace={LAST_CARD_SPACE}
-        refreshing={!feed || paging.refreshing}
+        refreshing={paging.refreshing || (!feed && !paging.failed)}
         onRefresh={onPostAbuse}
         onEndReached={paging.loadNext}
         loadingNext={paging.loadingNext}

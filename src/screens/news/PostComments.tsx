@@ -1,9 +1,21 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { commentSend, type ReplyTarget } from '../../api/commentSend';
-import { commentListOptions, type CommentListSpec } from '../../api/queries/commentList';
-import { countNewComment, withOneMoreComment } from '../../api/queries/postLists';
+import { onlineManager } from '@tanstack/react-query';
+
+import { commentText, type ReplyTarget } from '../../api/commentSend';
+import {
+  COMMENT_KEY,
+  usePendingWrites,
+  write,
+  type CommentWrite,
+} from '../../api/queries/mutations';
+import {
+  commentListOptions,
+  newestCachedComments,
+  type CommentListSpec,
+} from '../../api/queries/commentList';
+import { withOneMoreComment } from '../../api/queries/postLists';
 import { usePagedList } from '../../api/queries/usePagedList';
 import type { CommentRecord } from 'contract';
 import { EventBus } from '../../state/EventBus';
@@ -13,6 +25,7 @@ import type { PostNavigation } from '../../components/post/postNavigation';
 import { Strings } from '../../locale/Strings';
 import { CommentInput } from '../../components/comments/CommentInput';
 import { CommentThread } from '../../components/comments/CommentThread';
+import { WaitingComment } from '../../components/comments/WaitingComment';
 
 interface Props {
   navigation: PostNavigation;
@@ -31,7 +44,9 @@ export function PostComments({ navigation, params }: Props) {
     (spec: CommentListSpec) => commentListOptions(token, spec),
     [token],
   );
-  const comments = usePagedList(optionsOf);
+  // Comments seen before show at once (offline, the only ones there are).
+  const [cached] = useState(() => newestCachedComments(params.item.uuid));
+  const comments = usePagedList(optionsOf, cached);
   const { show } = comments;
   const [first] = useState(() => ({ uuid: item.uuid, startTime: Date.now() }));
   const loadFirst = useCallback(
@@ -44,17 +59,37 @@ export function PostComments({ navigation, params }: Props) {
     void show(first);
   }, [show, first]);
 
+  const waiting = usePendingWrites<CommentWrite>(COMMENT_KEY, (w) => w.postUuid === item.uuid);
+
   const send = async () => {
+    const comment: CommentWrite = {
+      token,
+      postUuid: item.uuid,
+      target,
+      text,
+      writtenAt: Date.now(),
+    };
+    const clear = () => {
+      setText('');
+      setTarget({ username: '', uuid: item.uuid });
+    };
+    const sent = write(COMMENT_KEY, comment).then(() => setItem(withOneMoreComment));
+    if (!onlineManager.isOnline()) {
+      // Offline it waits under the post and goes out on reconnect; refused then, its text comes
+      // back into an empty input.
+      clear();
+      sent.catch(() => setText((shown) => shown || comment.text));
+      return;
+    }
     setSending(true);
-    const sent = await commentSend(token, target, text);
-    setSending(false);
-    // A rejected comment keeps the text and the reply target, so nothing the user wrote is lost.
-    if (!sent) return;
-    setText('');
-    setTarget({ username: '', uuid: item.uuid });
-    setItem(withOneMoreComment);
-    countNewComment(item.uuid);
-    await loadFirst();
+    try {
+      await sent;
+      clear();
+    } catch {
+      // A rejected comment keeps the text and the reply target, so nothing the user wrote is lost.
+    } finally {
+      setSending(false);
+    }
   };
 
   const rows = useMemo(() => commentRows(comments.items ?? []), [comments.items]);
@@ -70,16 +105,26 @@ export function PostComments({ navigation, params }: Props) {
         keyOf={commentRowKey}
         renderRow={renderComment}
         header={
-          <Post
-            item={item}
-            navigation={navigation}
-            isAlone
-            isChannel={isChannel}
-            onPostAbuse={(post) => {
-              EventBus.emit('event.updateNewsData', post);
-              navigation.goBack();
-            }}
-          />
+          <>
+            <Post
+              item={item}
+              navigation={navigation}
+              isAlone
+              isChannel={isChannel}
+              onPostAbuse={(post) => {
+                EventBus.emit('event.updateNewsData', post);
+                navigation.goBack();
+              }}
+            />
+            {waiting.map(({ variables, waiting: paused }) => (
+              <WaitingComment
+                key={variables.writtenAt}
+                text={commentText(variables.target, variables.text)}
+                waiting={paused}
+                testID={`newsPost.pending.${variables.writtenAt}`}
+              />
+            ))}
+          </>
         }
         empty={
           typeof item.comments_count === 'number' ? null : (

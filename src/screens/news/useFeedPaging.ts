@@ -1,9 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FeedIndex } from '../../api/newsAll';
-import { feedOptions, preloadedFeed, type FeedSpec } from '../../api/queries/feedList';
+import {
+  feedOptions,
+  newestCachedFeed,
+  preloadedFeed,
+  takePreloadFailure,
+  type FeedSpec,
+} from '../../api/queries/feedList';
 import { usePagedList } from '../../api/queries/usePagedList';
 import { EventBus } from '../../state/EventBus';
+import { queryCacheRestored } from '../../storage/queryCachePersistence';
 import { useToken } from '../../state/useGlobalState';
 
 const asFeedIndex = (index: number): FeedIndex => (index === 1 || index === 2 ? index : 0);
@@ -21,7 +28,8 @@ export function useFeedPaging() {
     search: null,
     startTime: Date.now(),
   }));
-  const list = usePagedList(optionsOf, preloadedFeed());
+  const [shownFirst] = useState(() => preloadedFeed() ?? newestCachedFeed());
+  const list = usePagedList(optionsOf, shownFirst);
   const [feedIndex, setFeedIndex] = useState<FeedIndex>(0);
   const chosen = useRef<FeedIndex>(0);
   const { show } = list;
@@ -40,9 +48,23 @@ export function useFeedPaging() {
     [refresh],
   );
 
+  const { markFailed, adopt } = list;
+  // A saved cache restored after the screen opened: its feed shows until the fresh one is there.
   useEffect(() => {
-    void show(firstSpec);
-  }, [show, firstSpec]);
+    let live = true;
+    void queryCacheRestored().then(() => {
+      const cached = newestCachedFeed();
+      if (live && cached) adopt(cached);
+    });
+    return () => {
+      live = false;
+    };
+  }, [adopt]);
+  useEffect(() => {
+    // The start-up's page failed with its alert: one alert per failure, the retry is the user's.
+    if (takePreloadFailure()) markFailed();
+    else void show(firstSpec);
+  }, [show, firstSpec, markFailed]);
 
   useEffect(() => {
     const subs = [
@@ -62,6 +84,7 @@ export function useFeedPaging() {
     feed: list.items,
     feedIndex,
     refreshing: list.replacing,
+    failed: list.failed,
     loadingNext: list.fetchingNext,
     refresh,
     loadNext: list.loadNext,

@@ -14,6 +14,8 @@ export interface Broadcast {
    * came back after a failure), so receivers can read again what they keep up to date.
    */
   onResume?(listener: () => void): () => void;
+  /** Whether the other processes' messages reach this one now (absent: always). */
+  hearing?(): boolean;
 }
 
 /** One process alone (the embedded SQLite): messages go to this process's listeners. */

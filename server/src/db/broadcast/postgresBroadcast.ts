@@ -45,6 +45,10 @@ export class PostgresBroadcast implements Broadcast {
     };
   }
 
+  hearing(): boolean {
+    return this.client !== null;
+  }
+
   onResume(listener: () => void): () => void {
     this.resumeListeners.add(listener);
     return () => {

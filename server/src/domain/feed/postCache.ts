@@ -7,6 +7,8 @@ export interface SharedPost {
   uuid: string;
   content: string;
   images: string[];
+  /** The card-sized copies of `images`, one by one. */
+  thumbnails: string[];
   user: PostAuthor | null;
   channel: PostChannel | null;
   created_at: string;
@@ -31,7 +33,16 @@ export class PostCache {
   private readonly byOrigin = new Map<string, Map<number, SharedPost>>();
   private readonly listeners = new Set<(change: PostInvalidation) => void>();
   private size = 0;
+  /** Counts every invalidation; a version is its value when a load began. */
   private generation = 0;
+  /** The generation of the last invalidation of every post. */
+  private allInvalidatedAt = 0;
+  /** The generation of the latest invalidation of single posts, since the last of all. */
+  private readonly invalidatedAt = new Map<number, number>();
+  private readonly loads = new Map<
+    string,
+    { version: number; post: Promise<SharedPost | undefined> }
+  >();
 
   constructor(private readonly capacity = 20_000) {}
 
@@ -47,14 +58,41 @@ export class PostCache {
 
   /**
    * Take this before loading posts and pass it to `set`: a load that overlapped an invalidation
-   * may hold what was just changed, so its result is not kept.
+   * of its post may hold what was just changed, so its result is not kept.
    */
   version(): number {
     return this.generation;
   }
 
+  /**
+   * A load of this post begun since the last invalidation, to wait for instead of loading it
+   * again: many pages that hold a changed post ask for it at once.
+   */
+  loading(origin: string, id: number): Promise<SharedPost | undefined> | undefined {
+    const load = this.loads.get(`${origin}\n${id}`);
+    return load && this.unchangedSince(id, load.version) ? load.post : undefined;
+  }
+
+  /** Lets others wait for this load of `ids`, begun at `version`, until it ends. */
+  shareLoad(
+    origin: string,
+    ids: readonly number[],
+    version: number,
+    load: Promise<ReadonlyMap<number, SharedPost>>,
+  ): void {
+    for (const id of ids) {
+      const key = `${origin}\n${id}`;
+      const entry = { version, post: load.then((posts) => posts.get(id)) };
+      this.loads.set(key, entry);
+      const forget = () => {
+        if (this.loads.get(key) === entry) this.loads.delete(key);
+      };
+      entry.post.then(forget, forget);
+    }
+  }
+
   set(origin: string, post: SharedPost, version: number): void {
-    if (version !== this.generation) return;
+    if (!this.unchangedSince(post.id, version)) return;
     let posts = this.byOrigin.get(origin);
     if (!posts) {
       posts = new Map();
@@ -69,6 +107,12 @@ export class PostCache {
   invalidate(postIds: readonly number[], options: { notify?: boolean } = {}): void {
     if (postIds.length === 0) return;
     this.generation += 1;
+    // Bounded: past that many posts, the oldest invalidations count as one of all.
+    if (this.invalidatedAt.size > this.capacity) {
+      this.invalidatedAt.clear();
+      this.allInvalidatedAt = this.generation;
+    }
+    for (const id of postIds) this.invalidatedAt.set(id, this.generation);
     for (const posts of this.byOrigin.values()) {
       for (const id of postIds) if (posts.delete(id)) this.size -= 1;
     }
@@ -78,6 +122,8 @@ export class PostCache {
   /** Forgets every post: for changes that reach many posts (an author's profile, a deletion). */
   invalidateAll(options: { notify?: boolean } = {}): void {
     this.generation += 1;
+    this.allInvalidatedAt = this.generation;
+    this.invalidatedAt.clear();
     this.byOrigin.clear();
     this.size = 0;
     if (options.notify !== false) this.emit({ all: true });
@@ -93,6 +139,10 @@ export class PostCache {
   onInvalidate(listener: (change: PostInvalidation) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private unchangedSince(id: number, version: number): boolean {
+    return this.allInvalidatedAt <= version && (this.invalidatedAt.get(id) ?? 0) <= version;
   }
 
   private emit(change: PostInvalidation): void {

@@ -29,6 +29,7 @@ export function postTail(post: SharedPost, commentsReadable: boolean): PostTail 
     comments_disabled: post.comments_disabled,
     comments_hidden: post.comments_hidden,
     subscribers_only: post.subscribers_only,
+    thumbnails: post.thumbnails,
   };
   // A post without comments_count is shown as one whose comments are switched off.
   if (!post.comments_disabled) tail.comments_count = post.comments_count;

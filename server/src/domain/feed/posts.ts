@@ -90,7 +90,7 @@ async function loadSharedPosts(db: Db, origin: string, ids: number[]): Promise<S
   const [images, likeCounts, commentCounts, channels, latest] = await Promise.all([
     db
       .selectFrom('post_images')
-      .select(['post_id', 'path'])
+      .select(['post_id', 'path', 'thumbnail_path'])
       .where('post_id', 'in', ids)
       .orderBy('position')
       .execute(),
@@ -132,6 +132,9 @@ async function loadSharedPosts(db: Db, origin: string, ids: number[]): Promise<S
       uuid: post.uuid,
       content: post.content,
       images: (imagesByPost.get(post.id) ?? []).map((i) => fileUrl(origin, i.path)),
+      thumbnails: (imagesByPost.get(post.id) ?? []).map((i) =>
+        fileUrl(origin, i.thumbnail_path ?? i.path),
+      ),
       user: authors.get(post.user_id) ?? null,
       channel: channel
         ? { uuid: channel.uuid, title: channel.title, avatar: fileUrl(origin, channel.avatar_path) }
@@ -158,7 +161,10 @@ function likedBy(db: Db, viewerId: number, postIds: number[]): Promise<{ post_id
   return db.executeQuery(query).then((r) => r.rows);
 }
 
-/** The shared parts of these posts: from the cache, loaded (and kept) for the ones it lacks. */
+/**
+ * The shared parts of these posts: from the cache, from a load of them already under way, or
+ * loaded (and kept) for the rest.
+ */
 async function sharedPostsOf(
   db: Db,
   cache: PostCache,
@@ -167,17 +173,32 @@ async function sharedPostsOf(
 ): Promise<Map<number, SharedPost>> {
   const shared = new Map<number, SharedPost>();
   const missing: number[] = [];
+  const waiting: Promise<void>[] = [];
   for (const id of ids) {
     const hit = cache.get(origin, id);
-    if (hit) shared.set(id, hit);
-    else missing.push(id);
+    if (hit) {
+      shared.set(id, hit);
+      continue;
+    }
+    const loading = cache.loading(origin, id);
+    if (loading) {
+      waiting.push(
+        loading.then((post) => {
+          if (post) shared.set(id, post);
+        }),
+      );
+    } else missing.push(id);
   }
-  if (missing.length === 0) return shared;
-  const version = cache.version();
-  for (const post of await loadSharedPosts(db, origin, missing)) {
-    cache.set(origin, post, version);
-    shared.set(post.id, post);
+  if (missing.length > 0) {
+    const version = cache.version();
+    const load = loadSharedPosts(db, origin, missing).then((posts) => {
+      for (const post of posts) cache.set(origin, post, version);
+      return new Map(posts.map((post) => [post.id, post]));
+    });
+    cache.shareLoad(origin, missing, version, load);
+    for (const [id, post] of await load) shared.set(id, post);
   }
+  await Promise.all(waiting);
   return shared;
 }
 
@@ -216,27 +237,35 @@ export async function postRecords(
   });
 }
 
+/** The records of a feed page, already serialized, and the shared posts they were written from. */
+export interface PageRecords {
+  records: RecordBytes[];
+  /** Row by row: the shared post the record was written from (none for a post since deleted). */
+  posts: (SharedPost | undefined)[];
+}
+
 /**
- * The same records as `postRecords`, already serialized, for posts whose rows carry the
- * viewer's like: a cached post's shared parts are serialized once, not on every page.
+ * The same records as `postRecords`, already serialized, for rows that carry the viewer's
+ * like: a cached post's shared parts are serialized once, not on every page.
  */
-export async function postRecordsAsBytes(
+export async function pageRecords(
   db: Db,
   cache: PostCache,
   origin: string,
-  posts: (PostRef & { liked: number | boolean })[],
+  rows: readonly (PostRef & { liked: number | boolean })[],
   viewerId: number,
   serialize: SerializeBySchema,
-): Promise<RecordBytes[]> {
-  if (posts.length === 0) return [];
+): Promise<PageRecords> {
+  if (rows.length === 0) return { records: [], posts: [] };
   const shared = await sharedPostsOf(
     db,
     cache,
     origin,
-    posts.map((p) => p.id),
+    rows.map((p) => p.id),
   );
-  return posts.flatMap((ref) => {
-    const post = shared.get(ref.id);
+  const posts = rows.map((ref) => shared.get(ref.id));
+  const records = rows.flatMap((ref, index) => {
+    const post = posts[index];
     if (!post) return [];
     const view = {
       liked: Boolean(ref.liked),
@@ -244,4 +273,5 @@ export async function postRecordsAsBytes(
     };
     return [postRecordBytes(post, view, serialize)];
   });
+  return { records, posts };
 }

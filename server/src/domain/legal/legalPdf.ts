@@ -3,13 +3,14 @@ import { fileURLToPath } from 'node:url';
 import { legalDocument, type LegalDocumentKind, type LegalLanguage } from 'contract/legal';
 import PDFDocument from 'pdfkit';
 
-// The app's own Poppins build, which carries the Cyrillic letters; pdfkit embeds a subset of it.
+// The app's own sans face for phones (Montserrat cut to Latin and Cyrillic, kerning kept); pdfkit
+// embeds a subset of it.
 const fontFolder = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../../../assets/fonts',
 );
-const REGULAR = path.join(fontFolder, 'Poppins-Cyrillic-Regular.ttf');
-const SEMIBOLD = path.join(fontFolder, 'Poppins-Cyrillic-SemiBold.ttf');
+const REGULAR = path.join(fontFolder, 'Montserrat-Regular.ttf');
+const SEMIBOLD = path.join(fontFolder, 'Montserrat-SemiBold.ttf');
 
 const INK = '#1E3A5F';
 const TEXT = '#2B2B2B';

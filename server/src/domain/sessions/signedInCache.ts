@@ -1,5 +1,5 @@
 import { ClearedOnWrite } from '../../db/clearedOnWrite.ts';
-import { type Db, writeWatchOf } from '../../db/database.ts';
+import { type Db, ownWritesOf } from '../../db/database.ts';
 import type { UserRow } from '../../db/schema.ts';
 
 /**
@@ -14,23 +14,21 @@ export class SignedInCache extends ClearedOnWrite<UserRow> {
   }
 }
 
-const WATCHED = ['users', 'tokens', '*'];
 const caches = new WeakMap<Db, SignedInCache | null>();
 
 /**
- * The cache for this database, or undefined where writes are not all seen at once: several
- * processes on PostgreSQL each read the token afresh, so a revocation holds in all of them.
+ * The cache for this database. Where several processes share PostgreSQL, a signed-in request
+ * first catches up with the writes the others answered (see catchUpWithOthers), so a sign-out
+ * through one holds at once in all of them.
  */
 export function signedInCacheOf(db: Db): SignedInCache | undefined {
   let cache = caches.get(db);
   if (cache === undefined) {
-    const watch = writeWatchOf(db);
+    const watch = ownWritesOf(db);
     cache = watch ? new SignedInCache(() => watch.changedElsewhere()) : null;
     if (watch && cache) {
       const kept = cache;
-      watch.onWrite((tables) => {
-        if (WATCHED.some((table) => tables.has(table))) kept.clear();
-      });
+      watch.onWrite(['users', 'tokens'], () => kept.clear());
     }
     caches.set(db, cache);
   }

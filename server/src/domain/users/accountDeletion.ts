@@ -23,7 +23,7 @@ export async function deleteAccount(db: Db, userId: number): Promise<string[]> {
     const postImages = await tx
       .selectFrom('post_images')
       .innerJoin('posts', 'posts.id', 'post_images.post_id')
-      .select('post_images.path')
+      .select(['post_images.path', 'post_images.thumbnail_path'])
       .where('posts.user_id', '=', userId)
       .execute();
     const children = await tx
@@ -56,11 +56,13 @@ export async function deleteAccount(db: Db, userId: number): Promise<string[]> {
     await tx.deleteFrom('tokens').where('user_id', '=', userId).execute();
     await tx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
     await tx.deleteFrom('devices').where('user_id', '=', userId).execute();
+    // Notifications for her that are still to be delivered go with her.
+    await tx.deleteFrom('push_jobs').where('user_id', '=', userId).execute();
     await tx.deleteFrom('users').where('id', '=', userId).execute();
     return {
       files: [
         user.avatar_path,
-        ...postImages.map((image) => image.path),
+        ...postImages.flatMap((image) => [image.path, image.thumbnail_path]),
         ...children.map((child) => child.avatar_path),
       ].filter((path): path is string => path !== null),
       chatUids: uids,

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UserRow } from '../../db/schema.ts';
 import { unauthorized } from '../../lib/errors.ts';
 import { compiledOnce } from '../../db/compiledOnce.ts';
+import { ownWritesOf } from '../../db/database.ts';
+import { catchUpWithOthers } from '../../db/sharedWrites.ts';
 import { signedInCacheOf } from '../../domain/sessions/signedInCache.ts';
 import { hashToken } from '../../domain/sessions/tokens.ts';
 
@@ -24,12 +26,18 @@ export function bearerToken(request: FastifyRequest): string | undefined {
  * read or validated, so a signed-out caller learns nothing from a route's input checks.
  */
 export function requireSignedIn(scope: FastifyInstance): void {
+  // Made before the first request: on PostgreSQL a process tells the others only the writes
+  // its caches listen for, so every process must listen for sign-outs from the start.
+  const cache = signedInCacheOf(scope.db);
   scope.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
     if (!token || token.length > 200) throw unauthorized();
     const db = scope.db;
     const hash = hashToken(token);
-    const cache = signedInCacheOf(db);
+    // Where other processes write too, what this one keeps first catches up with them.
+    const watch = ownWritesOf(db);
+    const catchingUp = watch && catchUpWithOthers(watch);
+    if (catchingUp) await catchingUp;
     const cached = cache?.get(hash);
     if (cached) {
       // A copy: what a handler does to its request.me stays in that request.

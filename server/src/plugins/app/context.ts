@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db/database.ts';
 import type { Broadcast } from '../../db/broadcast/broadcast.ts';
+import type { PageCache } from '../../domain/feed/pageCache.ts';
 import type { PostCache } from '../../domain/feed/postCache.ts';
 import { requestOrigin } from './publicUrl.ts';
 import type { ServerSettings } from '../../lib/settings.ts';
@@ -16,6 +17,8 @@ declare module 'fastify' {
     files: FileStore;
     /** Shared parts of post records; see PostCache for who must invalidate it. */
     postCache: PostCache;
+    /** Feed pages; see PageCache for what forgets them. */
+    pageCache: PageCache;
   }
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { isPostgres, type Db } from '../../db/database.ts';
+import { isPostgres, ownWritesOf, type Db } from '../../db/database.ts';
+import { hearOtherProcessesWrites, READ_WRITE_COUNT } from '../../db/sharedWrites.ts';
 import { LocalBroadcast, type Broadcast } from '../../db/broadcast/broadcast.ts';
 import { PostgresBroadcast } from '../../db/broadcast/postgresBroadcast.ts';
 import { storageDir, type ServerSettings } from '../../lib/settings.ts';
@@ -26,11 +27,21 @@ export async function installSharedServices(
   const broadcast = broadcastFor(app, db, settings);
   app.decorate('broadcast', broadcast);
   app.decorate('files', new DirectoryStore(storageDir(settings)));
+  // Every cache of this process forgets what the others' writes change.
+  const watch = ownWritesOf(db);
+  const readCount = async () =>
+    Number((await db.executeQuery<{ n: number }>(READ_WRITE_COUNT)).rows[0]?.n ?? 0);
+  const others =
+    watch && broadcast instanceof PostgresBroadcast
+      ? hearOtherProcessesWrites(watch, broadcast, readCount)
+      : undefined;
   // Listeners registered while the app is built are in place before the first request.
   app.addHook('onReady', async () => {
     if (broadcast instanceof PostgresBroadcast) await broadcast.ready();
+    await others?.start();
   });
   app.addHook('onClose', async () => {
+    others?.stop();
     await broadcast.close();
   });
   return broadcast;

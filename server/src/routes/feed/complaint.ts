@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { withWriteScope } from '../../db/writeScope.ts';
 import { findVisiblePost } from '../../domain/feed/findPost.ts';
 import { ApiError } from '../../lib/errors.ts';
 import { done, typed, UuidParams } from '../../plugins/app/routeSchemas.ts';
@@ -13,11 +14,14 @@ export function complaintRoute(app: FastifyInstance): void {
         content: ['Нельзя пожаловаться на свою запись'],
       });
     }
-    await app.db
-      .insertInto('post_complaints')
-      .values({ post_id: post.id, user_id: request.me.id })
-      .onConflict((oc) => oc.doNothing())
-      .execute();
+    // Only the one who complained stops seeing the post.
+    await withWriteScope({ viewerId: request.me.id, postIds: [] }, () =>
+      app.db
+        .insertInto('post_complaints')
+        .values({ post_id: post.id, user_id: request.me.id })
+        .onConflict((oc) => oc.doNothing())
+        .execute(),
+    );
     return { data: { complained: true } };
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { withWriteScope } from '../../db/writeScope.ts';
 import { forbidden, notFound } from '../../lib/errors.ts';
 import { done, typed, UuidParams } from '../../plugins/app/routeSchemas.ts';
 import { removeStoredFiles } from '../../plugins/app/uploads/imageStore.ts';
@@ -16,14 +17,16 @@ export function deletionRoute(app: FastifyInstance): void {
     if (post.user_id !== request.me.id) throw forbidden('Можно удалять только свои записи');
     const images = await app.db
       .selectFrom('post_images')
-      .select('path')
+      .select(['path', 'thumbnail_path'])
       .where('post_id', '=', post.id)
       .execute();
-    await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
-    app.postCache.invalidate([post.id]);
+    // Every list the post was in moves up a place; of the posts, only this one changes.
+    await withWriteScope({ postIds: [post.id] }, () =>
+      app.db.deleteFrom('posts').where('id', '=', post.id).execute(),
+    );
     await removeStoredFiles(
       app.files,
-      images.map((i) => i.path),
+      images.flatMap((i) => [i.path, i.thumbnail_path]),
     );
     return { data: { deleted: true } };
   });

@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
+import { type ExpressionBuilder, sql } from 'kysely';
 import { originOf } from '../../plugins/app/context.ts';
 import { compiledOnce } from '../../db/compiledOnce.ts';
+import { isPostgres } from '../../db/database.ts';
+import type { Database } from '../../db/schema.ts';
 import { pageOf, readPageRequest } from '../../plugins/app/paging.ts';
-import { postRecordsAsBytes } from '../../domain/feed/posts.ts';
-import { pageCacheOf } from '../../domain/feed/pageCache.ts';
+import { pageRecords } from '../../domain/feed/posts.ts';
+import type { KeptPage, PageRow } from '../../domain/feed/pageCache.ts';
+import type { PostCache } from '../../domain/feed/postCache.ts';
 import { pageBytes, type SerializeBySchema } from '../../domain/feed/postJson.ts';
 import {
   containsPattern,
@@ -49,10 +52,25 @@ export async function postPage(
     timestamp,
     options.search ? search : '',
   ].join('\n');
-  const cache = pageCacheOf(db);
-  const cached = cache?.get(key);
-  if (cached) return reply.type(JSON_TYPE).send(cached);
-  const version = cache?.version() ?? 0;
+  const cache = app.pageCache;
+  const kept = cache.get(key);
+  if (kept) {
+    if (writtenFromCurrentPosts(kept, app.postCache, origin)) {
+      return reply.type(JSON_TYPE).send(kept.bytes);
+    }
+    const { records, posts } = await pageRecords(
+      db,
+      app.postCache,
+      origin,
+      kept.rows,
+      request.me.id,
+      replySerializer(reply),
+    );
+    const bytes = pageBytes(records, kept.links, kept.meta);
+    cache.rewrite(key, { ...kept, posts, bytes });
+    return reply.type(JSON_TYPE).send(bytes);
+  }
+  const version = cache.version(request.me.id);
   const values = {
     viewerId: request.me.id,
     listId: feed.kind === 'user' ? feed.userId : feed.kind === 'channel' ? feed.channelId : 0,
@@ -60,6 +78,7 @@ export async function postPage(
     pattern: searched ? containsPattern(search) : '',
     offset: (page - 1) * FEED_PAGE_SIZE,
   };
+  const onPostgres = isPostgres(db);
   const query = compiledOnce(db, `feed:${feed.kind}:${statuses.join()}:${searched}`, values, (v) =>
     visiblePosts(db, {
       viewerId: v.viewerId,
@@ -79,15 +98,7 @@ export async function postPage(
         'p.comments_disabled',
         'p.comments_hidden',
         // The viewer's own like comes with the page: the one part no cache can hold.
-        eb
-          .exists(
-            eb
-              .selectFrom('post_likes as l')
-              .select('l.post_id')
-              .whereRef('l.post_id', '=', 'p.id')
-              .where('l.user_id', '=', v.viewerId),
-          )
-          .as('liked'),
+        eb.exists(likedByViewer(eb, v.viewerId, onPostgres)).as('liked'),
       ])
       .orderBy('p.created_at', 'desc')
       .orderBy('p.id', 'desc')
@@ -96,11 +107,11 @@ export async function postPage(
       .limit(sql.lit(FEED_PAGE_SIZE + 1))
       .offset(v.offset),
   );
-  const rows = (await db.executeQuery(query)).rows;
+  const rows: PageRow[] = (await db.executeQuery(query)).rows;
   const params: Record<string, string | number> = { timestamp };
   if (options.search) params.search = search;
   const paged = pageOf(request, rows, page, FEED_PAGE_SIZE, params);
-  const records = await postRecordsAsBytes(
+  const { records, posts } = await pageRecords(
     db,
     app.postCache,
     origin,
@@ -108,7 +119,39 @@ export async function postPage(
     request.me.id,
     replySerializer(reply),
   );
-  const answer = pageBytes(records, paged.links, paged.meta);
-  cache?.set(key, answer, version);
-  return reply.type(JSON_TYPE).send(answer);
+  const bytes = pageBytes(records, paged.links, paged.meta);
+  const keptPage: KeptPage = {
+    viewerId: request.me.id,
+    timestamp,
+    rows: paged.data,
+    links: paged.links,
+    meta: paged.meta,
+    posts,
+    bytes,
+  };
+  cache.set(key, keptPage, version);
+  return reply.type(JSON_TYPE).send(bytes);
+}
+
+type PageExpressions = ExpressionBuilder<Database & { p: Database['posts'] }, 'p'>;
+
+/**
+ * The viewer's like of the row's post. PostgreSQL would otherwise read all her likes into a
+ * hash for every page (13 ms at 10,000 likes); OFFSET 0 keeps it to one lookup per post.
+ */
+function likedByViewer(eb: PageExpressions, viewerId: number, onPostgres: boolean) {
+  const like = eb
+    .selectFrom('post_likes as l')
+    .select('l.post_id')
+    .whereRef('l.post_id', '=', 'p.id')
+    .where('l.user_id', '=', viewerId);
+  return onPostgres ? like.offset(0) : like;
+}
+
+/** Whether every post of a kept page is still the one in the post cache it was written from. */
+function writtenFromCurrentPosts(page: KeptPage, postCache: PostCache, origin: string): boolean {
+  for (let i = 0; i < page.rows.length; i += 1) {
+    if (postCache.get(origin, page.rows[i].id) !== page.posts[i]) return false;
+  }
+  return true;
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { PostRecordSchema } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { originOf } from '../../plugins/app/context.ts';
+import { withWriteScope } from '../../db/writeScope.ts';
 import { searchTextOf } from '../../domain/feed/visiblePosts.ts';
 import { Type } from 'typebox';
 import { ApiError, ValidationError, type FieldErrors } from '../../lib/errors.ts';
@@ -22,7 +23,7 @@ import {
   prepareImage,
   type PreparedImage,
   removeStoredFiles,
-  storeImage,
+  storePhotoWithThumbnail,
 } from '../../plugins/app/uploads/imageStore.ts';
 
 const MAX_IMAGES = 5;
@@ -77,33 +78,46 @@ export function publishPostRoute(app: FastifyInstance): void {
     for (const file of files) prepared.push(await prepareImage(file, 'images'));
 
     const storage = app.files;
-    const stored: string[] = [];
+    const stored: { path: string; thumbnailPath: string }[] = [];
     try {
-      for (const image of prepared) stored.push(await storeImage(storage, 'uploads/posts', image));
-      const post = await app.db.transaction().execute(async (trx) => {
-        const row = await trx
-          .insertInto('posts')
-          .values({
-            uuid: randomUUID(),
-            user_id: request.me.id,
-            channel_id: channelId,
-            content,
-            search_text: searchTextOf(content),
-            comments_disabled: commentsDisabled ? 1 : 0,
-            comments_hidden: commentsHidden ? 1 : 0,
-            subscribers_only: subscribersOnly ? 1 : 0,
-            created_at: nowSeconds(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        if (stored.length > 0) {
-          await trx
-            .insertInto('post_images')
-            .values(stored.map((path, position) => ({ post_id: row.id, path, position })))
-            .execute();
-        }
-        return row;
-      });
+      for (const image of prepared)
+        stored.push(await storePhotoWithThumbnail(storage, 'uploads/posts', image));
+      const createdAt = nowSeconds();
+      // A new post joins only the lists cut at or after its time; no stored post changes.
+      const scope = { postedAt: createdAt, postIds: [] };
+      const post = await withWriteScope(scope, () =>
+        app.db.transaction().execute(async (trx) => {
+          const row = await trx
+            .insertInto('posts')
+            .values({
+              uuid: randomUUID(),
+              user_id: request.me.id,
+              channel_id: channelId,
+              content,
+              search_text: searchTextOf(content),
+              comments_disabled: commentsDisabled ? 1 : 0,
+              comments_hidden: commentsHidden ? 1 : 0,
+              subscribers_only: subscribersOnly ? 1 : 0,
+              created_at: createdAt,
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+          if (stored.length > 0) {
+            await trx
+              .insertInto('post_images')
+              .values(
+                stored.map(({ path, thumbnailPath }, position) => ({
+                  post_id: row.id,
+                  path,
+                  thumbnail_path: thumbnailPath,
+                  position,
+                })),
+              )
+              .execute();
+          }
+          return row;
+        }),
+      );
       reply.status(201);
       const [record] = await postRecords(
         app.db,
@@ -114,7 +128,10 @@ export function publishPostRoute(app: FastifyInstance): void {
       );
       return { data: record };
     } catch (error) {
-      await removeStoredFiles(storage, stored);
+      await removeStoredFiles(
+        storage,
+        stored.flatMap((s) => [s.path, s.thumbnailPath]),
+      );
       throw error;
     }
   });

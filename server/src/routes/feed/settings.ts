@@ -1,4 +1,5 @@
 import { FeedSettingsSchema } from 'contract';
+import { withWriteScope } from '../../db/writeScope.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { FlagField, Form, ok, Text, typed } from '../../plugins/app/routeSchemas.ts';
@@ -23,12 +24,15 @@ export function feedSettingsRoutes(app: FastifyInstance): void {
       from_pregnant: read('from_pregnant'),
       from_mom: read('from_mom'),
     };
-    const user = await app.db
-      .updateTable('users')
-      .set(values)
-      .where('id', '=', request.me.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    // The settings choose what the viewer's own lists show; no post's author line changes.
+    const user = await withWriteScope({ viewerId: request.me.id, postIds: [] }, () =>
+      app.db
+        .updateTable('users')
+        .set(values)
+        .where('id', '=', request.me.id)
+        .returningAll()
+        .executeTakeFirstOrThrow(),
+    );
     return { data: feedSettings(user) };
   };
   const settingsSchema = {

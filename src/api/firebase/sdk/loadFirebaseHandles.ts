@@ -7,7 +7,8 @@ import { SdkDb } from './SdkDb';
 
 export interface FirebaseModules {
   appModule: AppModule;
-  analyticsModule: AnalyticsModule;
+  /** Absent on phones, where analytics does not run. */
+  analyticsModule: AnalyticsModule | null;
   authModule: AuthModule;
   firestoreModule: FirestoreModule;
 }
@@ -24,7 +25,7 @@ export async function loadFirebaseHandles(
   const app = appModule.initializeApp(config);
   // Analytics runs only where the SDK supports it (browsers); nothing else of it is used.
   void analyticsModule
-    .isSupported()
+    ?.isSupported()
     .then((supported) => supported && analyticsModule.getAnalytics(app))
     .catch(() => undefined);
   const auth = createAuth(authModule, app);

@@ -7,8 +7,8 @@ import { YellowButton } from '../YellowButton';
 // Renders the real controls through react-native-web, as the web build does, to read the
 // attributes a browser's assistive technology gets.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-// The icon font and the theme's pictures want native modules; neither plays a part in the state.
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+// The box's drawing and the theme's pictures want native modules; neither plays a part in the state.
+jest.mock('../../icons/CheckBoxIcon', () => ({ CheckBoxIcon: () => null }));
 jest.mock('../../theme', () => ({ COLORS: { blue_text: '#1E3A5F' }, BLUETXT: {}, BUTTON: {} }));
 
 const attributes = (html: string) =>

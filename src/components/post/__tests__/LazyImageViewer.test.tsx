@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { ru } from '../../../locale/ru';
 
 const images = ['https://example.com/1.jpg'];
 
@@ -30,7 +31,9 @@ describe('the viewer fetched on the first press', () => {
     const onClose = open(ImageViewer);
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('viewer')).toBeNull();
-    expect(showAlert).toHaveBeenCalledWith('chunk failed to load');
+    expect(showAlert.mock.calls).toEqual([
+      [ru.net_offline, undefined, expect.any(Array), expect.any(Function)],
+    ]);
     screen.unmount();
 
     jest.dontMock('../ImageViewer');

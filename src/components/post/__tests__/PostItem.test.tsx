@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
@@ -10,7 +11,9 @@ import { queryClient } from '../../../state/queryClient';
 import { feedKey } from '../../../api/queries/feedList';
 import { Post } from '../Post';
 import { PostItem } from '../PostItem';
+import { ZoomableImage } from '../ZoomableImage';
 import { author, comment, navigationStub, post } from '../__fixtures__/posts';
+import { postKey, profileKey } from '../../../api/queries/linkedRecords';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -143,10 +146,11 @@ describe('author line', () => {
     fireEvent.press(screen.getByTestId('news.post.p1.author'));
     await waitFor(() => expect(nav.navigate).toHaveBeenCalled());
     expect(server.last().path).toBe('user/profile/olga');
-    expect(nav.navigate).toHaveBeenCalledWith('UserScreen', {
-      info: { username: 'olga', name: 'Ольга' },
-      token: 'tok',
-      myUname: 'anna',
+    // The route carries the name; the loaded profile waits for the screen.
+    expect(nav.navigate).toHaveBeenCalledWith('UserScreen', { username: 'olga' });
+    expect(queryClient.getQueryData(profileKey('olga'))).toEqual({
+      username: 'olga',
+      name: 'Ольга',
     });
   });
 });
@@ -174,6 +178,19 @@ describe('photos', () => {
     expect(screen.getByTestId('news.post.p1.images.viewer.image.1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('news.post.p1.images.viewer.close'));
     expect(screen.queryByTestId('news.post.p1.images.viewer')).toBeNull();
+  });
+
+  it('the card draws the smaller copies, the viewer the photos themselves', () => {
+    const images = ['http://h/1.jpg', 'http://h/2.jpg'];
+    renderCard(post('p1', { images, thumbnails: ['http://h/1.card.webp', 'http://h/2.jpg'] }));
+    const drawn = [0, 1].map(
+      (i) =>
+        within(screen.getByTestId(`news.post.p1.images.photo.${i}`)).UNSAFE_getByType(Image).props
+          .source.uri,
+    );
+    expect(drawn).toEqual(['http://h/1.card.webp', 'http://h/2.jpg']);
+    fireEvent.press(screen.getByTestId('news.post.p1.images.photo.0'));
+    expect(screen.UNSAFE_getAllByType(ZoomableImage).map((z) => z.props.uri)).toEqual(images);
   });
 });
 
@@ -252,12 +269,9 @@ describe('actions', () => {
       const item = post('p1');
       const nav = renderCard(item);
       fireEvent.press(screen.getByTestId(id));
-      expect(nav.navigate).toHaveBeenCalledWith('NewsPost', {
-        item,
-        token: 'tok',
-        myUname: 'anna',
-        isChannel: null,
-      });
+      // The route carries the id; the card's record waits for the post screen.
+      expect(nav.navigate).toHaveBeenCalledWith('NewsPost', { uuid: 'p1' });
+      expect(queryClient.getQueryData(postKey('p1'))).toEqual(item);
     },
   );
 

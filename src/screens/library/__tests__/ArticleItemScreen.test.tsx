@@ -9,6 +9,7 @@ import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps } from '../../../state/routes';
 import { author, comment } from '../../../components/post/__fixtures__/posts';
 import { ArticleItemScreen } from '../ArticleItemScreen';
+import { queryClient } from '../../../state/queryClient';
 
 const server = new RecordingServer();
 const bar = { setVisible: jest.fn() };
@@ -32,6 +33,8 @@ const SLOW = { timeout: 5000 };
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
+  // Each test is a fresh start: no article seen before to show first.
+  queryClient.clear();
   server.reset();
   alerts.clear();
   bar.setVisible.mockClear();

@@ -8,7 +8,7 @@ import { feedKey } from '../../../api/queries/feedList';
 import { EventBus } from '../../../state/EventBus';
 import { queryClient } from '../../../state/queryClient';
 import { GlobalStore } from '../../../state/GlobalStore';
-import type { NewsScreenProps } from '../../../state/routes';
+import type { ComponentProps } from 'react';
 import { author, comment, post } from '../../../components/post/__fixtures__/posts';
 import { NewsPost } from '../NewsPost';
 
@@ -25,6 +25,8 @@ const top = comment('c1', {
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
+  // Each test is a fresh start: no comments seen before to show first.
+  queryClient.clear();
   server.reset();
   alerts.clear();
   bar.setVisible.mockClear();
@@ -52,7 +54,7 @@ function renderPost(item: PostRecord = post('p1')) {
   const props = {
     navigation,
     route: { key: 'NewsPost', name: 'NewsPost', params: { item, token: 'tok', myUname: 'anna' } },
-  } as unknown as NewsScreenProps<'NewsPost'>;
+  } as unknown as ComponentProps<typeof NewsPost>;
   const view = render(
     <Provider store={GlobalStore}>
       <NewsPost {...props} />

@@ -9,6 +9,7 @@ import type { NewsScreenProps } from '../../../state/routes';
 import { post } from '../../../components/post/__fixtures__/posts';
 import { feedRows } from '../feedRows';
 import { NewsScreen } from '../NewsScreen';
+import { queryClient } from '../../../state/queryClient';
 
 const server = new RecordingServer();
 const posts = (prefix: string, n: number) =>
@@ -33,6 +34,8 @@ const feedIds = () =>
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
+  // Each test is a fresh start: no feed seen before to show first.
+  queryClient.clear();
   server.reset();
   server.answer(answerFeed);
   pages = {

@@ -12,6 +12,20 @@ export interface PreparedImage {
   extension: 'jpg' | 'png';
 }
 
+/**
+ * The largest side of a post photo's card-sized copy, in pixels: the feed card draws photos
+ * about 325 × 280 points, so this covers 3× screens.
+ */
+export const THUMBNAIL_SIDE = 1000;
+
+/** A prepared picture scaled down (never up) to fit the card, as WebP. */
+export async function thumbnailOf(image: PreparedImage): Promise<Buffer> {
+  return sharp(image.buffer)
+    .resize(THUMBNAIL_SIDE, THUMBNAIL_SIDE, { fit: 'inside', withoutEnlargement: true })
+    .webp({ quality: 78 })
+    .toBuffer();
+}
+
 function unsafeFileName(name: string): boolean {
   return /[/\\\0]/.test(name) || name.split('.').every((piece) => piece === '');
 }
@@ -53,6 +67,27 @@ export async function storeImage(
   const relative = `${folder}/${randomBytes(16).toString('hex')}.${image.extension}`;
   await store.write(relative, image.buffer);
   return relative;
+}
+
+/**
+ * Writes a post photo and its card-sized copy beside it (`<name>.card.webp`); answers both
+ * paths. A failed second write removes the first, so no half-stored photo is left.
+ */
+export async function storePhotoWithThumbnail(
+  store: FileStore,
+  folder: string,
+  image: PreparedImage,
+): Promise<{ path: string; thumbnailPath: string }> {
+  const thumbnail = await thumbnailOf(image);
+  const path = await storeImage(store, folder, image);
+  const thumbnailPath = path.replace(/\.\w+$/, '.card.webp');
+  try {
+    await store.write(thumbnailPath, thumbnail);
+  } catch (error) {
+    await store.remove([path]);
+    throw error;
+  }
+  return { path, thumbnailPath };
 }
 
 /** Removes uploads only: seeded pictures and documents are shared by many records. */

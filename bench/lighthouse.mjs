@@ -1,0 +1,181 @@
+// Lighthouse in its default mobile profile (simulated slow 4G, 4× CPU slowdown) against the web
+// build served by the reference backend: the signed-out start page and a restored feed (a
+// signed-in record in the browser's storage, caches empty). Prints each run, the medians and the
+// goals; --against measures a second build (say, of the main branch) in the same run, the two
+// taking turns run by run, so both see the same load on the machine.
+//
+//   node bench/lighthouse.mjs [--runs 3] [--dist dist] [--against other-dist] [--save]
+//
+// Lighthouse 12.2.3 (the last to run on Node 20) lives in bench/lighthouse/, installed on the
+// first run, so `npm test` never needs it. --save writes each report to the temporary folder.
+import { spawnSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { loadavg, tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { demoAccounts, signInDemo } from '../e2e/support/demo.mjs';
+import { startBackend } from '../e2e/support/stack.mjs';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : fallback;
+};
+const runs = Math.max(1, Number(option('runs', 3)));
+const dist = path.resolve(root, option('dist', 'dist'));
+const against = option('against') && path.resolve(root, option('against'));
+const save = args.includes('--save');
+
+const GOALS = { score: 90, lcp: 2500, tbt: 200, cls: 0.1 };
+
+const toolDir = path.join(root, 'bench', 'lighthouse');
+if (!existsSync(path.join(toolDir, 'node_modules', 'lighthouse', 'package.json'))) {
+  console.log('Installing Lighthouse into bench/lighthouse (first run only)…');
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: toolDir,
+    stdio: 'inherit',
+  });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
+const toolRequire = createRequire(path.join(toolDir, 'package.json'));
+const load = (name) => import(pathToFileURL(toolRequire.resolve(name)).href);
+const { default: lighthouse } = await load('lighthouse');
+const chromeLauncher = await load('chrome-launcher');
+const { default: puppeteer } = await load('puppeteer-core');
+
+// Everything of the origin but its local storage, where the app keeps the signed-in record.
+const ALL_BUT_LOCAL_STORAGE =
+  'cookies,file_systems,indexeddb,shader_cache,websql,service_workers,cache_storage';
+
+/** One Lighthouse run of `url` in a fresh tab, with `signedIn` stored (or nothing stored). */
+async function audit(chrome, baseUrl, signedIn) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const page = await browser.newPage();
+  try {
+    const cdp = await page.createCDPSession();
+    // A static file of the origin: its storage can be written without starting the app.
+    await page.goto(`${baseUrl}/favicon.ico`);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: baseUrl,
+      storageTypes: signedIn ? ALL_BUT_LOCAL_STORAGE : 'all',
+    });
+    await cdp.send('Network.clearBrowserCache');
+    await page.evaluate((record) => {
+      localStorage.clear();
+      if (!record) return;
+      const { token, ...rest } = record;
+      localStorage.setItem('cache:user:user', JSON.stringify({ v: { data: rest } }));
+      localStorage.setItem('secure:nestra.token', token);
+    }, signedIn ?? null);
+    await page.goto('about:blank');
+    const result = await lighthouse(
+      `${baseUrl}/`,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // The storage was prepared above; the HTTP cache is already empty.
+        disableStorageReset: true,
+      },
+      undefined,
+      page,
+    );
+    return result.lhr;
+  } finally {
+    await page.close().catch(() => undefined);
+    browser.disconnect();
+  }
+}
+
+function figures(lhr) {
+  const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const lcpElement =
+    lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    si: value('speed-index'),
+    bytes: value('total-byte-weight'),
+    lcpElement: lcpElement ?? '(none)',
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const line = (f) =>
+  `score ${String(f.score).padStart(3)}  FCP ${s(f.fcp)}  LCP ${s(f.lcp)}  TBT ${f.tbt.toFixed(0)} ms  ` +
+  `CLS ${f.cls.toFixed(3)}  SI ${s(f.si)}  ${(f.bytes / 1024).toFixed(0)} KB`;
+
+async function prepare(label, webDir) {
+  const backend = await startBackend({ env: { WEB_DIR: webDir } });
+  const [account] = demoAccounts(backend.output());
+  const signedIn = await signInDemo(backend.apiUrl, account);
+  return { label, backend, signedIn, results: { start: [], feed: [] } };
+}
+
+const builds = [await prepare('this build', dist)];
+if (against) builds.push(await prepare(against, against));
+const chrome = await chromeLauncher.launch({
+  chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+});
+try {
+  for (let run = 1; run <= runs; run++) {
+    for (const page of ['start', 'feed']) {
+      for (const build of builds) {
+        const lhr = await audit(
+          chrome,
+          build.backend.baseUrl,
+          page === 'feed' ? build.signedIn : null,
+        );
+        const f = figures(lhr);
+        build.results[page].push(f);
+        console.log(
+          `${build.label}, ${page} page, run ${run} (load ${loadavg()[0].toFixed(1)}): ${line(f)}`,
+        );
+        console.log(`    LCP element: ${f.lcpElement.slice(0, 120)}`);
+        if (save) {
+          const file = path.join(tmpdir(), `lighthouse-${page}-${run}-${Date.now()}.json`);
+          writeFileSync(file, JSON.stringify(lhr));
+          console.log(`    report: ${file}`);
+        }
+      }
+    }
+  }
+} finally {
+  chrome.kill();
+  for (const build of builds) await build.backend.stop();
+}
+
+console.log(
+  `\nMedians of ${runs} (goals: score ≥ ${GOALS.score}, LCP ≤ ${s(GOALS.lcp)}, ` +
+    `TBT ≤ ${GOALS.tbt} ms, CLS ≤ ${GOALS.cls}):`,
+);
+let allMet = true;
+for (const build of builds) {
+  for (const page of ['start', 'feed']) {
+    const rows = build.results[page];
+    const m = Object.fromEntries(
+      ['score', 'fcp', 'lcp', 'tbt', 'cls', 'si', 'bytes'].map((k) => [
+        k,
+        median(rows.map((r) => r[k])),
+      ]),
+    );
+    const met =
+      m.score >= GOALS.score && m.lcp <= GOALS.lcp && m.tbt <= GOALS.tbt && m.cls <= GOALS.cls;
+    if (build === builds[0]) allMet &&= met;
+    console.log(`${build.label}, ${page} page: ${line(m)}  ${met ? 'meets the goals' : 'MISSES'}`);
+  }
+}
+console.log(allMet ? 'This build meets every goal.' : 'This build misses a goal.');

@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { publishPost } from './support/demo.mjs';
+import { backToHome } from './support/navigation.mjs';
+import { api, openPhone, withStack } from './support/stack.mjs';
+
+let backend;
+let browser;
+let anna;
+let olga;
+let postId;
+
+const PASSWORD = 'nest-pa55word';
+const stamp = Date.now();
+const olgaComment = `Комментарий Ольги ${stamp}`;
+const greeting = `Привет из поезда ${stamp}`;
+
+/** A new account made through the app (the chat account comes with it). */
+async function newMember(slug, name, city) {
+  const page = await openPhone(browser, backend.baseUrl);
+  await page.getByTestId('auth.start.create').click({ timeout: 15000 });
+  await page.getByTestId('auth.status.planning').click();
+  await page.getByTestId('auth.reg.name').fill(name);
+  await page.getByTestId('auth.reg.city').fill(city);
+  await page.getByTestId('auth.reg.email').fill(`${slug}.${stamp}@example.com`);
+  await page.getByTestId('auth.reg.password').fill(PASSWORD);
+  await page.getByTestId('auth.reg.terms.box').click();
+  await page.getByTestId('auth.reg.privacy.box').click();
+  await page.getByTestId('auth.reg.submit').click();
+  await page.getByTestId('tabbar').waitFor({ timeout: 15000 });
+  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('cache:user:user')));
+  const token = await page.evaluate(() => localStorage.getItem('secure:nestra.token'));
+  return { page, username: record.v.data.user.username, token };
+}
+
+withStack(async (started) => {
+  ({ backend, browser } = started);
+  anna = await newMember('anna', 'Анна', 'Москва');
+  olga = await newMember('olga', 'Ольга', 'Київ');
+  postId = await publishPost(backend.apiUrl, olga.token, `Кто едет на поезде? ${stamp}`);
+  const commented = await api(backend.apiUrl, 'POST', 'comment', {
+    token: olga.token,
+    body: { uuid: postId, content: olgaComment, type: 'post' },
+  });
+  assert.ok(commented.status < 300, JSON.stringify(commented.body));
+});
+
+/** The saved query cache of the signed-in user, as text ('' while none is saved). */
+function savedCache(page, username) {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('nestra');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('large-values')) return resolve('');
+          const get = db.transaction('large-values').objectStore('large-values').get(key);
+          get.onsuccess = () => resolve(get.result ?? '');
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    `queries:${username}`,
+  );
+}
+
+async function savedWith(page, username, texts) {
+  const end = Date.now() + 15000;
+  for (;;) {
+    const saved = await savedCache(page, username);
+    if (texts.every((text) => saved.includes(text))) return saved;
+    if (Date.now() > end) throw new Error(`saved cache lacks ${texts.join(', ')}`);
+    await page.waitForFunction(() => true, null, { polling: 250 });
+  }
+}
+
+async function workerInControl(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 20000,
+  });
+}
+
+const usefulCards = (page) =>
+  page.locator('[data-testid^="useful."]').filter({ has: page.locator('[data-testid$=".title"]') });
+
+async function home(page) {
+  await page.getByTestId('tabbar.News').click();
+  await page.getByTestId(`news.post.${postId}`).waitFor({ timeout: 15000 });
+}
+
+/** Opens the post, its comments, an article, the chat list and the conversation with Olga. */
+async function readEverything(page, { write = false } = {}) {
+  await home(page);
+  await page.getByTestId(`news.post.${postId}.comments`).click();
+  await page
+    .getByTestId('newsPost.list')
+    .getByText(olgaComment)
+    .first()
+    .waitFor({ timeout: 15000 });
+  await backToHome(page, 'newsPost.screen');
+  await home(page);
+
+  await usefulCards(page).first().waitFor({ timeout: 15000 });
+  await usefulCards(page).first().click();
+  const body = page.getByTestId('article.screen').getByTestId('article.body');
+  await body.waitFor({ timeout: 15000 });
+  assert.ok((await body.innerText()).length > 20, 'the article body is shown');
+  await backToHome(page, 'article.screen');
+  await home(page);
+
+  if (write) {
+    await page.getByTestId(`news.post.${postId}.author`).click();
+    await page.getByTestId('user.write').click({ timeout: 10000 });
+    const chat = page.getByTestId('chat.conversation.screen');
+    await chat.getByTestId('chat.input.field').fill(greeting);
+    await chat.getByTestId('chat.input.send').click();
+    await chat.getByTestId('chat.bubble.own').filter({ hasText: greeting }).waitFor();
+    await chat.getByTestId('header.left').click();
+  }
+  await page.getByTestId('tabbar.Chat').click();
+  const list = page.getByTestId('chat.list.screen');
+  await list.getByTestId(`chat.list.${olga.username}`).click({ timeout: 15000 });
+  const chat = page.getByTestId('chat.conversation.screen');
+  await chat.getByTestId('chat.bubble.own').filter({ hasText: greeting }).waitFor({
+    timeout: 15000,
+  });
+  await chat.getByTestId('header.left').click();
+}
+
+test('offline after a visit: the feed, a post with comments, an article and the chat read after a reload', async () => {
+  const page = anna.page;
+  await page.reload();
+  await readEverything(page, { write: true });
+  await workerInControl(page);
+  await savedWith(page, anna.username, [
+    olgaComment,
+    greeting,
+    postId,
+    '"usefulArticles"',
+    '"partners"',
+  ]);
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.getByTestId('tabbar').waitFor({ timeout: 20000 });
+  await page.getByTestId('offline.banner').waitFor();
+  await readEverything(page);
+  assert.equal(await page.getByTestId('alert').count(), 0);
+  await page.context().setOffline(false);
+  assert.deepEqual(page.errors, []);
+});
+
+const likesOf = async (token) => {
+  const { body } = await api(backend.apiUrl, 'GET', `feed/user/${olga.username}`, { token });
+  return body.data.find((post) => post.uuid === postId);
+};
+
+test('a like, a comment and a chat message made offline wait, survive a reload and reach the backend once', async () => {
+  const page = anna.page;
+  const comment = `Напишу с поезда ${stamp}`;
+  const message = `Отправлю, когда будет сеть ${stamp}`;
+  await page.reload();
+  await home(page);
+  const before = await likesOf(anna.token);
+  assert.equal(before.like_status, false);
+
+  await page.context().setOffline(true);
+  await page.getByTestId('offline.banner').waitFor();
+  // The like waits under its label.
+  await page.getByTestId(`news.post.${postId}.like`).click();
+  await page.getByTestId(`news.post.${postId}.like.waiting`).waitFor();
+  assert.equal(
+    await page.getByTestId(`news.post.${postId}.likes`).innerText(),
+    String(before.likes_count + 1),
+  );
+  // The comment waits under the post; the field is free again.
+  await page.getByTestId(`news.post.${postId}.comments`).click();
+  await page.getByTestId('newsPost.input.field').fill(comment);
+  await page.getByTestId('newsPost.input.send').click();
+  await page.getByTestId('newsPost.screen').getByText(comment).waitFor();
+  await page.locator('[data-testid^="newsPost.pending."][data-testid$=".waiting"]').waitFor();
+  assert.equal(await page.getByTestId('newsPost.input.field').inputValue(), '');
+  await backToHome(page, 'newsPost.screen');
+  // The message waits in the conversation.
+  await page.getByTestId('tabbar.Chat').click();
+  await page.getByTestId(`chat.list.${olga.username}`).click({ timeout: 15000 });
+  const chat = page.getByTestId('chat.conversation.screen');
+  await chat.getByTestId('chat.input.field').fill(message);
+  await chat.getByTestId('chat.input.send').click();
+  await chat.getByTestId('chat.bubble.own').filter({ hasText: message }).waitFor();
+  await chat.getByTestId('chat.message.waiting').waitFor();
+  await savedWith(page, anna.username, [comment, message, '"isPaused":true']);
+
+  // A restart while still offline keeps all three waiting.
+  await page.reload();
+  await page.getByTestId('tabbar').waitFor({ timeout: 20000 });
+  await page.getByTestId(`news.post.${postId}.like.waiting`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`news.post.${postId}.comments`).click();
+  await page.locator('[data-testid^="newsPost.pending."][data-testid$=".waiting"]').waitFor();
+  await backToHome(page, 'newsPost.screen');
+  await page.getByTestId('tabbar.Chat').click();
+  await page.getByTestId(`chat.list.${olga.username}`).click({ timeout: 15000 });
+  await chat.getByTestId('chat.message.waiting').waitFor();
+
+  // Back online they go out, once each.
+  await page.context().setOffline(false);
+  await chat.getByTestId('chat.message.waiting').waitFor({ state: 'detached', timeout: 15000 });
+  await chat.getByTestId('header.left').click();
+  await home(page);
+  await page
+    .getByTestId(`news.post.${postId}.like.waiting`)
+    .waitFor({ state: 'detached', timeout: 15000 });
+  const after = await likesOf(anna.token);
+  assert.equal(after.like_status, true);
+  assert.equal(after.likes_count, before.likes_count + 1);
+  const { body: comments } = await api(
+    backend.apiUrl,
+    'GET',
+    `comment/${postId}?type=post&page=1`,
+    { token: anna.token },
+  );
+  assert.equal(comments.data.filter((c) => c.content === comment).length, 1);
+  // Olga's conversation shows the message once.
+  await olga.page.reload();
+  await olga.page.getByTestId('tabbar.Chat').click({ timeout: 20000 });
+  await olga.page.getByTestId(`chat.list.${anna.username}`).click({ timeout: 15000 });
+  const olgaChat = olga.page.getByTestId('chat.conversation.screen');
+  await olgaChat.getByTestId('chat.bubble.partner').filter({ hasText: message }).waitFor({
+    timeout: 15000,
+  });
+  assert.equal(
+    await olgaChat.getByTestId('chat.bubble.partner').filter({ hasText: message }).count(),
+    1,
+  );
+  assert.deepEqual(page.errors, []);
+});
+
+test('a like the backend refuses (HTTP 500) puts the heart and the count back', async () => {
+  const page = anna.page;
+  await page.reload();
+  await home(page);
+  const like = page.getByTestId(`news.post.${postId}.like`);
+  const count = page.getByTestId(`news.post.${postId}.likes`);
+  const shownBefore = {
+    pressed: await like.getAttribute('aria-pressed'),
+    count: await count.innerText(),
+  };
+  await page.route(/\/api\/feed\/like\//, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+  );
+  await like.click();
+  await page.getByTestId('alert').waitFor({ timeout: 10000 });
+  assert.match(await page.getByTestId('alert').innerText(), /Возникла непредвиденная ошибка/);
+  await page.getByTestId('alert.button.OK').click();
+  await page.waitForFunction(
+    ([id, pressed, shown]) =>
+      document
+        .querySelector(`[data-testid="news.post.${id}.like"]`)
+        ?.getAttribute('aria-pressed') === pressed &&
+      document.querySelector(`[data-testid="news.post.${id}.likes"]`)?.textContent === shown,
+    [postId, shownBefore.pressed, shownBefore.count],
+  );
+  await page.unroute(/\/api\/feed\/like\//);
+  assert.deepEqual(await likesOf(anna.token).then((p) => p.like_status), true);
+  assert.deepEqual(page.errors, []);
+});
