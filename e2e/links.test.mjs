@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
-import { artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
+import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -54,6 +54,28 @@ test('a post link opened while signed out shows the post after sign-in, and a re
   await postScreen(page).getByTestId('header.left').click();
   await page.getByTestId('news.list').waitFor({ timeout: 10000 });
   await page.waitForURL((url) => url.pathname === '/');
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('a channel, a profile and a calendar week open from their addresses', async () => {
+  const [channel] = (await api(backend.apiUrl, 'GET', 'channel', { token: me.token })).body.data;
+  const [calendar] = (await api(backend.apiUrl, 'GET', 'calendar', { token: me.token })).body.data;
+  const page = await openPhone(browser, backend.baseUrl);
+  await restoreSession(page, me);
+
+  await page.goto(`${backend.baseUrl}/channel/${channel.uuid}`);
+  await page.getByTestId('channel.title').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('channel.title').innerText(), channel.title);
+
+  await page.goto(`${backend.baseUrl}/user/olga`);
+  await page.getByTestId('user.card').getByText('olga').first().waitFor({ timeout: 15000 });
+
+  await page.goto(`${backend.baseUrl}/library/calendar/${calendar.uuid}/week/12`);
+  await page.getByTestId('calendarPost.screen').waitFor({ timeout: 15000 });
+  // Back leads to the library beneath it.
+  await page.getByTestId('calendarPost.screen').getByTestId('header.left').first().click();
+  await page.waitForURL((url) => url.pathname === '/library');
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

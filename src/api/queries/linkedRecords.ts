@@ -1,8 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { channelsAll } from '../channelsAll';
 import { getPost } from '../getPost';
 import { getProfile } from '../getProfile';
-import type { PostRecord, UserProfile } from 'contract';
+import type { ChannelRecord, PostRecord, UserProfile } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { PageNotLoaded } from './page';
 
@@ -29,6 +30,21 @@ export function profileOptions(token: string | undefined, username: string) {
       const profile = await getProfile(token, username);
       if (!profile) throw new PageNotLoaded('profile');
       return profile;
+    },
+  });
+}
+
+/** The channels, for the title of a channel opened by a link. */
+export function channelListOptions(token: string | undefined) {
+  return queryOptions({
+    queryKey: ['channels', 'for links'] as const,
+    queryFn: async (): Promise<ChannelRecord[]> => {
+      let channels: ChannelRecord[] | undefined;
+      await channelsAll(token, (list) => {
+        channels = list;
+      });
+      if (!channels) throw new PageNotLoaded('channels');
+      return channels;
     },
   });
 }

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { TabStackParams } from '../../state/routes';
-import { LinkedCalendarWeek, LinkedPost, LinkedProfile } from './linkedScreens';
+import { LinkedCalendarWeek, LinkedChannel, LinkedPost, LinkedProfile } from './linkedScreens';
 import { screens } from './screens';
 
 // One stack navigator per tab, all inside the shell's navigation container, so each screen has
@@ -16,7 +16,7 @@ const sharedScreens = (
     <Stack.Screen name="NewsPost" component={LinkedPost} />
     <Stack.Screen name="UserScreen" component={LinkedProfile} />
     <Stack.Screen name="ChatTo" component={screens.ChatTo} />
-    <Stack.Screen name="ChannelScreen" component={screens.ChannelScreen} />
+    <Stack.Screen name="ChannelScreen" component={LinkedChannel} />
   </Stack.Group>
 );
 

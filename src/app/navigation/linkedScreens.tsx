@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { calendarWeekOptions } from '../../api/queries/calendarWeek';
-import { postOptions, profileOptions } from '../../api/queries/linkedRecords';
+import { channelListOptions, postOptions, profileOptions } from '../../api/queries/linkedRecords';
 import { BackBtn, COLORS, NewsHeader } from '../../components';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { queryClient } from '../../state/queryClient';
@@ -85,6 +85,26 @@ export function LinkedCalendarWeek({ navigation, route }: Props<'CalendarWeek'>)
     <screens.CalendarPostScreen
       navigation={navigation as never}
       route={{ params: { data: page.data, title: title ?? '' } } as never}
+    />
+  );
+}
+
+/** A channel opened from a list knows its title; one opened by a link looks it up. */
+export function LinkedChannel({ navigation, route }: Props<'ChannelScreen'>) {
+  const token = useToken();
+  const known = route.params.title;
+  const channels = useQuery(
+    { ...channelListOptions(token), enabled: known === undefined },
+    queryClient,
+  );
+  if (known === undefined && channels.isPending) {
+    return <Waiting navigation={navigation} loading testID="channel.waiting" />;
+  }
+  const title = known ?? channels.data?.find((c) => c.uuid === route.params.uuid)?.title ?? '';
+  return (
+    <screens.ChannelScreen
+      navigation={navigation as never}
+      route={{ ...route, params: { uuid: route.params.uuid, title } } as never}
     />
   );
 }
