@@ -28,6 +28,8 @@ async function saveFeed(store: TextStore, user: string, buster: string) {
     persister: queryCachePersister(store, user),
     buster,
   });
+  // Its entries' garbage-collection timers would outlive the suite.
+  client.clear();
 }
 
 async function restoredKeys(store: TextStore, user: string, buster: string) {
@@ -37,10 +39,12 @@ async function restoredKeys(store: TextStore, user: string, buster: string) {
     persister: queryCachePersister(store, user),
     buster,
   });
-  return client
+  const keys = client
     .getQueryCache()
     .getAll()
     .map((q) => q.queryKey);
+  client.clear();
+  return keys;
 }
 
 describe('the saved query cache', () => {
