@@ -193,9 +193,13 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
   await chat.getByTestId('chat.message.waiting').waitFor();
   await savedWith(page, anna.username, [comment, message, '"isPaused":true']);
 
-  // A restart while still offline keeps all three waiting.
-  await page.goto(backend.baseUrl);
-  await home(page);
+  // A restart while still offline keeps all three waiting. A reload stays on the screen it
+  // shows, so it starts from the feed.
+  await chat.getByTestId('header.left').click();
+  await page.getByTestId('tabbar.News').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.reload();
+  await page.getByTestId('tabbar').waitFor({ timeout: 20000 });
   await page.getByTestId(`news.post.${postId}.like.waiting`).waitFor({ timeout: 15000 });
   await page.getByTestId(`news.post.${postId}.comments`).click();
   await page.locator('[data-testid^="newsPost.pending."][data-testid$=".waiting"]').waitFor();
