@@ -44,7 +44,24 @@ export function androidFirebaseFile(profile: string, platform: string | undefine
   return file || undefined;
 }
 
+/**
+ * The web host whose https links the phone app opens (Android App Links, iOS universal links).
+ * That host must serve /.well-known/assetlinks.json and /.well-known/apple-app-site-association
+ * naming this app (see the README's phone section); without NESTRA_LINK_HOST only nestra:// links
+ * open the app.
+ */
+export function linkHost(host: string | undefined): string | undefined {
+  if (!host) return undefined;
+  if (!/^[a-z0-9.-]+$/i.test(host)) {
+    throw new Error(
+      `NESTRA_LINK_HOST must be a host name such as nestra.app, not ${JSON.stringify(host)}`,
+    );
+  }
+  return host.toLowerCase();
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const host = linkHost(env.NESTRA_LINK_HOST);
   const profile = env.EAS_BUILD_PROFILE || 'development';
   const url = phoneApiUrl(profile, env.NESTRA_API_URL);
   const googleServicesFile = androidFirebaseFile(
@@ -72,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         CFBundleAllowMixedLocalizations: true,
         NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
       },
+      ...(host ? { associatedDomains: [`applinks:${host}`] } : {}),
     },
     android: {
       package: 'app.nestra',
@@ -82,6 +100,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: ICON_BACKGROUND,
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(host
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     // System sheets (the photo permission above all) speak the device's language.
@@ -121,6 +151,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Without a setting the app talks to the local reference backend (in a browser: the host that served it).
       ...(url ? { url } : {}),
       feedbackMail: env.NESTRA_FEEDBACK_MAIL ?? 'mailto:support@nestra.app',
+      ...(host ? { linkHost: host } : {}),
       ...(env.NESTRA_FIREBASE_API_KEY
         ? {
             firebase: {

@@ -16,19 +16,22 @@
 // node_modules) and loads both in alternation, so before and after are measured side by side.
 // --cpu-prof <dir> runs the servers under `node --cpu-prof` and leaves the profiles there;
 // --feed-only leaves out the ping route, so a profile holds nothing else (no ratio then).
+// --load-threads n spreads the load over n threads (autocannon's workers): one thread tops out
+// near 25,000 small answers a second, below what several server processes serve.
 //
 //   node bench/feed-mix.mjs [--writes 20] [--seconds 5] [--rounds 3] [--connections 100]
 //                           [--viewers 200] [--postgres] [--workers 1] [--compare <checkout>]
-//                           [--cpu-prof <dir>] [--feed-only]
+//                           [--cpu-prof <dir>] [--feed-only] [--load-threads 1]
 //
 // The registrations need the request limits' window shortened: the server starts with
 // LIMIT_WINDOW_SECONDS=1, which also lets the writer's many posts and comments through.
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { startThrowawayPostgres } from '../scripts/postgres.mjs';
@@ -55,6 +58,7 @@ const [seconds] = numbers('seconds', 5, 60);
 const [rounds] = numbers('rounds', 3, 10);
 const [connections] = numbers('connections', 100, 1000);
 const [viewerCount] = numbers('viewers', 200, 2000);
+const [loadThreads] = numbers('load-threads', 1, 16);
 const writeRates = numbers('writes', 20, 1000);
 const workerCounts = numbers('workers', 1, 64);
 const compareWith = textOption('compare');
@@ -64,9 +68,8 @@ const usePostgres = args.includes('--postgres') || Boolean(process.env.DATABASE_
 if (!usePostgres && workerCounts.some((n) => n !== 1))
   throw new Error('several processes need PostgreSQL (--postgres)');
 
-const REFRESH_SECONDS = 10;
-const FEEDS = ['all', 'subscribers', 'channels'];
-const PAGES = [1, 2, 3];
+const REQUEST_MODULE = path.join(root, 'bench/feed-mix-request.cjs');
+const { FEEDS, PAGES, REFRESH_SECONDS } = createRequire(import.meta.url)(REQUEST_MODULE);
 const VIEWER_PASSWORD = 'mix-bench-viewer-7Qw';
 
 function freePort() {
@@ -189,23 +192,6 @@ async function prepareViewers(base) {
     },
   );
   return { viewers, postUuids };
-}
-
-/** The seconds of a viewer's last refresh: every REFRESH_SECONDS, staggered by her offset. */
-function refreshedAt(viewer, nowSeconds) {
-  return nowSeconds - ((nowSeconds - viewer.offset) % REFRESH_SECONDS);
-}
-
-function feedRequestSetup(viewers) {
-  return (request) => {
-    const viewer = pick(viewers);
-    const stamp = refreshedAt(viewer, Math.floor(Date.now() / 1000));
-    return {
-      ...request,
-      path: `/api/feed/${pick(FEEDS)}?page=${pick(PAGES)}&timestamp=${stamp}&search=`,
-      headers: { ...request.headers, authorization: viewer.authorization },
-    };
-  };
 }
 
 /**
@@ -337,21 +323,38 @@ async function startServer({ label, checkout, workers, databaseUrl, profile }) {
   try {
     await waitUntilUp(base, child, Date.now() + 180_000);
     const prepared = await prepareViewers(base);
-    return { label, base, workers, stop, ...prepared };
+    // The viewers as the request module reads them, in every load thread.
+    const viewersFile = path.join(dataDir, 'viewers.json');
+    await writeFile(viewersFile, JSON.stringify(prepared.viewers));
+    return { label, base, workers, stop, viewersFile, ...prepared };
   } catch (error) {
     await stop();
     throw error;
   }
 }
 
-const load = (url, options) => autocannon({ url, connections, duration: seconds, ...options });
+const load = (url, options) =>
+  autocannon({
+    url,
+    connections,
+    duration: seconds,
+    ...(loadThreads > 1 && { workers: loadThreads }),
+    ...options,
+  });
+
+/** The feed requests of one server's viewers. */
+function feedLoad(server, duration) {
+  process.env.FEED_MIX_VIEWERS = server.viewersFile;
+  return load(server.base, {
+    duration,
+    requests: [{ method: 'GET', setupRequest: REQUEST_MODULE }],
+    headers: { accept: 'application/json' },
+  });
+}
 
 async function measure(server, rate) {
   const writer = startWriter(server.base, server.viewers, server.postUuids, rate);
-  const feed = await load(server.base, {
-    requests: [{ method: 'GET', setupRequest: feedRequestSetup(server.viewers) }],
-    headers: { accept: 'application/json' },
-  });
+  const feed = await feedLoad(server, seconds);
   const ping = feedOnly
     ? feed
     : await load(`${server.base}/api/ping`, { headers: { accept: 'application/json' } });
@@ -405,7 +408,8 @@ async function benchDatabase(databaseLabel, databaseUrlFor) {
     ...(compareWith ? [['compared', path.resolve(compareWith)]] : []),
   ];
   console.log(
-    `${databaseLabel}: ${viewerCount} viewers, ${connections} keep-alive connections, ` +
+    `${databaseLabel}: ${viewerCount} viewers, ${connections} keep-alive connections ` +
+      `from ${loadThreads} load thread(s), ` +
       `${rounds} round(s) of ${seconds} s per route and server, pages ${PAGES.join('-')} of ` +
       `${FEEDS.join(', ')}`,
   );
@@ -429,14 +433,7 @@ async function benchDatabase(databaseLabel, databaseUrlFor) {
       }
       for (const rate of writeRates) {
         // Warm-up: every server's caches and connections, one short load each.
-        for (const server of servers) {
-          await autocannon({
-            url: server.base,
-            connections,
-            duration: 1,
-            requests: [{ method: 'GET', setupRequest: feedRequestSetup(server.viewers) }],
-          });
-        }
+        for (const server of servers) await feedLoad(server, 1);
         const runs = new Map(servers.map((s) => [s, []]));
         for (let round = 0; round < rounds; round += 1) {
           for (const server of servers) runs.get(server).push(await measure(server, rate));

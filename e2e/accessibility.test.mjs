@@ -176,6 +176,8 @@ test('the signed-in screens read right; tabs, likes and switches tell their stat
     ),
     ['true', 'false', 'false'],
   );
+  // The chooser is a dialog once its fade-in has ended.
+  await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
   await scan(page, 'feed-tabs', findings);
   await page.getByTestId('header.chooser.0').click();
   await page.getByTestId('header.chooser').waitFor({ state: 'detached' });

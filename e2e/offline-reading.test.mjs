@@ -161,7 +161,7 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
   const page = anna.page;
   const comment = `Напишу с поезда ${stamp}`;
   const message = `Отправлю, когда будет сеть ${stamp}`;
-  await page.reload();
+  await page.goto(backend.baseUrl);
   await home(page);
   const before = await likesOf(anna.token);
   assert.equal(before.like_status, false);
@@ -193,7 +193,11 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
   await chat.getByTestId('chat.message.waiting').waitFor();
   await savedWith(page, anna.username, [comment, message, '"isPaused":true']);
 
-  // A restart while still offline keeps all three waiting.
+  // A restart while still offline keeps all three waiting. A reload stays on the screen it
+  // shows, so it starts from the feed.
+  await chat.getByTestId('header.left').click();
+  await page.getByTestId('tabbar.News').click();
+  await page.waitForURL((url) => url.pathname === '/');
   await page.reload();
   await page.getByTestId('tabbar').waitFor({ timeout: 20000 });
   await page.getByTestId(`news.post.${postId}.like.waiting`).waitFor({ timeout: 15000 });
@@ -239,7 +243,7 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
 
 test('a like the backend refuses (HTTP 500) puts the heart and the count back', async () => {
   const page = anna.page;
-  await page.reload();
+  await page.goto(backend.baseUrl);
   await home(page);
   const like = page.getByTestId(`news.post.${postId}.like`);
   const count = page.getByTestId(`news.post.${postId}.likes`);
@@ -264,5 +268,62 @@ test('a like the backend refuses (HTTP 500) puts the heart and the count back', 
   );
   await page.unroute(/\/api\/feed\/like\//);
   assert.deepEqual(await likesOf(anna.token).then((p) => p.like_status), true);
+  assert.deepEqual(page.errors, []);
+});
+
+test('a half-written post, comment and chat message are there again after leaving and a restart', async () => {
+  const page = anna.page;
+  const postDraft = `Черновик записи ${stamp}`;
+  const commentDraft = `Недописанный комментарий ${stamp}`;
+  const chatDraft = `Недописанное сообщение ${stamp}`;
+  await page.goto(backend.baseUrl);
+  await home(page);
+
+  await page.getByTestId('tabbar.compose').click();
+  await page.getByTestId('newScreen').getByTestId('newScreen.text').fill(postDraft);
+  await page.getByTestId('newScreen').getByTestId('header.left').click();
+  await page.getByTestId('newScreen').waitFor({ state: 'detached' });
+
+  await page.getByTestId(`news.post.${postId}.comments`).click();
+  await page.getByTestId('newsPost.input.field').fill(commentDraft);
+  await backToHome(page, 'newsPost.screen');
+
+  await page.getByTestId('tabbar.Chat').click();
+  await page.getByTestId(`chat.list.${olga.username}`).click({ timeout: 15000 });
+  const chat = page.getByTestId('chat.conversation.screen');
+  await chat.getByTestId('chat.input.field').fill(chatDraft);
+  await chat.getByTestId('header.left').click();
+
+  // Leaving kept them; so does a restart.
+  await page.goto(backend.baseUrl);
+  await home(page);
+  await page.getByTestId('tabbar.compose').click();
+  const composer = page.getByTestId('newScreen');
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="newScreen.text"]')?.value === text,
+    postDraft,
+  );
+  await composer.getByTestId('header.left').click();
+  await composer.waitFor({ state: 'detached' });
+  await page.getByTestId(`news.post.${postId}.comments`).click();
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="newsPost.input.field"]')?.value === text,
+    commentDraft,
+  );
+  await backToHome(page, 'newsPost.screen');
+  await page.getByTestId('tabbar.Chat').click();
+  await page.getByTestId(`chat.list.${olga.username}`).click({ timeout: 15000 });
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="chat.input.field"]')?.value === text,
+    chatDraft,
+  );
+  // Sent, the draft is gone.
+  await chat.getByTestId('chat.input.send').click();
+  await chat.getByTestId('chat.bubble.own').filter({ hasText: chatDraft }).waitFor();
+  await chat.getByTestId('header.left').click();
+  await page.getByTestId(`chat.list.${olga.username}`).click({ timeout: 15000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="chat.input.field"]')?.value === '',
+  );
   assert.deepEqual(page.errors, []);
 });

@@ -21,6 +21,7 @@ import { installMultipartForms } from './plugins/app/uploads/multipartForm.ts';
 import { mirrorPlugin } from './routes/mirror/index.ts';
 import type { SocketLimits } from './routes/mirror/socketQuota.ts';
 import { healthRoute } from './routes/health/index.ts';
+import { installPushSender } from './plugins/app/push.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
 import { seedDemoData } from './seed/seedDemoData.ts';
@@ -90,6 +91,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   await installRequestLimits(app);
   const broadcast = await installSharedServices(app, db, settings);
   installFeedCaches(app);
+  installPushSender(app, settings.push);
   await app.register(healthRoute, { prefix: '/api' });
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(mirrorPlugin, {

@@ -1,13 +1,15 @@
-import cluster from 'node:cluster';
+import cluster, { type Worker } from 'node:cluster';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { buildApp } from './app.ts';
+import { describePushChannels } from './lib/push/pushSettings.ts';
 import { openPostgres } from './db/database.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
 import { settingsFromEnv, storageDir, type ProcessSettings } from './lib/settings.ts';
 import { describeStartupProblem } from './lib/startupProblem.ts';
 import { assertWritableDirectory } from './plugins/app/uploads/fileStore.ts';
+import { handOutConnections, receiveConnections } from './lib/connectionHandout.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -42,6 +44,7 @@ function announce(settings: ProcessSettings, message: ReadyMessage, workers: num
         : `No web build in ${settings.webDir}; serving the API only`,
     );
   }
+  console.log(describePushChannels(settings.push));
   for (const account of message.demoAccounts.slice(0, 2)) {
     console.log(`Demo account: ${account.email} / ${account.password} (${account.name})`);
   }
@@ -63,7 +66,12 @@ async function preflight(settings: ProcessSettings): Promise<void> {
 /** One server process: builds the app, listens, and on SIGTERM finishes what is in flight. */
 async function serve(settings: ProcessSettings): Promise<ReadyMessage> {
   const { app, demoAccounts } = await buildApp({ ...settings, logger: settings.log });
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  // A worker serves the connections the first process hands it; its own port, on the loopback
+  // and told to no one, only lets the server track and close them as a listening one does.
+  const address = cluster.isWorker
+    ? await app.listen({ port: 0, host: '127.0.0.1' })
+    : await app.listen({ port: settings.port, host: settings.host });
+  if (cluster.isWorker) receiveConnections(app.server);
   let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
@@ -82,32 +90,49 @@ async function serve(settings: ProcessSettings): Promise<ReadyMessage> {
 
 /** The cluster's first process: starts the workers, replaces crashed ones, stops them all. */
 function runPrimary(settings: ProcessSettings): void {
-  // The workers accept from the listening socket themselves. Handed out by this process
-  // instead (round robin), a connection passed to a worker that is dying is never answered;
-  // accepted by the worker, it is reset when the worker dies, and the rest wait for the others.
-  cluster.schedulingPolicy = cluster.SCHED_NONE;
   let stopping = false;
-  let announced = false;
-  const ready = new Set<number>();
+  let listening: Promise<unknown> | undefined;
+  const ready = new Map<number, Worker>();
   const start = () => {
     const worker = cluster.fork();
     worker.on('message', (message: ReadyMessage) => {
       if (message?.type !== 'ready') return;
-      ready.add(worker.id);
-      if (!announced && ready.size === settings.workers) {
-        announced = true;
-        announce(settings, message, settings.workers);
-      }
+      ready.set(worker.id, worker);
+      // The port opens once every worker can take connections.
+      if (listening || ready.size < settings.workers) return;
+      listening = handOutConnections(() => [...ready.values()], settings).then(
+        ({ server, address, workerExited }) => {
+          closeListener = () => server.close();
+          forgetWorker = workerExited;
+          announce(settings, { ...message, address }, settings.workers);
+        },
+        (error: unknown) => {
+          console.error(`Nestra server cannot start: ${describeStartupProblem(error, undefined)}`);
+          stopAll(1);
+        },
+      );
     });
   };
+  let closeListener = () => {};
+  let forgetWorker: (worker: Worker) => void = () => {};
+  let exitCode = 0;
+  const stopAll = (code: number) => {
+    stopping = true;
+    exitCode = code;
+    closeListener();
+    for (const other of Object.values(cluster.workers ?? {})) other?.kill('SIGTERM');
+    if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(code);
+  };
   cluster.on('exit', (worker, code) => {
+    forgetWorker(worker);
     if (stopping) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(exitCode);
       return;
     }
     // A worker that never got ready has printed why; the others would fail alike.
     if (!ready.has(worker.id)) {
       stopping = true;
+      closeListener();
       for (const other of Object.values(cluster.workers ?? {})) other?.kill('SIGTERM');
       process.exit(code || 1);
     }
@@ -120,6 +145,7 @@ function runPrimary(settings: ProcessSettings): void {
       if (stopping) return;
       stopping = true;
       setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS + 1000).unref();
+      closeListener();
       for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
     });
   }

@@ -395,9 +395,10 @@ describe('own account', () => {
 
   test('device registration accepts a missing push token', async () => {
     const account = await register(server.app);
+    const apnsToken = 'ab'.repeat(32);
     for (const payload of [
       { platform: 'android', lang: 'ru' },
-      { token: 'fcm-token', platform: 'ios', lang: 'uk' },
+      { token: apnsToken, platform: 'ios', lang: 'uk' },
     ]) {
       assert.equal(
         (await call(server.app, 'POST', 'device', account.token, payload)).statusCode,
@@ -413,7 +414,7 @@ describe('own account', () => {
       devices.map((d) => [d.platform, d.token]),
       [
         ['android', null],
-        ['ios', 'fcm-token'],
+        ['ios', apnsToken],
       ],
     );
   });

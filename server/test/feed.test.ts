@@ -250,9 +250,28 @@ describe('visibility', () => {
     assert.equal(asStranger.data.length, 0);
     assert.equal(asAuthor.data.length, 1);
 
-    await post(server.app, author.token, { content: 'vis-subscribers', subscribers_only: '1' });
+    const forSubscribers = await post(server.app, author.token, {
+      content: 'vis-subscribers',
+      subscribers_only: '1',
+    });
     assert.ok(contents(await feed(subscriber, 'all', 'vis-')).includes('vis-subscribers'));
     assert.ok(!contents(await feed(stranger, 'all', 'vis-')).includes('vis-subscribers'));
+    // A link to the post opens it for those who may see it only.
+    const linked = await call(
+      server.app,
+      'GET',
+      `feed/post/${forSubscribers.uuid}`,
+      subscriber.token,
+    );
+    assert.equal(body(linked).data.content, 'vis-subscribers');
+    const refused = await call(
+      server.app,
+      'GET',
+      `feed/post/${forSubscribers.uuid}`,
+      stranger.token,
+    );
+    assert.equal(refused.statusCode, 404);
+    assert.ok(body(refused).errors.uuid);
 
     const complained = await call(server.app, 'PUT', `feed/${disabled.uuid}/block`, stranger.token);
     assert.equal(complained.statusCode, 200);

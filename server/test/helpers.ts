@@ -30,6 +30,7 @@ export interface StartOptions {
   databaseUrlVia?: (url: string) => string;
   socketLimits?: BuildOptions['socketLimits'];
   publicUrl?: string;
+  push?: BuildOptions['push'];
 }
 
 /** A fresh server on its own database: a new SQLite file, or a new database on TEST_DATABASE_URL. */
@@ -50,6 +51,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
       logger: options.logger,
       socketLimits: options.socketLimits,
       publicUrl: options.publicUrl,
+      push: options.push,
     });
   } catch (error) {
     if (!shared) await dropTestDatabase(database);

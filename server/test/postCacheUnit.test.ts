@@ -31,6 +31,31 @@ describe('post cache', () => {
     assert.ok(cache.get('o', 1));
   });
 
+  test("a load that overlapped only another post's change is kept, and shared meanwhile", async () => {
+    const cache = new PostCache();
+    const before = cache.version();
+    let finish: (posts: Map<number, SharedPost>) => void = () => {};
+    const load = new Promise<Map<number, SharedPost>>((resolve) => (finish = resolve));
+    cache.shareLoad('o', [1, 2], before, load);
+    cache.invalidate([2]);
+    // Post 2 changed after the load began: a later reader must not wait for that load.
+    assert.ok(cache.loading('o', 1));
+    assert.equal(cache.loading('o', 2), undefined);
+    finish(
+      new Map([
+        [1, shared(1)],
+        [2, shared(2)],
+      ]),
+    );
+    assert.equal((await cache.loading('o', 1))?.id, 1);
+    cache.set('o', shared(1), before);
+    cache.set('o', shared(2), before);
+    assert.deepEqual([cache.get('o', 1)?.id, cache.get('o', 2)], [1, undefined]);
+    cache.invalidateAll();
+    cache.set('o', shared(1), before);
+    assert.equal(cache.get('o', 1), undefined);
+  });
+
   test('changes are told to listeners once, and changes from elsewhere are applied quietly', () => {
     const cache = new PostCache();
     const told: unknown[] = [];

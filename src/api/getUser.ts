@@ -1,9 +1,8 @@
-import type { UserScreenParams } from '../state/routes';
-import { failsGeneric, sendJson } from './client';
-import type { UserProfile } from 'contract';
+import { getProfile } from './getProfile';
+import { rememberProfile } from './queries/linkedRecords';
 
 export interface UserScreenOpener {
-  navigate(route: 'UserScreen', params: UserScreenParams): void;
+  navigate(route: 'UserScreen', params: { username: string }): void;
 }
 
 /** Loads another user's profile and opens it. */
@@ -11,13 +10,11 @@ export async function getUser(
   token: string | undefined,
   username: string,
   navigation: UserScreenOpener,
-  myUname: string | undefined,
+  // The profile screen reads the signed-in user from the session itself.
+  _myUname?: string,
 ): Promise<void> {
-  const body = await sendJson({
-    method: 'GET',
-    path: `user/profile/${encodeURIComponent(username)}`,
-    token,
-  });
-  if (!body || failsGeneric(body)) return;
-  navigation.navigate('UserScreen', { info: body.data as UserProfile, token, myUname });
+  const profile = await getProfile(token, username);
+  if (!profile) return;
+  rememberProfile(profile);
+  navigation.navigate('UserScreen', { username: profile.username });
 }

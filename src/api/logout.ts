@@ -1,5 +1,6 @@
 import type { GlobalDataSetter } from '../state/globalData';
 import { childsData, userData, userLocale } from '../storage/stores';
+import { drafts } from '../storage/drafts';
 import { GENERIC_MESSAGE, failsField, sendJson } from './client';
 import { FirebaseSetup } from './firebase';
 import { SIGN_IN_FIELDS } from './login';
@@ -22,4 +23,5 @@ export async function logout(
   await userData.clearAll();
   await childsData.clearAll();
   await userLocale.clearAll();
+  await drafts.clearAll();
 }

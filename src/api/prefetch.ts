@@ -2,6 +2,7 @@
 export const PREFETCH_TTL_MS = 10_000;
 
 const waiting = new Map<string, Promise<Response>>();
+const expiries = new Map<string, ReturnType<typeof setTimeout>>();
 const keyOf = (path: string, token: string | undefined) => `${token ?? ''} ${path}`;
 
 /**
@@ -19,9 +20,24 @@ export function prefetchGet(
   // The taker sees a failure itself; an answer nobody takes must not count as unhandled.
   response.catch(() => undefined);
   waiting.set(key, response);
-  setTimeout(() => {
-    if (waiting.get(key) === response) waiting.delete(key);
-  }, PREFETCH_TTL_MS);
+  expiries.set(
+    key,
+    setTimeout(() => {
+      waiting.delete(key);
+      expiries.delete(key);
+    }, PREFETCH_TTL_MS),
+  );
+}
+
+function forget(key: string): void {
+  waiting.delete(key);
+  clearTimeout(expiries.get(key));
+  expiries.delete(key);
+}
+
+/** Drops every answer not taken yet, with its expiry timer. */
+export function dropPrefetched(): void {
+  for (const key of [...waiting.keys()]) forget(key);
 }
 
 /** The prefetched answer for this GET, handed out once; undefined when there is none. */
@@ -31,6 +47,6 @@ export function takePrefetched(
 ): Promise<Response> | undefined {
   const key = keyOf(path, token);
   const response = waiting.get(key);
-  waiting.delete(key);
+  forget(key);
   return response;
 }

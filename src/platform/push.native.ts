@@ -33,3 +33,35 @@ export async function obtainPushToken(): Promise<string | undefined> {
   const token = await Notifications.getDevicePushTokenAsync();
   return typeof token.data === 'string' && token.data ? token.data : undefined;
 }
+
+/** The app path a notification opens: the backend puts it in the message's data as `link`. */
+export function notificationLink(data: unknown): string | undefined {
+  const link = (data as { link?: unknown } | null | undefined)?.link;
+  return typeof link === 'string' && link.startsWith('/') && !link.startsWith('//')
+    ? link
+    : undefined;
+}
+
+/**
+ * Calls `open` with the screen path of each notification the user taps: the one that started
+ * the app (cold start) once, then every tap while it runs or from the background.
+ */
+export function watchNotificationTaps(open: (path: string) => void): () => void {
+  let stopped = false;
+  const seen = new Set<string>();
+  const handle = (response: Notifications.NotificationResponse | null) => {
+    if (!response || stopped) return;
+    const id = response.notification.request.identifier;
+    // The cold-start tap is also reported by the listener on some systems.
+    if (seen.has(id)) return;
+    seen.add(id);
+    const path = notificationLink(response.notification.request.content.data);
+    if (path) open(path);
+  };
+  const subscription = Notifications.addNotificationResponseReceivedListener(handle);
+  Notifications.getLastNotificationResponseAsync().then(handle, () => undefined);
+  return () => {
+    stopped = true;
+    subscription.remove();
+  };
+}

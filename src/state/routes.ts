@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ChildRecord, PostChannel, PostRecord, UserProfile } from 'contract';
@@ -6,6 +7,31 @@ import type { FeedIndex } from './feedIndex';
 /** A channel a post belongs to, as the post detail receives it. */
 export type ChannelRef = PostChannel;
 
+/** Opens a post by its id; the screen finds or loads the record (route parameters are ids). */
+export interface NewsPostRoute {
+  uuid: string;
+}
+
+/** Opens another user's profile by her username. */
+export interface UserRoute {
+  username: string;
+}
+
+/** A channel by its id; the title is known when opened from a list, looked up when linked. */
+export interface ChannelRoute {
+  uuid: string;
+  title?: string;
+}
+
+/** One week of a pregnancy calendar. */
+export interface CalendarWeekRoute {
+  calendar: string;
+  week: number;
+  /** The calendar's title, for the header. */
+  title?: string;
+}
+
+/** What the post screen shows, once the record is at hand. */
 export interface NewsPostParams {
   item: PostRecord;
   token: string | undefined;
@@ -13,6 +39,7 @@ export interface NewsPostParams {
   isChannel?: ChannelRef | null;
 }
 
+/** What the profile screen shows, once the profile is at hand. */
 export interface UserScreenParams {
   info: UserProfile;
   token: string | undefined;
@@ -42,23 +69,24 @@ export type NewsStackParams = {
   NotificationsScreen: { type: FeedIndex };
   NewsSetting: { type: FeedIndex };
   NewsSearch: { type: FeedIndex };
-  NewsPost: NewsPostParams;
+  NewsPost: NewsPostRoute;
   NewScreen: undefined;
   NewScreenSet: { text: string; assets: PickedAsset[] | null };
-  ChannelScreen: { uuid: string; title: string };
-  UserScreen: UserScreenParams;
+  ChannelScreen: ChannelRoute;
+  UserScreen: UserRoute;
   ChatTo: { uName: string };
   ArticleItem: { id: number };
 };
 
 export type LibraryStackParams = {
   Library: undefined;
-  UserScreen: UserScreenParams;
+  UserScreen: UserRoute;
   ChatTo: { uName: string };
   CalendarScreen: { item: CalendarRecordParam };
-  ChannelScreen: { uuid: string; title: string };
-  NewsPost: NewsPostParams;
+  ChannelScreen: ChannelRoute;
+  NewsPost: NewsPostRoute;
   CalendarPostScreen: { data: Record<string, unknown>; title: string };
+  CalendarWeek: CalendarWeekRoute;
   CalendarAllPostsScreen: { id: string };
   // The channel screen opens the composer on "event.newPost" here too.
   NewScreen: undefined;
@@ -68,9 +96,9 @@ export type LibraryStackParams = {
 export type ChatStackParams = {
   AllChats: undefined;
   ChatTo: { uName: string };
-  UserScreen: UserScreenParams;
-  NewsPost: NewsPostParams;
-  ChannelScreen: { uuid: string; title: string };
+  UserScreen: UserRoute;
+  NewsPost: NewsPostRoute;
+  ChannelScreen: ChannelRoute;
 };
 
 export type ProfileStackParams = {
@@ -80,11 +108,17 @@ export type ProfileStackParams = {
   ChildAdd: undefined;
   ChildEdit: { item: ChildRecord };
   Help: undefined;
-  NewsPost: NewsPostParams;
-  UserScreen: UserScreenParams;
+  NewsPost: NewsPostRoute;
+  UserScreen: UserRoute;
   ChatTo: { uName: string };
-  ChannelScreen: { uuid: string; title: string };
+  ChannelScreen: ChannelRoute;
 };
+
+/** Every route of the four tab stacks: one stack navigator serves each tab. */
+export type TabStackParams = NewsStackParams &
+  LibraryStackParams &
+  ChatStackParams &
+  ProfileStackParams;
 
 export type AuthStackParams = {
   Start: undefined;
@@ -98,10 +132,10 @@ export type AuthStackParams = {
 };
 
 export type TabParams = {
-  News: undefined;
-  Library: undefined;
-  Chat: undefined;
-  Profile: undefined;
+  News: NavigatorScreenParams<NewsStackParams> | undefined;
+  Library: NavigatorScreenParams<LibraryStackParams> | undefined;
+  Chat: NavigatorScreenParams<ChatStackParams> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParams> | undefined;
 };
 
 export type NewsScreenProps<R extends keyof NewsStackParams> = NativeStackScreenProps<

@@ -38,6 +38,10 @@ export class Cache {
     await this.trim();
   }
 
+  async remove(key: string): Promise<void> {
+    await keyValueStore.removeMany([this.prefix + key]);
+  }
+
   /** Removes every key of this namespace and nothing else. */
   async clearAll(): Promise<void> {
     const keys = await this.ownKeys();

@@ -67,6 +67,8 @@ function saveOnChanges(persister: Persister): () => void {
     if (event.type === 'added' || event.type === 'removed' || event.type === 'updated')
       schedule(SAVE_WRITE_AFTER_MS);
   });
+  // What changed while the cache was being restored is saved too.
+  schedule(SAVE_AFTER_MS);
   return () => {
     if (timer !== undefined) clearTimeout(timer);
     stopQueries();

@@ -40,6 +40,8 @@ export interface DevicesTable {
   platform: string;
   lang: string;
   updated_at: number;
+  /** The session that registered it; signing out forgets the device. */
+  session_id: number | null;
 }
 
 export interface ChildrenTable {
@@ -129,6 +131,28 @@ export interface NotificationsTable {
   created_at: number;
 }
 
+export interface PushJobsTable {
+  id: Generated<number>;
+  user_id: number;
+  notification_id: number | null;
+  kind: string;
+  actor_name: string;
+  /** Text shown after the message; null when the in-app row's text is not for a lock screen. */
+  excerpt: string | null;
+  /** The app path the notification opens, e.g. /post/<uuid>. */
+  link: string;
+  status: 'pending' | 'failed';
+  attempts: Generated<number>;
+  /** Milliseconds. */
+  due_at: number;
+  /** Milliseconds; a sender holds the job until then. */
+  locked_until: number | null;
+  /** JSON list of the device ids already reached (or refused for good), so a retry skips them. */
+  settled_devices: Generated<string>;
+  last_error: string | null;
+  created_at: number;
+}
+
 export interface ArticleCategoriesTable {
   id: Generated<number>;
   title: string;
@@ -203,6 +227,7 @@ export interface Database {
   subscriptions: SubscriptionsTable;
   blocks: BlocksTable;
   notifications: NotificationsTable;
+  push_jobs: PushJobsTable;
   article_categories: ArticleCategoriesTable;
   articles: ArticlesTable;
   article_images: ArticleImagesTable;

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pushSettingsFromEnv, PushSettingsError, type PushSettings } from './push/pushSettings.ts';
 
 export interface ServerSettings {
   dataDir: string;
@@ -24,6 +25,8 @@ export interface ServerSettings {
   pageOrigins?: string[];
   /** The web app was built with a Firebase configuration; the page may reach Firebase. */
   pageUsesFirebase?: boolean;
+  /** Push services and the outbox's timing; without it nothing is sent. */
+  push?: PushSettings;
 }
 
 export interface ProcessSettings extends ServerSettings {
@@ -71,6 +74,15 @@ export function checkDatabaseUrl(raw: string): string {
   }
   if (!url.hostname) throw new SettingsError('DATABASE_URL has no host');
   return raw;
+}
+
+function readPushSettings(env: NodeJS.ProcessEnv): PushSettings {
+  try {
+    return pushSettingsFromEnv(env);
+  } catch (error) {
+    if (error instanceof PushSettingsError) throw new SettingsError(error.message);
+    throw error;
+  }
 }
 
 /** An http(s) origin, the one clients reach the server on. */
@@ -124,5 +136,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ProcessSettings {
     limitWindowSeconds: Number(env.LIMIT_WINDOW_SECONDS) || undefined,
     pageOrigins: env.NESTRA_API_URL ? [env.NESTRA_API_URL] : [],
     pageUsesFirebase: Boolean(env.NESTRA_FIREBASE_API_KEY),
+    push: readPushSettings(env),
   };
 }

@@ -9,6 +9,7 @@ import { childRoutes } from './children/index.ts';
 import { commentRoutes } from './comments/index.ts';
 import { feedRoutes } from './feed/index.ts';
 import { notificationRoutes } from './notifications/index.ts';
+import { pushRoutes } from './push/index.ts';
 import { userRoutes } from './users/index.ts';
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -21,6 +22,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feedRoutes);
   await app.register(commentRoutes);
   await app.register(notificationRoutes);
+  await app.register(pushRoutes);
   await app.register(userRoutes);
   await app.register(articleRoutes);
   await app.register(calendarRoutes);

@@ -1,4 +1,4 @@
-import { notificationTexts } from '../domain/notifications/notifications.ts';
+import { notificationTexts, type NotificationKind } from '../lib/push/pushTexts.ts';
 import { chunks, day, type SeedTransaction } from './seedTransaction.ts';
 
 interface DemoNotification {
@@ -21,7 +21,7 @@ export class DemoInbox {
   note(
     recipient: number,
     actor: number,
-    kind: keyof typeof notificationTexts,
+    kind: NotificationKind,
     data: string | null,
     at: number,
   ): void {
@@ -29,7 +29,7 @@ export class DemoInbox {
     this.notifications.push({
       user_id: recipient,
       actor_id: actor,
-      ...notificationTexts[kind],
+      ...notificationTexts.ru[kind],
       data,
       is_read: at < this.now - 2 * day ? 1 : 0,
       created_at: at,

@@ -36,12 +36,20 @@ describe('calendar pages', () => {
   it.each(cases)('a week answering %s', async (_name, body, opened, alert) => {
     server.answer({ status: 200, body });
     const navigate = jest.fn();
-    await libraryCalWeek('tok', 'cal-1', 14, { navigate }, 'T');
+    const remember = jest.fn();
+    await libraryCalWeek('tok', 'cal-1', 14, { navigate }, 'T', remember);
     expect(server.last().method).toBe('GET');
     expect(server.last().path).toBe('calendar-week/cal-1/14');
     expect(server.last().headers.authorization).toBe('Bearer tok');
-    if (opened) expect(navigate).toHaveBeenCalledWith('CalendarPostScreen', opened);
-    else expect(navigate).not.toHaveBeenCalled();
+    if (opened) {
+      // The route names the calendar and week; the page waits for the screen.
+      expect(navigate).toHaveBeenCalledWith('CalendarWeek', {
+        calendar: 'cal-1',
+        week: 14,
+        title: 'T',
+      });
+      expect(remember).toHaveBeenCalledWith((opened as { data: unknown }).data);
+    } else expect(navigate).not.toHaveBeenCalled();
     expect(alerts.texts()).toEqual(alert);
   });
 

@@ -19,6 +19,8 @@ import { newsSetting } from '../newsSetting';
 import { newsUser } from '../newsUser';
 import type { CommentRecord, PostRecord, UserProfile } from 'contract';
 import { configureSettings } from '../settings';
+import { profileKey } from '../queries/linkedRecords';
+import { queryClient } from '../../state/queryClient';
 
 const GENERIC = `Ошибка | ${GENERIC_MESSAGE}`;
 const server = new RecordingServer();
@@ -354,7 +356,8 @@ describe('getUser', () => {
     const navigate = jest.fn();
     await getUser('tok', 'olga', { navigate }, 'anna');
     expect(server.last()).toMatchObject({ method: 'GET', path: 'user/profile/olga' });
-    expect(navigate).toHaveBeenCalledWith('UserScreen', { info, token: 'tok', myUname: 'anna' });
+    expect(navigate).toHaveBeenCalledWith('UserScreen', { username: 'olga' });
+    expect(queryClient.getQueryData(profileKey('olga'))).toEqual(info);
   });
 
   it('keeps user names inside their path segment', async () => {

@@ -8,6 +8,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { AuthStackParams } from '../../state/routes';
 import { screens } from './screens';
 import { Strings } from '../../locale/Strings';
+import { useEffect } from 'react';
+import { watchLinks } from './pendingLink';
 
 const Auth = createNativeStackNavigator<AuthStackParams>();
 
@@ -37,6 +39,8 @@ const withBackArrow = ({
 
 /** The signed-out stack; it starts at "Start" every time it is shown. */
 export function AuthStack() {
+  // A link opened while signed out waits for the tab shell, after sign-in.
+  useEffect(watchLinks, []);
   return (
     <View style={styles.root} testID="auth-stack">
       <NavigationIndependentTree>

@@ -1,87 +1,80 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
-import type {
-  ChatStackParams,
-  LibraryStackParams,
-  NewsStackParams,
-  ProfileStackParams,
-} from '../../state/routes';
+import type { TabStackParams } from '../../state/routes';
+import { LinkedCalendarWeek, LinkedChannel, LinkedPost, LinkedProfile } from './linkedScreens';
 import { screens } from './screens';
 
-// Every tab is its own navigation container: its routes stay invisible to the root and the
-// other tabs, and its history lives as long as the tab shell.
+// One stack navigator per tab, all inside the shell's navigation container, so each screen has
+// an address (see linking.ts) and the browser's back and forward move through the stacks. A
+// tab's history lives as long as the tab shell.
+const Stack = createNativeStackNavigator<TabStackParams>();
 const tabScreenOptions = { headerShown: false } as const;
 
-function independent(Stack: ComponentType) {
-  return function IndependentStack() {
-    return (
-      <NavigationIndependentTree>
-        <NavigationContainer>
-          <Stack />
-        </NavigationContainer>
-      </NavigationIndependentTree>
-    );
-  };
+// Post, profile, conversation and channel open from every tab: registered once, here.
+const sharedScreens = (
+  <Stack.Group>
+    <Stack.Screen name="NewsPost" component={LinkedPost} />
+    <Stack.Screen name="UserScreen" component={LinkedProfile} />
+    <Stack.Screen name="ChatTo" component={screens.ChatTo} />
+    <Stack.Screen name="ChannelScreen" component={LinkedChannel} />
+  </Stack.Group>
+);
+
+// The channel screen opens the composer, so the stacks that show channels have it.
+const composerScreens = (
+  <Stack.Group>
+    <Stack.Screen name="NewScreen" component={screens.NewScreen} />
+    <Stack.Screen name="NewScreenSet" component={screens.NewScreenSet} />
+  </Stack.Group>
+);
+
+export function NewsStack() {
+  return (
+    <Stack.Navigator initialRouteName="News" screenOptions={tabScreenOptions}>
+      <Stack.Screen name="News" component={screens.News} />
+      <Stack.Screen name="NotificationsScreen" component={screens.NotificationsScreen} />
+      <Stack.Screen name="NewsSetting" component={screens.NewsSetting} />
+      <Stack.Screen name="NewsSearch" component={screens.NewsSearch} />
+      <Stack.Screen name="ArticleItem" component={screens.ArticleItem} />
+      {composerScreens}
+      {sharedScreens}
+    </Stack.Navigator>
+  );
 }
 
-const News = createNativeStackNavigator<NewsStackParams>();
-export const NewsStack = independent(() => (
-  <News.Navigator initialRouteName="News" screenOptions={tabScreenOptions}>
-    <News.Screen name="News" component={screens.News} />
-    <News.Screen name="NotificationsScreen" component={screens.NotificationsScreen} />
-    <News.Screen name="NewsSetting" component={screens.NewsSetting} />
-    <News.Screen name="NewsSearch" component={screens.NewsSearch} />
-    <News.Screen name="NewsPost" component={screens.NewsPost} />
-    <News.Screen name="NewScreen" component={screens.NewScreen} />
-    <News.Screen name="NewScreenSet" component={screens.NewScreenSet} />
-    <News.Screen name="ChannelScreen" component={screens.ChannelScreen} />
-    <News.Screen name="UserScreen" component={screens.UserScreen} />
-    <News.Screen name="ChatTo" component={screens.ChatTo} />
-    <News.Screen name="ArticleItem" component={screens.ArticleItem} />
-  </News.Navigator>
-));
+export function LibraryStack() {
+  return (
+    <Stack.Navigator initialRouteName="Library" screenOptions={tabScreenOptions}>
+      <Stack.Screen name="Library" component={screens.Library} />
+      <Stack.Screen name="CalendarScreen" component={screens.CalendarScreen} />
+      <Stack.Screen name="CalendarWeek" component={LinkedCalendarWeek} />
+      <Stack.Screen name="CalendarPostScreen" component={screens.CalendarPostScreen} />
+      <Stack.Screen name="CalendarAllPostsScreen" component={screens.CalendarAllPostsScreen} />
+      {composerScreens}
+      {sharedScreens}
+    </Stack.Navigator>
+  );
+}
 
-const Library = createNativeStackNavigator<LibraryStackParams>();
-export const LibraryStack = independent(() => (
-  <Library.Navigator initialRouteName="Library" screenOptions={tabScreenOptions}>
-    <Library.Screen name="Library" component={screens.Library} />
-    <Library.Screen name="UserScreen" component={screens.UserScreen} />
-    <Library.Screen name="ChatTo" component={screens.ChatTo} />
-    <Library.Screen name="CalendarScreen" component={screens.CalendarScreen} />
-    <Library.Screen name="ChannelScreen" component={screens.ChannelScreen} />
-    <Library.Screen name="NewsPost" component={screens.NewsPost} />
-    <Library.Screen name="CalendarPostScreen" component={screens.CalendarPostScreen} />
-    <Library.Screen name="CalendarAllPostsScreen" component={screens.CalendarAllPostsScreen} />
-    <Library.Screen name="NewScreen" component={screens.NewScreen} />
-    <Library.Screen name="NewScreenSet" component={screens.NewScreenSet} />
-  </Library.Navigator>
-));
+export function ChatStack() {
+  return (
+    <Stack.Navigator initialRouteName="AllChats" screenOptions={tabScreenOptions}>
+      <Stack.Screen name="AllChats" component={screens.AllChats} />
+      {sharedScreens}
+    </Stack.Navigator>
+  );
+}
 
-const Chat = createNativeStackNavigator<ChatStackParams>();
-export const ChatStack = independent(() => (
-  <Chat.Navigator initialRouteName="AllChats" screenOptions={tabScreenOptions}>
-    <Chat.Screen name="AllChats" component={screens.AllChats} />
-    <Chat.Screen name="ChatTo" component={screens.ChatTo} />
-    <Chat.Screen name="UserScreen" component={screens.UserScreen} />
-    <Chat.Screen name="NewsPost" component={screens.NewsPost} />
-    <Chat.Screen name="ChannelScreen" component={screens.ChannelScreen} />
-  </Chat.Navigator>
-));
-
-const Profile = createNativeStackNavigator<ProfileStackParams>();
-export const ProfileStack = independent(() => (
-  <Profile.Navigator initialRouteName="Profile" screenOptions={tabScreenOptions}>
-    <Profile.Screen name="Profile" component={screens.Profile} />
-    <Profile.Screen name="ProfileSettings" component={screens.ProfileSettings} />
-    <Profile.Screen name="ProfileEdit" component={screens.ProfileEdit} />
-    <Profile.Screen name="ChildAdd" component={screens.ChildAdd} />
-    <Profile.Screen name="ChildEdit" component={screens.ChildEdit} />
-    <Profile.Screen name="Help" component={screens.Help} />
-    <Profile.Screen name="NewsPost" component={screens.NewsPost} />
-    <Profile.Screen name="UserScreen" component={screens.UserScreen} />
-    <Profile.Screen name="ChatTo" component={screens.ChatTo} />
-    <Profile.Screen name="ChannelScreen" component={screens.ChannelScreen} />
-  </Profile.Navigator>
-));
+export function ProfileStack() {
+  return (
+    <Stack.Navigator initialRouteName="Profile" screenOptions={tabScreenOptions}>
+      <Stack.Screen name="Profile" component={screens.Profile} />
+      <Stack.Screen name="ProfileSettings" component={screens.ProfileSettings} />
+      <Stack.Screen name="ProfileEdit" component={screens.ProfileEdit} />
+      <Stack.Screen name="ChildAdd" component={screens.ChildAdd} />
+      <Stack.Screen name="ChildEdit" component={screens.ChildEdit} />
+      <Stack.Screen name="Help" component={screens.Help} />
+      {sharedScreens}
+    </Stack.Navigator>
+  );
+}

@@ -2,14 +2,30 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   useNavigationContainerRef,
+  type LinkingOptions,
   type NavigationContainerRef,
 } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { ErrorBoundary } from '../../components/errors/ErrorBoundary';
 import { CrashReporter } from '../../storage/CrashReporter';
 import type { BottomBarHandle } from '../../state/GlobalStore';
 import type { TabParams } from '../../state/routes';
+import {
+  actionForPath,
+  getStateFromPath,
+  linkingConfig,
+  linkPrefixes,
+  pathOfState,
+} from '../navigation/linking';
+import {
+  setLinkHandler,
+  shellShown,
+  startsFromPageAddress,
+  waitingLink,
+  watchLinks,
+} from '../navigation/pendingLink';
 import { ChatStack, LibraryStack, NewsStack, ProfileStack } from '../navigation/TabStacks';
 import { CurvedTabBar } from './CurvedTabBar';
 
@@ -21,15 +37,21 @@ interface Props {
   onCompose(): void;
 }
 
+/** The focused tab; the stacks' own screens inside it are not breadcrumbs. */
+function focusedTab(ref: NavigationContainerRef<TabParams>): string | undefined {
+  const state = ref.getRootState();
+  return state?.routes[state.index]?.name;
+}
+
 /** Leaves the breadcrumb "Screen: " + tab name whenever the focused tab changes. */
 export function useTabBreadcrumb(ref: NavigationContainerRef<TabParams>) {
   const remembered = useRef<string | undefined>(undefined);
   return {
     onReady: () => {
-      remembered.current = ref.getCurrentRoute()?.name;
+      remembered.current = focusedTab(ref);
     },
     onStateChange: () => {
-      const name = ref.getCurrentRoute()?.name;
+      const name = focusedTab(ref);
       if (name && name !== remembered.current) {
         CrashReporter.log(`Screen: ${name}`);
         remembered.current = name;
@@ -38,11 +60,70 @@ export function useTabBreadcrumb(ref: NavigationContainerRef<TabParams>) {
   };
 }
 
+/**
+ * Sends a link's action to the tab navigator itself: the feed's stack has a route named like its
+ * tab ("News"), which would otherwise take the action for its own.
+ */
+function openAtTabs(
+  ref: NavigationContainerRef<TabParams>,
+  action: NonNullable<ReturnType<typeof actionForPath>>,
+): void {
+  ref.dispatch({ ...action, target: ref.getRootState()?.key });
+}
+
+/**
+ * Addresses of this shell: it starts at the page's address (the first shell of a page: opened
+ * directly, reloaded, or signed in after a link was opened while signed out) or at the link that
+ * waited for it; a shell rebuilt later starts at the feed. Links that arrive while it is shown
+ * come through `setLinkHandler`.
+ */
+function shellLinking(fromPageAddress: boolean, waiting: string | null): LinkingOptions<TabParams> {
+  let firstRead = true;
+  return {
+    prefixes: linkPrefixes,
+    config: linkingConfig,
+    getPathFromState: pathOfState,
+    getInitialURL: () => (waiting ? `nestra://${waiting.slice(1)}` : null),
+    subscribe: () => () => undefined,
+    getStateFromPath: (path, options) => {
+      if (firstRead && Platform.OS === 'web') {
+        firstRead = false;
+        if (waiting) return getStateFromPath(waiting, options);
+        if (!fromPageAddress) return undefined;
+      }
+      return getStateFromPath(path, options);
+    },
+  };
+}
+
 export function TabShell({ barRef, onCompose }: Props) {
   const ref = useNavigationContainerRef<TabParams>();
   const breadcrumb = useTabBreadcrumb(ref);
+  const [start] = useState(() => ({ fromPage: startsFromPageAddress(), link: waitingLink() }));
+  const linking = useMemo(() => shellLinking(start.fromPage, start.link), [start]);
+  const early = useRef<string[]>([]);
+
+  useEffect(() => {
+    shellShown(start.link);
+    watchLinks();
+    return setLinkHandler((path) => {
+      const action = actionForPath(path);
+      if (!action) return;
+      if (ref.isReady()) openAtTabs(ref, action);
+      else early.current.push(path);
+    });
+  }, [ref, start]);
+
+  const onReady = () => {
+    breadcrumb.onReady();
+    for (const path of early.current.splice(0)) {
+      const action = actionForPath(path);
+      if (action) openAtTabs(ref, action);
+    }
+  };
+
   return (
-    <NavigationContainer ref={ref} {...breadcrumb}>
+    <NavigationContainer ref={ref} linking={linking} {...breadcrumb} onReady={onReady}>
       <Tab.Navigator
         initialRouteName="News"
         screenOptions={{ headerShown: false }}

@@ -10,7 +10,7 @@ import { PostText } from './PostText';
 import { PostUserAct } from './PostUserAct';
 import { PostUserInfo } from './PostUserInfo';
 import { PostUserPopover } from './PostUserPopover';
-import { useMyUsername, useToken } from '../../state/useGlobalState';
+import { rememberPost } from '../../api/queries/linkedRecords';
 
 export interface PostItemProps {
   item: PostRecord;
@@ -30,8 +30,6 @@ export const PostItem = memo(function PostItem({
   isChannel,
   onPostAbuse,
 }: PostItemProps) {
-  const token = useToken();
-  const myUname = useMyUsername();
   const id = `news.post.${item.uuid}`;
   const preview = item.comments?.[0];
   return (
@@ -41,9 +39,10 @@ export const PostItem = memo(function PostItem({
         <PostUserPopover post={item} onPostAbuse={onPostAbuse} />
       </View>
       <Pressable
-        onPress={() =>
-          navigation.navigate('NewsPost', { token, myUname, item, isChannel: isChannel ?? null })
-        }
+        onPress={() => {
+          rememberPost(item);
+          navigation.navigate('NewsPost', { uuid: item.uuid });
+        }}
         accessibilityRole="button"
         accessibilityLabel={Strings().a11y_open_post}
         testID={`${id}.body`}

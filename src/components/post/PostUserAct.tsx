@@ -7,7 +7,8 @@ import { LIKE_KEY, usePendingWrites, write, type LikeWrite } from '../../api/que
 import { Strings } from '../../locale/Strings';
 import { Comments, Like, LikeTransparent, Reptiler } from './postIcons';
 import type { PostNavigation } from './postNavigation';
-import { useGlobalSelector, useMyUsername, useToken } from '../../state/useGlobalState';
+import { useGlobalSelector, useToken } from '../../state/useGlobalState';
+import { rememberPost } from '../../api/queries/linkedRecords';
 
 const GREY = '#AAACAE';
 const WHITE = '#FFFFFF';
@@ -61,15 +62,16 @@ function useToggle(liked: boolean, count: number) {
 
 function PostActions({ item, navigation, isPostScreen, testID }: PostMode) {
   const token = useToken();
-  const myUname = useMyUsername();
   const like = useToggle(item.like_status ?? false, item.likes_count ?? 0);
   const likeWaiting = usePendingWrites<LikeWrite>(LIKE_KEY, (w) => w.uuid === item.uuid).some(
     (w) => w.waiting,
   );
   const id = testID ?? `news.post.${item.uuid}`;
   const t = Strings();
-  const openPost = () =>
-    navigation.navigate('NewsPost', { item, token, myUname, isChannel: item.channel ?? null });
+  const openPost = () => {
+    rememberPost(item);
+    navigation.navigate('NewsPost', { uuid: item.uuid });
+  };
 
   return (
     <View style={styles.row}>

@@ -1,26 +1,28 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { SendFullImg } from './SendFullImg';
+import { isBlankText, useDraft } from '../../storage/drafts';
 
 interface Props {
   /** Resolves true once the message is taken, which clears the field. */
   onSend(text: string): Promise<boolean>;
   disabled?: boolean;
+  /** Where the unsent text is kept (one per conversation). */
+  draftName: string;
 }
 
 /** The field and send control under the messages; blank text is not offered for sending. */
-export function ChatInputToolbar({ onSend, disabled = false }: Props) {
-  const [text, setText] = useState('');
+export function ChatInputToolbar({ onSend, disabled = false, draftName }: Props) {
+  const [text, setText, clearText] = useDraft<string>(draftName, '', isBlankText);
   const blank = text.trim() === '';
   const strings = Strings();
   const placeholder = strings.chat_p;
 
   const send = async () => {
     if (blank || disabled) return;
-    if (await onSend(text)) setText('');
+    if (await onSend(text)) clearText();
   };
 
   return (

@@ -51,7 +51,7 @@ export function ChatOnceScreen({ navigation, route }: ChatOnceScreenProps) {
             ownId={sender?._id ?? null}
             onPressAvatar={openPartner}
           />
-          <ChatInputToolbar onSend={send} disabled={!partner} />
+          <ChatInputToolbar onSend={send} disabled={!partner} draftName={`chat:${partner ?? ''}`} />
         </View>
       </KeyboardAvoidingView>
     </ScreenBackground>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { libraryCalWeek } from '../../api/libraryCalWeek';
+import { rememberCalendarWeek } from '../../api/queries/calendarWeek';
 import type { LibraryScreenProps } from '../../state/routes';
 import { useToken } from '../../state/useGlobalState';
 import { BLUETXT, COLORS, avatar } from '../../components';
@@ -51,7 +52,11 @@ export function CalendarScreen({ navigation, route }: LibraryScreenProps<'Calend
               <Pressable
                 key={week}
                 style={[styles.week, { backgroundColor: trimester.color }]}
-                onPress={() => void libraryCalWeek(token, item.uuid, week, navigation, title)}
+                onPress={() =>
+                  void libraryCalWeek(token, item.uuid, week, navigation, title, (page) =>
+                    rememberCalendarWeek(item.uuid, week, page),
+                  )
+                }
                 accessibilityRole="button"
                 accessibilityLabel={`${week}`}
                 testID={`calendar.week.${week}`}

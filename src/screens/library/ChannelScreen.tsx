@@ -47,7 +47,7 @@ export function ChannelScreen({ navigation, route }: ChannelScreenProps) {
         data={posts}
         keyOf={postKey}
         renderRow={renderRow}
-        header={<ChannelHeaderBlock uuid={uuid} title={title} token={token} />}
+        header={<ChannelHeaderBlock uuid={uuid} title={title ?? ''} token={token} />}
         empty={
           posts ? (
             <Text style={[BLUETXT, styles.empty]} testID="channel.empty">

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { EventBus } from '../../state/EventBus';
@@ -13,6 +13,15 @@ import { keepFieldFocus } from './NewScreenKeepFocus';
 import { addPicked, removePicked } from './NewScreenMedia';
 import { NewScreenThumbnails } from './NewScreenThumbnails';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
+import { useDraft } from '../../storage/drafts';
+import {
+  COMPOSER_DRAFT,
+  EMPTY_DRAFT,
+  isEmptyDraft,
+  PAGE_ID,
+  usableAssets,
+  type ComposerDraft,
+} from './composerDraft';
 
 const H = window.height;
 
@@ -23,17 +32,15 @@ function errorText(error: unknown): string {
 /** The composer's first step: the text and up to five photos. */
 export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
   const user = useSignedInUser();
-  const [text, setText] = useState<string>();
-  const [assets, setAssets] = useState<PickedAsset[]>([]);
+  // What the user began stays, across leaving the composer and restarts, until it is published.
+  const [draft, setDraft] = useDraft<ComposerDraft>(COMPOSER_DRAFT, EMPTY_DRAFT, isEmptyDraft);
+  const text = draft.text;
+  const assets = useMemo(() => usableAssets(draft), [draft]);
+  const setText = (next: string) => setDraft((shown) => ({ ...shown, text: next }));
   const [focused, setFocused] = useState(false);
-  // The picker answers later; what it brings is added to the list as it stands then. Every
-  // change goes through `changeAssets`, so the ref always holds the current list.
-  const assetsRef = useRef<PickedAsset[]>([]);
-
-  const changeAssets = (next: PickedAsset[]) => {
-    assetsRef.current = next;
-    setAssets(next);
-  };
+  // The picker answers later; what it brings is added to the list as it stands then.
+  const changeAssets = (change: (shown: PickedAsset[]) => PickedAsset[]) =>
+    setDraft((shown) => ({ ...shown, assets: change(usableAssets(shown)), page: PAGE_ID }));
 
   const addPhotos = async () => {
     let picked: PickedAsset[];
@@ -43,9 +50,13 @@ export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
       showAlert(errorText(error));
       return;
     }
-    const outcome = addPicked(assetsRef.current, picked);
-    changeAssets(outcome.assets);
-    if (outcome.overLimit) showAlert('', Strings().news_n_UploadImages);
+    let overLimit = false;
+    changeAssets((shown) => {
+      const outcome = addPicked(shown, picked);
+      overLimit = outcome.overLimit;
+      return outcome.assets;
+    });
+    if (overLimit) showAlert('', Strings().news_n_UploadImages);
   };
 
   const offset = focused ? H / 2.7 : H / 1.65;
@@ -88,7 +99,7 @@ export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
           </View>
           <NewScreenThumbnails
             assets={assets}
-            onRemove={(uri) => changeAssets(removePicked(assetsRef.current, uri))}
+            onRemove={(uri) => changeAssets((shown) => removePicked(shown, uri))}
             style={{ ...styles.strip, top: offset + 40 }}
           />
         </View>

@@ -20,6 +20,8 @@ import { NewScreenSetChannels } from './NewScreenSetChannels';
 import { composerExit } from './NewScreenSetExit';
 import { SwitchRow } from './NewsSettingSwitchRow';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
+import { forgetDraft } from '../../storage/drafts';
+import { COMPOSER_DRAFT } from './composerDraft';
 
 type Flag = 'comments_disabled' | 'comments_hidden' | 'subscribers_only';
 
@@ -82,7 +84,9 @@ export function NewScreenSet({ navigation, route }: NewsScreenProps<'NewScreenSe
         setBusy(busy);
       },
     ).then((published) => {
-      if (published && myUname) void reloadUserPostLists(myUname);
+      if (!published) return;
+      forgetDraft(myUname, COMPOSER_DRAFT);
+      if (myUname) void reloadUserPostLists(myUname);
     });
   };
 

@@ -25,6 +25,7 @@ import type { PostNavigation } from '../../components/post/postNavigation';
 import { Strings } from '../../locale/Strings';
 import { CommentInput } from '../../components/comments/CommentInput';
 import { CommentThread } from '../../components/comments/CommentThread';
+import { isBlankText, useDraft } from '../../storage/drafts';
 import { WaitingComment } from '../../components/comments/WaitingComment';
 
 interface Props {
@@ -37,7 +38,12 @@ export function PostComments({ navigation, params }: Props) {
   const { token, isChannel } = params;
   // The post as shown here: its comment count follows the comments written on this screen.
   const [item, setItem] = useState(params.item);
-  const [text, setText] = useState('');
+  // A half-written comment stays with the post, across leaving the screen and restarts.
+  const [text, setText, clearText] = useDraft<string>(
+    `comment:${params.item.uuid}`,
+    '',
+    isBlankText,
+  );
   const [target, setTarget] = useState<ReplyTarget>({ username: '', uuid: item.uuid });
   const [sending, setSending] = useState(false);
   const optionsOf = useCallback(
@@ -70,7 +76,7 @@ export function PostComments({ navigation, params }: Props) {
       writtenAt: Date.now(),
     };
     const clear = () => {
-      setText('');
+      clearText();
       setTarget({ username: '', uuid: item.uuid });
     };
     const sent = write(COMMENT_KEY, comment).then(() => setItem(withOneMoreComment));

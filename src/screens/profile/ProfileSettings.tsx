@@ -5,6 +5,9 @@ import type { ProfileScreenProps } from '../../state/routes';
 import { ProfileSettingsDialogs } from './ProfileSettingsDialogs';
 import { ProfileSettingsList } from './ProfileSettingsList';
 import { useSettingsActions } from './useSettingsActions';
+import { Platform } from 'react-native';
+import { enableWebPush } from '../../api/enableWebPush';
+import { useToken } from '../../state/useGlobalState';
 
 export { SIGN_OUT_DELAY_MS } from './useSettingsActions';
 
@@ -12,6 +15,7 @@ export { SIGN_OUT_DELAY_MS } from './useSettingsActions';
 export function ProfileSettings({ navigation }: ProfileScreenProps<'ProfileSettings'>) {
   const t = Strings();
   const { user, openEditor, signOut, signOutColor, dialogs } = useSettingsActions();
+  const token = useToken();
   return (
     <ScreenBackground testID="settings.screen">
       <NewsHeader lIco={<BackBtn />} lEv={() => navigation.goBack()} tTxt0={t.set_ti} />
@@ -20,6 +24,7 @@ export function ProfileSettings({ navigation }: ProfileScreenProps<'ProfileSetti
         onOpen={openEditor}
         onProfile={() => navigation.navigate('ProfileEdit')}
         onHelp={() => navigation.navigate('Help')}
+        onPush={Platform.OS === 'web' ? () => void enableWebPush(token) : undefined}
         onSignOut={signOut}
         signOutColor={signOutColor}
       />

@@ -13,6 +13,8 @@ interface Props {
   onOpen(editor: SettingsEditor): void;
   onProfile(): void;
   onHelp(): void;
+  /** In a browser, turns Web Push on; phones ask at sign-in and have nothing here. */
+  onPush?(): void;
   onSignOut(): void;
   signOutColor: string;
 }
@@ -23,6 +25,7 @@ export function ProfileSettingsList({
   onOpen,
   onProfile,
   onHelp,
+  onPush,
   onSignOut,
   signOutColor,
 }: Props) {
@@ -37,7 +40,7 @@ export function ProfileSettingsList({
           onPress={() => onOpen('language')}
           testID={`${row}.language`}
         />
-        <SettingsRow text={t.set_pu} testID={`${row}.push`} />
+        <SettingsRow text={t.set_pu} onPress={onPush} testID={`${row}.push`} />
       </SettingsGroup>
       <SettingsGroup>
         <SettingsRow text={t.set_da} onPress={onProfile} testID={`${row}.profile`} />

@@ -10,6 +10,7 @@ export interface VisiblePost {
   content: string;
   comments_disabled: number;
   comments_hidden: number;
+  subscribers_only: number;
 }
 
 /** A post the viewer may see, or 404 (a hidden post is not told apart from a missing one). */
@@ -25,6 +26,7 @@ export async function findVisiblePost(db: Db, viewer: UserRow, uuid: string): Pr
             'p.content',
             'p.comments_disabled',
             'p.comments_hidden',
+            'p.subscribers_only',
           ])
           .where('p.uuid', '=', uuid)
           .where((eb) => viewerMaySee(eb, viewer.id))

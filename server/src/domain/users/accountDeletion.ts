@@ -56,6 +56,8 @@ export async function deleteAccount(db: Db, userId: number): Promise<string[]> {
     await tx.deleteFrom('tokens').where('user_id', '=', userId).execute();
     await tx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
     await tx.deleteFrom('devices').where('user_id', '=', userId).execute();
+    // Notifications for her that are still to be delivered go with her.
+    await tx.deleteFrom('push_jobs').where('user_id', '=', userId).execute();
     await tx.deleteFrom('users').where('id', '=', userId).execute();
     return {
       files: [

@@ -22,11 +22,12 @@ import { chatRightsChanged } from '../../domain/chat/sessions.ts';
 import { userProfile } from '../../domain/users/users.ts';
 import { removeStoredFiles, storeImage } from '../../plugins/app/uploads/imageStore.ts';
 import { readUpdatePicture } from '../../plugins/app/uploads/updateForm.ts';
-import { nowSeconds } from '../../lib/time.ts';
 import { usernamePattern, usernameTaken } from '../../domain/users/usernames.ts';
 import { deleteAccount } from '../../domain/users/accountDeletion.ts';
 import { addressTaken, chatAddressFollows } from '../../domain/chat/chatAddress.ts';
 import { uploadsLimitConfig } from '../../plugins/app/writeLimits.ts';
+import { isDevicePlatform, normalDeviceToken, registerDevice } from '../../domain/push/devices.ts';
+import { defaultPushSettings } from '../../lib/push/pushSettings.ts';
 
 const profileBody = Form({
   username: Type.Optional(Type.String({ maxLength: 30, pattern: usernamePattern.source })),
@@ -161,18 +162,24 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     response: done('registered'),
   };
   api.post('/device', { schema: deviceSchema }, async (request) => {
-    const { token = null, platform, lang = 'ru' } = request.body;
-    await app.db.transaction().execute(async (trx) => {
-      let query = trx
-        .deleteFrom('devices')
-        .where('user_id', '=', request.me.id)
-        .where('platform', '=', platform);
-      query = token === null ? query.where('token', 'is', null) : query.where('token', '=', token);
-      await query.execute();
-      await trx
-        .insertInto('devices')
-        .values({ user_id: request.me.id, token, platform, lang, updated_at: nowSeconds() })
-        .execute();
+    const { platform } = request.body;
+    // An empty token is none, as a phone without one sends.
+    const rawToken = request.body.token || null;
+    const lang = request.body.lang || 'ru';
+    if (!isDevicePlatform(platform)) {
+      throw new ValidationError({ platform: ['Поле «Платформа» указано неверно.'] });
+    }
+    const webPushHosts = app.settings.push?.webPushHosts ?? defaultPushSettings.webPushHosts;
+    const token = rawToken === null ? null : normalDeviceToken(platform, rawToken, webPushHosts);
+    if (rawToken !== null && token === null) {
+      throw new ValidationError({ token: ['Поле «Токен» указано неверно.'] });
+    }
+    await registerDevice(app.db, {
+      userId: request.me.id,
+      sessionToken: request.bearerToken,
+      token,
+      platform,
+      lang,
     });
     return { data: { registered: true } };
   });

@@ -18,7 +18,7 @@ import { originOf } from '../../plugins/app/context.ts';
 import { findVisiblePost } from '../../domain/feed/findPost.ts';
 import { notFound, ValidationError } from '../../lib/errors.ts';
 import { pageOf, readPageRequest } from '../../plugins/app/paging.ts';
-import { excerpt, notificationTexts, notify } from '../../domain/notifications/notifications.ts';
+import { excerpt, notify } from '../../domain/notifications/notifications.ts';
 import { commentTree } from '../../domain/feed/comments.ts';
 import { loadAuthors } from '../../domain/users/users.ts';
 import { nowSeconds } from '../../lib/time.ts';
@@ -133,21 +133,14 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
           .returningAll()
           .executeTakeFirstOrThrow(),
       );
-      if (parent) {
-        await notify(app.db, {
-          recipientId: parent.user_id,
-          actorId: request.me.id,
-          ...notificationTexts.reply,
-          data: excerpt(content),
-        });
-      } else {
-        await notify(app.db, {
-          recipientId: post.user_id,
-          actorId: request.me.id,
-          ...notificationTexts.comment,
-          data: excerpt(content),
-        });
-      }
+      await notify(app.db, {
+        kind: parent ? 'reply' : 'comment',
+        recipientId: parent ? parent.user_id : post.user_id,
+        actor: request.me,
+        data: excerpt(content),
+        link: `/post/${post.uuid}`,
+        dataIsPrivate: Boolean(post.subscribers_only),
+      });
       const authors = await loadAuthors(app.db, originOf(request), [request.me.id]);
       reply.status(201);
       return { data: commentTree([row], [], authors)[0] };

@@ -4,6 +4,7 @@ import { complaintRoute } from './complaint.ts';
 import { deletionRoute } from './deletion.ts';
 import { likeRoute } from './like.ts';
 import { feedListRoutes } from './lists.ts';
+import { onePostRoute } from './onePost.ts';
 import { publishPostRoute } from './publish.ts';
 import { feedSettingsRoutes } from './settings.ts';
 
@@ -11,6 +12,7 @@ import { feedSettingsRoutes } from './settings.ts';
 export async function feedRoutes(app: FastifyInstance): Promise<void> {
   requireSignedIn(app);
   feedListRoutes(app);
+  onePostRoute(app);
   publishPostRoute(app);
   likeRoute(app);
   complaintRoute(app);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { withWriteScope } from '../../db/writeScope.ts';
 import { findVisiblePost } from '../../domain/feed/findPost.ts';
 import { ok, typed, UuidParams } from '../../plugins/app/routeSchemas.ts';
-import { excerpt, notificationTexts, notify } from '../../domain/notifications/notifications.ts';
+import { excerpt, notify } from '../../domain/notifications/notifications.ts';
 
 /** Liking a post, or taking the like back: one toggle, answered with the new count. */
 export function likeRoute(app: FastifyInstance): void {
@@ -31,10 +31,12 @@ export function likeRoute(app: FastifyInstance): void {
     );
     if (liked) {
       await notify(app.db, {
+        kind: 'like',
         recipientId: post.user_id,
-        actorId: request.me.id,
-        ...notificationTexts.like,
+        actor: request.me,
         data: excerpt(post.content) || null,
+        link: `/post/${post.uuid}`,
+        dataIsPrivate: Boolean(post.subscribers_only),
       });
     }
     const count = await app.db

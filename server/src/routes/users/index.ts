@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireSignedIn } from '../../plugins/app/authenticate.ts';
 import { originOf } from '../../plugins/app/context.ts';
 import { ApiError, notFound } from '../../lib/errors.ts';
-import { notificationTexts, notify } from '../../domain/notifications/notifications.ts';
+import { notify } from '../../domain/notifications/notifications.ts';
 import { fileUrl } from '../../lib/fileUrl.ts';
 import { userProfile } from '../../domain/users/users.ts';
 import { nowSeconds } from '../../lib/time.ts';
@@ -139,9 +139,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
       await notify(app.db, {
+        kind: 'subscriber',
         recipientId: target.id,
-        actorId: request.me.id,
-        ...notificationTexts.subscriber,
+        actor: request.me,
+        link: `/user/${encodeURIComponent(request.me.username)}`,
       });
     }
     return subscriptionAnswer(target.id, true);

@@ -13,6 +13,7 @@ import { Post } from '../Post';
 import { PostItem } from '../PostItem';
 import { ZoomableImage } from '../ZoomableImage';
 import { author, comment, navigationStub, post } from '../__fixtures__/posts';
+import { postKey, profileKey } from '../../../api/queries/linkedRecords';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -145,10 +146,11 @@ describe('author line', () => {
     fireEvent.press(screen.getByTestId('news.post.p1.author'));
     await waitFor(() => expect(nav.navigate).toHaveBeenCalled());
     expect(server.last().path).toBe('user/profile/olga');
-    expect(nav.navigate).toHaveBeenCalledWith('UserScreen', {
-      info: { username: 'olga', name: 'Ольга' },
-      token: 'tok',
-      myUname: 'anna',
+    // The route carries the name; the loaded profile waits for the screen.
+    expect(nav.navigate).toHaveBeenCalledWith('UserScreen', { username: 'olga' });
+    expect(queryClient.getQueryData(profileKey('olga'))).toEqual({
+      username: 'olga',
+      name: 'Ольга',
     });
   });
 });
@@ -267,12 +269,9 @@ describe('actions', () => {
       const item = post('p1');
       const nav = renderCard(item);
       fireEvent.press(screen.getByTestId(id));
-      expect(nav.navigate).toHaveBeenCalledWith('NewsPost', {
-        item,
-        token: 'tok',
-        myUname: 'anna',
-        isChannel: null,
-      });
+      // The route carries the id; the card's record waits for the post screen.
+      expect(nav.navigate).toHaveBeenCalledWith('NewsPost', { uuid: 'p1' });
+      expect(queryClient.getQueryData(postKey('p1'))).toEqual(item);
     },
   );
 

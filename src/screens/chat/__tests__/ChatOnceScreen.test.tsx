@@ -147,11 +147,7 @@ it('the title opens the partner’s profile', async () => {
     fireEvent.press(screen.getByTestId('header.title'));
   });
   await waitFor(() =>
-    expect(navigation.navigate).toHaveBeenCalledWith('UserScreen', {
-      info: { username: partner },
-      token: 'tok',
-      myUname: me,
-    }),
+    expect(navigation.navigate).toHaveBeenCalledWith('UserScreen', { username: partner }),
   );
 });
 

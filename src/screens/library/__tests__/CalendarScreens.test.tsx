@@ -11,6 +11,8 @@ import { avatar } from '../../../components';
 import { CalendarAllPostsScreen } from '../CalendarAllPostsScreen';
 import { CalendarPostScreen } from '../CalendarPostScreen';
 import { CalendarScreen } from '../CalendarScreen';
+import { calendarWeekKey } from '../../../api/queries/calendarWeek';
+import { queryClient } from '../../../state/queryClient';
 
 const server = new RecordingServer();
 
@@ -71,10 +73,13 @@ describe('CalendarScreen', () => {
     fireEvent.press(screen.getByTestId('calendar.week.14'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(server.last().path).toBe('calendar-week/cal-1/14');
-    expect(navigation.navigate).toHaveBeenCalledWith('CalendarPostScreen', {
-      data: { title: 'Неделя' },
+    expect(navigation.navigate).toHaveBeenCalledWith('CalendarWeek', {
+      calendar: 'cal-1',
+      week: 14,
       title: 'Моя беременность',
     });
+    // The page waits for the screen the route opens.
+    expect(queryClient.getQueryData(calendarWeekKey('cal-1', 14))).toEqual({ title: 'Неделя' });
   });
 
   it('a week without data shows its alert and opens nothing', async () => {

@@ -127,11 +127,7 @@ describe('LibraryScreen', () => {
     await waitFor(() => expect(screen.getByTestId('library.newMothers.vika')).toBeTruthy());
     fireEvent.press(screen.getByTestId('library.newMothers.vika'));
     await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('UserScreen', {
-        info: { username: 'vika', name: 'Вика' },
-        token: 'tok',
-        myUname: 'anna',
-      }),
+      expect(navigation.navigate).toHaveBeenCalledWith('UserScreen', { username: 'vika' }),
     );
 
     navigation.navigate.mockClear();

@@ -8,9 +8,10 @@ import { feedKey } from '../../../api/queries/feedList';
 import { EventBus } from '../../../state/EventBus';
 import { queryClient } from '../../../state/queryClient';
 import { GlobalStore } from '../../../state/GlobalStore';
-import type { NewsScreenProps } from '../../../state/routes';
+import type { ComponentProps } from 'react';
 import { author, comment, post } from '../../../components/post/__fixtures__/posts';
 import { NewsPost } from '../NewsPost';
+import { drafts } from '../../../storage/drafts';
 
 const server = new RecordingServer();
 const bar = { setVisible: jest.fn() };
@@ -24,9 +25,10 @@ const top = comment('c1', {
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-beforeEach(() => {
-  // Each test is a fresh start: no comments seen before to show first.
+beforeEach(async () => {
+  // Each test is a fresh start: no comments seen before to show first, no draft left.
   queryClient.clear();
+  await drafts.clearAll();
   server.reset();
   alerts.clear();
   bar.setVisible.mockClear();
@@ -54,7 +56,7 @@ function renderPost(item: PostRecord = post('p1')) {
   const props = {
     navigation,
     route: { key: 'NewsPost', name: 'NewsPost', params: { item, token: 'tok', myUname: 'anna' } },
-  } as unknown as NewsScreenProps<'NewsPost'>;
+  } as unknown as ComponentProps<typeof NewsPost>;
   const view = render(
     <Provider store={GlobalStore}>
       <NewsPost {...props} />

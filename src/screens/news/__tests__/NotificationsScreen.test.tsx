@@ -102,11 +102,7 @@ it('writes the message after the name; a deleted user cannot be pressed', async 
   expect(screen.getByTestId('notifications.row.1')).toBeDisabled();
   fireEvent.press(screen.getByTestId('notifications.row.0'));
   await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
-  expect(navigation.navigate).toHaveBeenCalledWith('UserScreen', {
-    info: { username: 'user1' },
-    token: 'tok',
-    myUname: 'anna',
-  });
+  expect(navigation.navigate).toHaveBeenCalledWith('UserScreen', { username: 'user1' });
 });
 
 it('a first page of fewer than 10 never asks for page 2', async () => {

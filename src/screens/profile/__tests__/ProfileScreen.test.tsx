@@ -264,11 +264,7 @@ describe('ProfileScreen people lists', () => {
     fireEvent.press(screen.getByTestId('profile.people.olga'));
     expect(screen.queryByTestId('profile.people')).toBeNull();
     await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('UserScreen', {
-        info: { username: 'olga' },
-        token: 'tok',
-        myUname: 'anna',
-      }),
+      expect(navigation.navigate).toHaveBeenCalledWith('UserScreen', { username: 'olga' }),
     );
   });
 
