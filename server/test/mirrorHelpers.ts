@@ -1,7 +1,14 @@
 import { once } from 'node:events';
 import WebSocket from 'ws';
 import { startMirror, type RunningMirror } from '../src/standaloneMirror.ts';
-import { call, register, startServer, testPostgresUrl, type TestServer } from './helpers.ts';
+import {
+  call,
+  register,
+  startServer,
+  testPostgresUrl,
+  type StartOptions,
+  type TestServer,
+} from './helpers.ts';
 
 export interface Answer {
   status: number;
@@ -35,8 +42,8 @@ export class MirrorFixture {
   }
 
   /** The mirror as the whole server carries it, through buildApp. */
-  static async startInApp(): Promise<MirrorFixture> {
-    const server = await startServer();
+  static async startInApp(options: StartOptions = {}): Promise<MirrorFixture> {
+    const server = await startServer(options);
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     const address = server.app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { DocumentFanOut } from './documentFanOut.ts';
 import type { MirrorTables } from '../../db/mirrorSchema.ts';
+import type { DocumentAddedHook } from './messagePush.ts';
+import type { Caller } from './rules.ts';
 import { randomId } from './randomValues.ts';
 import {
   collectionKey,
@@ -15,16 +17,22 @@ export class DocumentStore {
   constructor(
     private readonly db: Kysely<MirrorTables>,
     private readonly fanOut: DocumentFanOut,
+    private readonly afterInsert?: DocumentAddedHook,
   ) {}
 
-  async add(collection: string[], data: MirrorData): Promise<string> {
+  /** Stores a document `sender` may add; what the hook writes commits with it or not at all. */
+  async add(collection: string[], data: MirrorData, sender: Caller): Promise<string> {
     const id = randomId(20);
     const key = collectionKey(collection);
-    const { seq } = await this.db
-      .insertInto('mirror_documents')
-      .values({ collection_key: key, id, data: JSON.stringify(data), created_at: Date.now() })
-      .returning('seq')
-      .executeTakeFirstOrThrow();
+    const seq = await this.db.transaction().execute(async (tx) => {
+      const row = await tx
+        .insertInto('mirror_documents')
+        .values({ collection_key: key, id, data: JSON.stringify(data), created_at: Date.now() })
+        .returning('seq')
+        .executeTakeFirstOrThrow();
+      await this.afterInsert?.(tx, collection, sender);
+      return row.seq;
+    });
     await this.fanOut.added(key, seq, { id, data });
     return id;
   }

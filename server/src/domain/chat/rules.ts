@@ -35,6 +35,12 @@ export function isConversationMember(chatId: string, name: string | null): boole
   return chatId.startsWith(`${name}-`) || chatId.endsWith(`-${name}`);
 }
 
+/** The chat id of a conversation's messages collection, or null for any other collection. */
+export function conversationOf(collection: string[]): string | null {
+  const target = classify(collection);
+  return target.kind === 'conversation' ? target.chatId : null;
+}
+
 export function mayRead(collection: string[], caller: Caller): boolean {
   const target = classify(collection);
   if (target.kind === 'chatList') return caller.displayName === target.owner;

@@ -1,4 +1,4 @@
-export type NotificationKind = 'like' | 'comment' | 'reply' | 'subscriber';
+export type NotificationKind = 'like' | 'comment' | 'reply' | 'subscriber' | 'message';
 
 interface KindTexts {
   /** Follows the actor's name, as in the in-app list. */
@@ -13,12 +13,14 @@ export const notificationTexts: Record<'ru' | 'uk', Record<NotificationKind, Kin
     comment: { body: 'прокомментировала вашу запись', title: 'Новый комментарий' },
     reply: { body: 'ответила на ваш комментарий', title: 'Новый ответ' },
     subscriber: { body: 'подписалась на вас', title: 'Новый подписчик' },
+    message: { body: 'прислала вам сообщение', title: 'Новое сообщение' },
   },
   uk: {
     like: { body: 'оцінила ваш допис', title: 'Подобається' },
     comment: { body: 'прокоментувала ваш допис', title: 'Новий коментар' },
     reply: { body: 'відповіла на ваш коментар', title: 'Нова відповідь' },
     subscriber: { body: 'підписалася на вас', title: 'Новий підписник' },
+    message: { body: 'надіслала вам повідомлення', title: 'Нове повідомлення' },
   },
 };
 

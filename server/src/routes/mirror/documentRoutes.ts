@@ -18,7 +18,7 @@ export function documentRoutes(app: FastifyInstance, { accounts, documents }: Mi
     const collection = parseCollectionPath(body.collection);
     const data = parseData(body.data);
     assertMayAdd(collection, data, user);
-    return reply.code(201).send({ id: await documents.add(collection, data) });
+    return reply.code(201).send({ id: await documents.add(collection, data, user) });
   });
 
   app.post('/documents/query', { schema: schemas.queryDocuments }, async (request) => {

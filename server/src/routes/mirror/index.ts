@@ -8,6 +8,8 @@ import { AccountStore } from '../../domain/chat/accounts.ts';
 import { BackendProof } from '../../domain/chat/backendProof.ts';
 import { accountRoutes } from './accountRoutes.ts';
 import type { MirrorContext } from '../../domain/chat/context.ts';
+import { ConversationPresence } from '../../domain/chat/conversationPresence.ts';
+import { messagePush } from '../../domain/chat/messagePush.ts';
 import { DocumentFanOut } from '../../domain/chat/documentFanOut.ts';
 import { DocumentStore } from '../../domain/chat/documents.ts';
 import { documentRoutes } from './documentRoutes.ts';
@@ -44,13 +46,20 @@ export async function mirrorPlugin<DB>(
   const db = options.db as unknown as Kysely<MirrorTables>;
   const broadcast = options.broadcast ?? new LocalBroadcast();
   const reportFanOut = (error: unknown) => app.log.error({ err: error }, 'mirror fan-out failed');
+  const presence = new ConversationPresence();
   const context: MirrorContext = {
     accounts: options.namesOwnedByAccounts
       ? new AccountStore(db, new AccountBoundNames(db), new BackendProof(db))
       : new AccountStore(db),
-    documents: new DocumentStore(db, new DocumentFanOut(db, broadcast, reportFanOut)),
+    documents: new DocumentStore(
+      db,
+      new DocumentFanOut(db, broadcast, reportFanOut),
+      // Only inside the server are chat accounts tied to backend users who have devices.
+      options.namesOwnedByAccounts ? messagePush(presence) : undefined,
+    ),
     // Registered per database so the backend's own routes reach the sockets of every process.
     sockets: registerSocketsFor(options.db, new SharedSockets(broadcast, reportFanOut)),
+    presence,
   };
 
   // Mirror bodies are small; a tighter limit than the server's keeps large junk out early.

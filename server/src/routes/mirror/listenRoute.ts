@@ -11,6 +11,7 @@ import {
 import { assertMayRead, mayRead } from '../../domain/chat/rules.ts';
 import { sessionOf, type Session } from '../../domain/chat/sessions.ts';
 import {
+  collectionKey,
   parseCollectionPath,
   parseOrderBy,
   hasOrderField,
@@ -149,10 +150,15 @@ class ListenSocket {
       seen = null;
       this.sendAdded(id, document, orderBy);
     };
-    const stop = this.context.documents.onAdded(collection, (document) => {
+    const stopDelivery = this.context.documents.onAdded(collection, (document) => {
       if (pending) pending.push(document);
       else deliver(document);
     });
+    const leave = this.context.presence.enter(collectionKey(collection), session.user.uid);
+    const stop = () => {
+      stopDelivery();
+      leave();
+    };
     this.listeners.set(id, stop);
     this.collections.set(id, collection);
     try {
