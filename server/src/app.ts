@@ -6,6 +6,7 @@ import { connectDatabase, type Db } from './db/database.ts';
 import { migrateToLatest } from './db/migrator.ts';
 import { withStartupLock } from './db/startupLock.ts';
 import { legalDocumentRoutes } from './routes/documents/index.ts';
+import { wellKnownRoutes } from './routes/wellKnown/index.ts';
 import { installFeedCaches } from './plugins/app/feedCaches.ts';
 import { installCors } from './plugins/external/cors.ts';
 import { failureBody } from './lib/errors.ts';
@@ -102,6 +103,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     socketLimits: options.socketLimits,
   });
   await app.register(legalDocumentRoutes);
+  await app.register(wellKnownRoutes, { appLinks: settings.appLinks });
   await app.register(fastifyStatic, {
     root: storageDir(settings),
     prefix: '/storage/',

@@ -31,6 +31,7 @@ export interface StartOptions {
   socketLimits?: BuildOptions['socketLimits'];
   publicUrl?: string;
   push?: BuildOptions['push'];
+  appLinks?: BuildOptions['appLinks'];
 }
 
 /** A fresh server on its own database: a new SQLite file, or a new database on TEST_DATABASE_URL. */
@@ -52,6 +53,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
       socketLimits: options.socketLimits,
       publicUrl: options.publicUrl,
       push: options.push,
+      appLinks: options.appLinks,
     });
   } catch (error) {
     if (!shared) await dropTestDatabase(database);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appLinkSettingsFromEnv, AppLinkSettingsError, type AppLinkSettings } from './appLinks.ts';
 import { pushSettingsFromEnv, PushSettingsError, type PushSettings } from './push/pushSettings.ts';
 
 export interface ServerSettings {
@@ -27,6 +28,8 @@ export interface ServerSettings {
   pageUsesFirebase?: boolean;
   /** Push services and the outbox's timing; without it nothing is sent. */
   push?: PushSettings;
+  /** Who may open this host's https links in the phone apps; unset, the two files answer 404. */
+  appLinks?: AppLinkSettings;
 }
 
 export interface ProcessSettings extends ServerSettings {
@@ -85,6 +88,15 @@ function readPushSettings(env: NodeJS.ProcessEnv): PushSettings {
   }
 }
 
+function readAppLinkSettings(env: NodeJS.ProcessEnv): AppLinkSettings {
+  try {
+    return appLinkSettingsFromEnv(env);
+  } catch (error) {
+    if (error instanceof AppLinkSettingsError) throw new SettingsError(error.message);
+    throw error;
+  }
+}
+
 /** An http(s) origin, the one clients reach the server on. */
 export function checkPublicUrl(raw: string): string {
   let url: URL;
@@ -137,5 +149,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ProcessSettings {
     pageOrigins: env.NESTRA_API_URL ? [env.NESTRA_API_URL] : [],
     pageUsesFirebase: Boolean(env.NESTRA_FIREBASE_API_KEY),
     push: readPushSettings(env),
+    appLinks: readAppLinkSettings(env),
   };
 }
