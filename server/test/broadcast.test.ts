@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Broadcast } from '../src/db/broadcast/broadcast.ts';
+import { PostgresBroadcast } from '../src/db/broadcast/postgresBroadcast.ts';
 import { startServer, testPostgresUrl, type TestServer } from './helpers.ts';
 
 /** Collects what a channel delivers and waits for a given number of messages. */
@@ -59,4 +60,22 @@ describe('broadcast between processes', () => {
     }
     await assert.rejects(broadcast.publish('test_large', 'ж'.repeat(4000)), /too large/);
   });
+
+  test(
+    'a read on the listening connection answers after every message committed before it',
+    { skip: !testPostgresUrl && 'one process alone (SQLite)' },
+    async () => {
+      const there = second.app.broadcast;
+      assert.ok(there instanceof PostgresBroadcast);
+      const heard = collect(there, 'test_barrier');
+      await there.ready();
+      for (let i = 0; i < 200; i += 1) {
+        await first.app.broadcast.publish('test_barrier', String(i));
+        const rows: Record<string, unknown>[] = await there.readWhileListening('select 1 as one');
+        assert.deepEqual(rows, [{ one: 1 }]);
+        assert.equal(heard.received.at(-1), String(i), `message ${i} arrived after the read`);
+      }
+      heard.stop();
+    },
+  );
 });

@@ -70,4 +70,24 @@ describe("other processes' writes", () => {
     others.stop();
     assert.equal(catchUpWithOthers(watch), undefined);
   });
+
+  test('a read that cannot learn the count trusts nothing kept', async () => {
+    const watch = new WriteWatch(() => 0);
+    const heard: Write[] = [];
+    watch.onWrite(['posts'], (write) => heard.push(write));
+    let fail = false;
+    const others = hearOtherProcessesWrites(
+      watch,
+      { subscribe: () => () => {}, hearing: () => true },
+      async () => {
+        if (fail) throw new Error('connection lost');
+        return 1;
+      },
+    );
+    await others.start();
+    fail = true;
+    await catchUpWithOthers(watch);
+    assert.deepEqual(heard, [{ tables: new Set(['*']) }]);
+    others.stop();
+  });
 });

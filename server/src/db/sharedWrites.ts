@@ -10,8 +10,8 @@ const MAX_PAYLOAD = 7900;
 // How long a read waits for news it knows is on its way before it trusts no cache instead.
 const CATCH_UP_MS = 1000;
 
-/** The number of the last write told on the channel, the one row of `write_counter`. */
-export const READ_WRITE_COUNT = CompiledQuery.raw('select n from write_counter where id = 1');
+/** Reads the number of the last write told on the channel, the one row of `write_counter`. */
+export const READ_WRITE_COUNT = 'select n from write_counter where id = 1';
 
 interface WriteMessage {
   t: string[];
@@ -170,7 +170,11 @@ const heardBy = new WeakMap<WriteWatch, Heard>();
 export function catchUpWithOthers(watch: WriteWatch): Promise<void> | undefined {
   const heard = heardBy.get(watch);
   if (!heard?.hearing()) return undefined;
-  return heard.counts.fresh().then((count) => heard.until(count, () => watch.tell(UNKNOWN_WRITE)));
+  return heard.counts.fresh().then(
+    (count) => heard.until(count, () => watch.tell(UNKNOWN_WRITE)),
+    // How far the others are is not known: nothing kept is trusted, the database answers.
+    () => watch.tell(UNKNOWN_WRITE),
+  );
 }
 
 export interface WriteMessages {

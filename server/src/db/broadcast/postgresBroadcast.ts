@@ -56,6 +56,18 @@ export class PostgresBroadcast implements Broadcast {
     };
   }
 
+  /**
+   * Runs a read on the listening connection. PostgreSQL hands a session the messages committed
+   * before a statement ahead of the statement's answer, so once this resolves, every message
+   * committed before the call has been delivered here; and the read takes no pooled connection.
+   */
+  async readWhileListening(text: string): Promise<Record<string, unknown>[]> {
+    await this.connect();
+    const client = this.client;
+    if (!client) throw new Error('the listening connection is down');
+    return (await client.query<Record<string, unknown>>(text)).rows;
+  }
+
   /** Resolves once the listening connection is up with every channel subscribed so far. */
   async ready(): Promise<void> {
     await this.connect();

@@ -29,11 +29,13 @@ export async function installSharedServices(
   app.decorate('files', new DirectoryStore(storageDir(settings)));
   // Every cache of this process forgets what the others' writes change.
   const watch = ownWritesOf(db);
-  const readCount = async () =>
-    Number((await db.executeQuery<{ n: number }>(READ_WRITE_COUNT)).rows[0]?.n ?? 0);
+  // The count is read on the listening connection: the messages up to it are heard by the time
+  // it arrives, so a request waits one round trip, and never for a pooled connection.
   const others =
     watch && broadcast instanceof PostgresBroadcast
-      ? hearOtherProcessesWrites(watch, broadcast, readCount)
+      ? hearOtherProcessesWrites(watch, broadcast, async () =>
+          Number((await broadcast.readWhileListening(READ_WRITE_COUNT))[0]?.n ?? 0),
+        )
       : undefined;
   // Listeners registered while the app is built are in place before the first request.
   app.addHook('onReady', async () => {
