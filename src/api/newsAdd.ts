@@ -1,4 +1,4 @@
-import { EventBus } from '../state/EventBus';
+import { reloadPostLists } from './queries/postLists';
 import type { PickedAsset } from '../state/routes';
 import { appendFile } from '../platform/formFile';
 import { alertNetworkFailure, failsContent, sendMultipart } from './client';
@@ -44,8 +44,8 @@ export async function buildPostForm(
 }
 
 /**
- * Publishes a post; on success returns to the feed, which reloads on "event.update", and resolves
- * to true.
+ * Publishes a post; on success returns to the feed, whose lists renew to show it, and resolves to
+ * true.
  */
 export async function newsAdd(
   token: string,
@@ -69,7 +69,7 @@ export async function newsAdd(
   const published = body !== null && !failsContent(body);
   if (published) {
     navigation.navigate('News');
-    EventBus.emit('event.update', true);
+    void reloadPostLists();
   }
   setBusy(false);
   return published;

@@ -1,6 +1,6 @@
 import { alerts } from '../../../jest/alerts';
+import { recordInvalidations } from '../../../jest/invalidations';
 import { RecordingServer, unreachableUrl } from '../../../jest/recordingServer';
-import { EventBus } from '../../state/EventBus';
 import type { GlobalData } from '../../state/globalData';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
@@ -115,10 +115,9 @@ describe('newsAdd', () => {
     server.answer({ body: { data: { uuid: 'new' } } });
     const navigate = jest.fn();
     const setBusy = jest.fn();
-    const update = jest.fn();
-    const sub = EventBus.addListener('event.update', update);
+    const invalidated = recordInvalidations();
     await expect(newsAdd('tok', s, channel, text, null, { navigate }, setBusy)).resolves.toBe(true);
-    sub.remove();
+    invalidated.stop();
     const r = server.last();
     expect(r.method).toBe('POST');
     expect(r.path).toBe('feed');
@@ -127,7 +126,7 @@ describe('newsAdd', () => {
     expect(r.fields).toEqual(fields);
     expect(r.files).toEqual([]);
     expect(navigate).toHaveBeenCalledWith('News');
-    expect(update).toHaveBeenCalledWith(true);
+    expect(invalidated.keys()).toEqual([['posts']]);
     expect(setBusy).toHaveBeenLastCalledWith(false);
   });
 
@@ -235,15 +234,14 @@ describe('newsSetting', () => {
         ? { body: { data: saved } }
         : { body: { data: [post('fresh')], links: { next: null } } },
     );
-    const reload = jest.fn();
-    const sub = EventBus.addListener('event.updateNewsData', reload);
+    const invalidated = recordInvalidations();
     await newsSetting(
       record,
       { from_pregnant: true, from_planing: false, from_mom: false },
       storeGlobalDataSetter,
       2,
     );
-    sub.remove();
+    invalidated.stop();
     expect(server.requests[0]).toMatchObject({ method: 'POST', path: 'feed/settings' });
     expect(server.requests[0]?.json).toEqual({
       from_pregnant: true,
@@ -252,7 +250,7 @@ describe('newsSetting', () => {
       _method: 'PUT',
     });
     expect(GlobalStore.getState().globalData?.feed_settings).toEqual(saved);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(invalidated.keys()).toEqual([['posts', 'feed']]);
     const stored = await userData.get<{ data: GlobalData }>('user');
     expect(stored?.data.feed_settings).toEqual(saved);
     expect(stored?.data.token).toBe('tok');
@@ -261,17 +259,16 @@ describe('newsSetting', () => {
   it('changes nothing and loads nothing on an error body', async () => {
     server.answer({ body: { message: 'no' } });
     const setter = jest.fn();
-    const reload = jest.fn();
-    const sub = EventBus.addListener('event.updateNewsData', reload);
+    const invalidated = recordInvalidations();
     await newsSetting(
       record,
       { from_pregnant: true, from_planing: true, from_mom: true },
       setter,
       0,
     );
-    sub.remove();
+    invalidated.stop();
     expect(setter).not.toHaveBeenCalled();
-    expect(reload).not.toHaveBeenCalled();
+    expect(invalidated.keys()).toEqual([]);
     expect(server.requests).toHaveLength(1);
     expect(alerts.texts()).toEqual([GENERIC]);
   });

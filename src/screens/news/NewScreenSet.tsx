@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { channelsAll } from '../../api/channelsAll';
 import { newsAdd, type PostSettings } from '../../api/newsAdd';
-import { reloadUserPostLists } from '../../api/queries/postLists';
 import type { ChannelRecord } from 'contract';
 import { useMyUsername, useToken } from '../../state/useGlobalState';
 import type { NewsScreenProps } from '../../state/routes';
@@ -86,7 +85,6 @@ export function NewScreenSet({ navigation, route }: NewsScreenProps<'NewScreenSe
     ).then((published) => {
       if (!published) return;
       forgetDraft(myUname, COMPOSER_DRAFT);
-      if (myUname) void reloadUserPostLists(myUname);
     });
   };
 

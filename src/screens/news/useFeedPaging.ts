@@ -72,13 +72,9 @@ export function useFeedPaging() {
       EventBus.addListener('event.search', (text) => {
         void show({ feedIndex: chosen.current, search: text || null, startTime: Date.now() });
       }),
-      EventBus.addListener('event.update', (reload) => {
-        if (reload) void refresh();
-      }),
-      EventBus.addListener('event.updateNewsData', () => void refresh()),
     ];
     return () => subs.forEach((s) => s.remove());
-  }, [show, refresh]);
+  }, [show]);
 
   return {
     feed: list.items,

@@ -3,6 +3,7 @@ import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
+import { recordInvalidations } from '../../../../jest/invalidations';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
 import { userPostsOptions } from '../../../api/queries/userPosts';
 import { EventBus } from '../../../state/EventBus';
@@ -81,12 +82,11 @@ describe('NewScreenSet', () => {
     await channelsLoaded();
     expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
     fireEvent(screen.getByTestId('newScreenSet.subscribers_only'), 'valueChange', true);
-    const update = jest.fn();
-    const sub = EventBus.addListener('event.update', update);
+    const invalidated = recordInvalidations();
     await publish();
     await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('News'));
-    sub.remove();
-    expect(update).toHaveBeenCalledWith(true);
+    invalidated.stop();
+    expect(invalidated.keys()).toContainEqual(['posts']);
     expect(posts()[0]?.fields).toEqual([
       ['type', 'feed'],
       ['comments_disabled', '0'],
