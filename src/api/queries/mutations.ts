@@ -1,5 +1,6 @@
 import { onlineManager, useMutationState, type MutationKey } from '@tanstack/react-query';
 
+import { articleCommentSend, type ArticleReplyTarget } from '../articleCommentSend';
 import type { ChatMessage } from '../chatStore';
 import { commentSend, type ReplyTarget } from '../commentSend';
 import { newsLike } from '../newsLike';
@@ -18,6 +19,7 @@ const WRITES = { id: 'writes' };
 export const LIKE_KEY = ['write', 'like'] as const;
 export const COMMENT_KEY = ['write', 'comment'] as const;
 export const CHAT_MESSAGE_KEY = ['write', 'chatMessage'] as const;
+export const ARTICLE_COMMENT_KEY = ['write', 'articleComment'] as const;
 
 /** A write the backend refused (its alert shown) or that got no answer. */
 class WriteNotTaken extends Error {
@@ -71,6 +73,26 @@ queryClient.setMutationDefaults(COMMENT_KEY, {
     countNewComment(postUuid);
     await queryClient.invalidateQueries({ queryKey: ['comments', postUuid] });
   },
+});
+
+export interface ArticleCommentWrite {
+  token: string | undefined;
+  articleId: number;
+  target: ArticleReplyTarget;
+  text: string;
+  /** When it was written: the waiting row's order and key. */
+  writtenAt: number;
+}
+
+queryClient.setMutationDefaults(ARTICLE_COMMENT_KEY, {
+  scope: WRITES,
+  mutationFn: async ({ token, articleId, target, text }: ArticleCommentWrite) => {
+    if (!(await articleCommentSend(token, articleId, target, text)))
+      throw new WriteNotTaken('article comment');
+  },
+  // The article shown loads again with its comments, the new one among them.
+  onSuccess: (_data, { articleId }: ArticleCommentWrite) =>
+    queryClient.invalidateQueries({ queryKey: ['article', articleId] }),
 });
 
 export interface ChatMessageWrite {
