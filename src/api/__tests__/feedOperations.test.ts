@@ -113,11 +113,7 @@ describe('newsAdd', () => {
     ],
   ])('%s: sends the fields in order and no file parts', async (_n, s, channel, text, fields) => {
     server.answer({ body: { data: { uuid: 'new' } } });
-    const navigate = jest.fn();
-    const setBusy = jest.fn();
-    const invalidated = recordInvalidations();
-    await expect(newsAdd('tok', s, channel, text, null, { navigate }, setBusy)).resolves.toBe(true);
-    invalidated.stop();
+    await expect(newsAdd('tok', s, channel, text, null)).resolves.toBe(true);
     const r = server.last();
     expect(r.method).toBe('POST');
     expect(r.path).toBe('feed');
@@ -125,9 +121,6 @@ describe('newsAdd', () => {
     expect(r.headers.authorization).toBe('Bearer tok');
     expect(r.fields).toEqual(fields);
     expect(r.files).toEqual([]);
-    expect(navigate).toHaveBeenCalledWith('News');
-    expect(invalidated.keys()).toEqual([['posts']]);
-    expect(setBusy).toHaveBeenLastCalledWith(false);
   });
 
   it('sends one part per photo named images[i] with its file name and type', async () => {
@@ -136,15 +129,10 @@ describe('newsAdd', () => {
       fileName: name,
       mimeType,
     });
-    await newsAdd(
-      'tok',
-      settings(),
-      null,
-      'с фото',
-      [photo('a.png', 'image/png'), photo('b.jpg', 'image/jpeg')],
-      { navigate: jest.fn() },
-      jest.fn(),
-    );
+    await newsAdd('tok', settings(), null, 'с фото', [
+      photo('a.png', 'image/png'),
+      photo('b.jpg', 'image/jpeg'),
+    ]);
     expect(server.last().files).toEqual([
       { name: 'images[0]', filename: 'a.png', type: 'image/png' },
       { name: 'images[1]', filename: 'b.jpg', type: 'image/jpeg' },
@@ -159,20 +147,11 @@ describe('newsAdd', () => {
       'Ошибка | Текст слишком длинный',
     ],
     ['a message', { message: 'Server Error' }, GENERIC],
-  ])(
-    'on %s shows the alert, stays in the composer and is no longer busy',
-    async (_n, body, text) => {
-      server.answer({ status: 422, body });
-      const navigate = jest.fn();
-      const setBusy = jest.fn();
-      await expect(
-        newsAdd('tok', settings(), null, 'x', null, { navigate }, setBusy),
-      ).resolves.toBe(false);
-      expect(alerts.texts()).toEqual([text]);
-      expect(navigate).not.toHaveBeenCalled();
-      expect(setBusy).toHaveBeenCalledWith(false);
-    },
-  );
+  ])('on %s shows the alert and resolves to false', async (_n, body, text) => {
+    server.answer({ status: 422, body });
+    await expect(newsAdd('tok', settings(), null, 'x', null)).resolves.toBe(false);
+    expect(alerts.texts()).toEqual([text]);
+  });
 });
 
 describe('newsBlock, newsDelete, newsLike', () => {

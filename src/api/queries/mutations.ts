@@ -3,11 +3,15 @@ import { onlineManager, useMutationState, type MutationKey } from '@tanstack/rea
 import { articleCommentSend, type ArticleReplyTarget } from '../articleCommentSend';
 import type { ChatMessage } from '../chatStore';
 import { commentSend, type ReplyTarget } from '../commentSend';
+import { newsAdd, type PostSettings } from '../newsAdd';
 import { newsLike } from '../newsLike';
+import { forgetPhotos, revivePhotos } from '../../platform/keptPhotos';
+import type { PickedAsset } from '../../state/routes';
+import { restoreComposerDraft } from '../../storage/composerDraft';
 import type { PostRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { keepMessages, lastMessages } from './chatCache';
-import { countNewComment, patchPostInLists } from './postLists';
+import { countNewComment, patchPostInLists, reloadPostLists } from './postLists';
 
 // The user's writes. Offline they wait (paused, saved with the cache, so they outlive a restart)
 // and go out on reconnect one after another, in the order they were made; the functions are
@@ -20,6 +24,7 @@ export const LIKE_KEY = ['write', 'like'] as const;
 export const COMMENT_KEY = ['write', 'comment'] as const;
 export const CHAT_MESSAGE_KEY = ['write', 'chatMessage'] as const;
 export const ARTICLE_COMMENT_KEY = ['write', 'articleComment'] as const;
+export const POST_KEY = ['write', 'post'] as const;
 
 /** A write the backend refused (its alert shown) or that got no answer. */
 class WriteNotTaken extends Error {
@@ -93,6 +98,34 @@ queryClient.setMutationDefaults(ARTICLE_COMMENT_KEY, {
   // The article shown loads again with its comments, the new one among them.
   onSuccess: (_data, { articleId }: ArticleCommentWrite) =>
     queryClient.invalidateQueries({ queryKey: ['article', articleId] }),
+});
+
+export interface PostWrite {
+  token: string;
+  /** Whose composer it came from: a refusal puts it back there. */
+  author: string | undefined;
+  settings: PostSettings;
+  channel: { uuid: string } | null;
+  text: string;
+  /** The photos, their bytes kept (on the web) so they outlive the page. */
+  assets: PickedAsset[];
+  /** When it was published: the waiting row's order and key. */
+  writtenAt: number;
+}
+
+queryClient.setMutationDefaults(POST_KEY, {
+  scope: WRITES,
+  mutationFn: async ({ token, settings, channel, text, assets }: PostWrite) => {
+    if (!(await newsAdd(token, settings, channel, text, await revivePhotos(assets))))
+      throw new WriteNotTaken('post');
+  },
+  // Every list of posts renews, so the new post is in the feed and the author's own list.
+  onSuccess: async (_data, { assets }: PostWrite) => {
+    await forgetPhotos(assets);
+    await reloadPostLists();
+  },
+  onError: (_error, { author, text, assets }: PostWrite) =>
+    restoreComposerDraft(author, { text, assets }),
 });
 
 export interface ChatMessageWrite {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { EventBus } from '../../state/EventBus';
@@ -8,6 +8,7 @@ import { BackBtn, Check, COLORS, fonts, Gallery, NewsHeader, window } from '../.
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
 import { pickMedia } from '../../platform/imagePicker';
+import { keepPhotos, revivePhotos } from '../../platform/keptPhotos';
 import { NewScreenAuthor } from './NewScreenAuthor';
 import { keepFieldFocus } from './NewScreenKeepFocus';
 import { addPicked, removePicked } from './NewScreenMedia';
@@ -21,7 +22,7 @@ import {
   PAGE_ID,
   usableAssets,
   type ComposerDraft,
-} from './composerDraft';
+} from '../../storage/composerDraft';
 
 const H = window.height;
 
@@ -42,10 +43,25 @@ export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
   const changeAssets = (change: (shown: PickedAsset[]) => PickedAsset[]) =>
     setDraft((shown) => ({ ...shown, assets: change(usableAssets(shown)), page: PAGE_ID }));
 
+  // Photos kept by an earlier page (or run) get addresses that work on this one.
+  const stale = draft.page !== PAGE_ID && draft.assets.some((asset) => asset.kept);
+  useEffect(() => {
+    if (!stale) return undefined;
+    let live = true;
+    void revivePhotos(draft.assets).then((assets) => {
+      if (live)
+        setDraft((shown) => (shown.page === PAGE_ID ? shown : { ...shown, assets, page: PAGE_ID }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [stale, draft.assets, setDraft]);
+
   const addPhotos = async () => {
     let picked: PickedAsset[];
     try {
-      picked = await pickMedia();
+      // Their bytes are kept, so the draft and a post waiting for the network outlive the page.
+      picked = await keepPhotos(await pickMedia());
     } catch (error) {
       showAlert(errorText(error));
       return;
