@@ -8,7 +8,7 @@ import { BackBtn, Check, COLORS, fonts, Gallery, NewsHeader, window } from '../.
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
 import { pickMedia } from '../../platform/imagePicker';
-import { keepPhotos, revivePhotos } from '../../platform/keptPhotos';
+import { forgetPhotos, keepPhotos, revivePhotos } from '../../platform/keptPhotos';
 import { NewScreenAuthor } from './NewScreenAuthor';
 import { keepFieldFocus } from './NewScreenKeepFocus';
 import { addPicked, removePicked } from './NewScreenMedia';
@@ -67,11 +67,15 @@ export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
       return;
     }
     let overLimit = false;
+    let taken: PickedAsset[] = [];
     changeAssets((shown) => {
       const outcome = addPicked(shown, picked);
       overLimit = outcome.overLimit;
+      taken = outcome.assets;
       return outcome.assets;
     });
+    // Photos past the limit are not kept.
+    void forgetPhotos(picked.filter((asset) => !taken.includes(asset)));
     if (overLimit) showAlert('', Strings().news_n_UploadImages);
   };
 
@@ -115,7 +119,10 @@ export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
           </View>
           <NewScreenThumbnails
             assets={assets}
-            onRemove={(uri) => changeAssets((shown) => removePicked(shown, uri))}
+            onRemove={(uri) => {
+              void forgetPhotos(assets.filter((asset) => asset.uri === uri));
+              changeAssets((shown) => removePicked(shown, uri));
+            }}
             style={{ ...styles.strip, top: offset + 40 }}
           />
         </View>
