@@ -3,15 +3,12 @@ import { onlineManager, useMutationState, type MutationKey } from '@tanstack/rea
 import { articleCommentSend, type ArticleReplyTarget } from '../articleCommentSend';
 import type { ChatMessage } from '../chatStore';
 import { commentSend, type ReplyTarget } from '../commentSend';
-import { newsAdd, type PostSettings } from '../newsAdd';
 import { newsLike } from '../newsLike';
-import { forgetPhotos, revivePhotos } from '../../platform/keptPhotos';
-import type { PickedAsset } from '../../state/routes';
-import { restoreComposerDraft } from '../../storage/composerDraft';
 import type { PostRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { keepMessages, lastMessages } from './chatCache';
-import { countNewComment, patchPostInLists, reloadPostLists } from './postLists';
+import { countNewComment, patchPostInLists } from './postLists';
+import type { PostWrite } from './postWrite';
 
 // The user's writes. Offline they wait (paused, saved with the cache, so they outlive a restart)
 // and go out on reconnect one after another, in the order they were made; the functions are
@@ -100,32 +97,18 @@ queryClient.setMutationDefaults(ARTICLE_COMMENT_KEY, {
     queryClient.invalidateQueries({ queryKey: ['article', articleId] }),
 });
 
-export interface PostWrite {
-  token: string;
-  /** Whose composer it came from: a refusal puts it back there. */
-  author: string | undefined;
-  settings: PostSettings;
-  channel: { uuid: string } | null;
-  text: string;
-  /** The photos, their bytes kept (on the web) so they outlive the page. */
-  assets: PickedAsset[];
-  /** When it was published: the waiting row's order and key. */
-  writtenAt: number;
-}
+export type { PostWrite };
+
+// What sends a post (the form, its photos) loads with the first post sent, not with the app.
+const postWrite = () => import('./postWrite');
 
 queryClient.setMutationDefaults(POST_KEY, {
   scope: WRITES,
-  mutationFn: async ({ token, settings, channel, text, assets }: PostWrite) => {
-    if (!(await newsAdd(token, settings, channel, text, await revivePhotos(assets))))
-      throw new WriteNotTaken('post');
+  mutationFn: async (post: PostWrite) => {
+    if (!(await (await postWrite()).sendPost(post))) throw new WriteNotTaken('post');
   },
-  // Every list of posts renews, so the new post is in the feed and the author's own list.
-  onSuccess: async (_data, { assets }: PostWrite) => {
-    await forgetPhotos(assets);
-    await reloadPostLists();
-  },
-  onError: (_error, { author, text, assets }: PostWrite) =>
-    restoreComposerDraft(author, { text, assets }),
+  onSuccess: async (_data, post: PostWrite) => (await postWrite()).postTaken(post),
+  onError: async (_error, post: PostWrite) => (await postWrite()).postRefused(post),
 });
 
 export interface ChatMessageWrite {
