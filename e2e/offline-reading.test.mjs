@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { publishPost } from './support/demo.mjs';
+import { registerMember } from './support/members.mjs';
 import { backToHome } from './support/navigation.mjs';
-import { api, openPhone, withStack } from './support/stack.mjs';
+import { api, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -11,28 +12,12 @@ let anna;
 let olga;
 let postId;
 
-const PASSWORD = 'nest-pa55word';
 const stamp = Date.now();
 const olgaComment = `Комментарий Ольги ${stamp}`;
 const greeting = `Привет из поезда ${stamp}`;
 
-/** A new account made through the app (the chat account comes with it). */
-async function newMember(slug, name, city) {
-  const page = await openPhone(browser, backend.baseUrl);
-  await page.getByTestId('auth.start.create').click({ timeout: 15000 });
-  await page.getByTestId('auth.status.planning').click();
-  await page.getByTestId('auth.reg.name').fill(name);
-  await page.getByTestId('auth.reg.city').fill(city);
-  await page.getByTestId('auth.reg.email').fill(`${slug}.${stamp}@example.com`);
-  await page.getByTestId('auth.reg.password').fill(PASSWORD);
-  await page.getByTestId('auth.reg.terms.box').click();
-  await page.getByTestId('auth.reg.privacy.box').click();
-  await page.getByTestId('auth.reg.submit').click();
-  await page.getByTestId('tabbar').waitFor({ timeout: 15000 });
-  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('cache:user:user')));
-  const token = await page.evaluate(() => localStorage.getItem('secure:nestra.token'));
-  return { page, username: record.v.data.user.username, token };
-}
+const newMember = (slug, name, city) =>
+  registerMember(browser, backend.baseUrl, { slug, name, city, stamp });
 
 withStack(async (started) => {
   ({ backend, browser } = started);
