@@ -11,6 +11,10 @@ import { feedRows } from '../feedRows';
 import { NewsScreen } from '../NewsScreen';
 import { queryClient } from '../../../state/queryClient';
 import { reloadPostLists } from '../../../api/queries/postLists';
+import { preloadFeed } from '../../../api/queries/feedList';
+import { getUsefulArticles } from '../../../api/getUsefulArticles';
+import { storeGlobalDataSetter } from '../../../state/globalDataSetter';
+import { FRESH_PRELOAD_MS } from '../useFeedPaging';
 
 const server = new RecordingServer();
 const posts = (prefix: string, n: number) =>
@@ -288,6 +292,21 @@ describe('NewsScreen, lists that replace each other', () => {
     act(() => void reloadPostLists());
     await waitFor(() => expect(feedRequests()).toHaveLength(2), SLOW);
     await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(feedIds()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
+  });
+
+  // Last in the file: the articles loaded here stay fresh for the tests after it.
+  it.each([
+    ['the start-up page just loaded: shown, neither asked again', 0, 1, 1],
+    ['a start-up page older than the fresh window: page 1 asked again', FRESH_PRELOAD_MS + 1, 2, 1],
+  ])('%s', async (_, age, feedAsks, articleAsks) => {
+    await preloadFeed('tok', Date.now() - age);
+    await getUsefulArticles({ token: 'tok' }, storeGlobalDataSetter);
+    renderFeed();
+    await firstPageShown();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(feedRequests()).toHaveLength(feedAsks);
+    expect(server.requests.filter((r) => r.path === 'article')).toHaveLength(articleAsks);
     expect(feedIds()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
   });
 });
