@@ -2,34 +2,20 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { artifacts, openPhone, withStack } from './support/stack.mjs';
+import { artifacts, withStack } from './support/stack.mjs';
 import { publishPost } from './support/demo.mjs';
+import { MEMBER_PASSWORD, registerMember } from './support/members.mjs';
 
 let backend;
 let browser;
 
 withStack((started) => ({ backend, browser } = started));
 
-const PASSWORD = 'nest-pa55word';
+const PASSWORD = MEMBER_PASSWORD;
 const stamp = Date.now();
 
-/** A new account made through the app, as planning; the chat account comes with it. */
-async function newMember(slug, name, city) {
-  const page = await openPhone(browser, backend.baseUrl);
-  await page.getByTestId('auth.start.create').click({ timeout: 15000 });
-  await page.getByTestId('auth.status.planning').click();
-  await page.getByTestId('auth.reg.name').fill(name);
-  await page.getByTestId('auth.reg.city').fill(city);
-  await page.getByTestId('auth.reg.email').fill(`${slug}.${stamp}@example.com`);
-  await page.getByTestId('auth.reg.password').fill(PASSWORD);
-  await page.getByTestId('auth.reg.terms.box').click();
-  await page.getByTestId('auth.reg.privacy.box').click();
-  await page.getByTestId('auth.reg.submit').click();
-  await page.getByTestId('tabbar').waitFor({ timeout: 15000 });
-  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('cache:user:user')));
-  const token = await page.evaluate(() => localStorage.getItem('secure:nestra.token'));
-  return { page, username: record.v.data.user.username, token };
-}
+const newMember = (slug, name, city) =>
+  registerMember(browser, backend.baseUrl, { slug, name, city, stamp });
 
 /** Screenshots once the pictures of the chat screens shown have loaded. */
 async function shot(page, name) {

@@ -237,3 +237,46 @@ test('the feed filter is saved on leaving its screen and shown on the next visit
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test('a post with a photo published offline waits in the feed, outlives a reload and is published once with its photo', async () => {
+  const page = await openFeed();
+  const text = `Запись из поезда ${stamp}`;
+  // A reload without a network opens the app from the service worker.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 20000,
+  });
+  await page.context().setOffline(true);
+  await page.getByTestId('offline.banner').waitFor();
+  const composer = await openComposer(page, text);
+  await pickPhoto(page, await picture('green.png', { r: 160, g: 220, b: 170 }));
+  await composer.getByTestId('newScreen.thumbnail.0').waitFor();
+  await composer.getByTestId('header.right').click();
+  const settings = page.getByTestId('newScreenSet');
+  await settings.waitFor({ timeout: 10000 });
+  await settings.getByTestId('header.right').click();
+  // Back in the feed at once, the post waiting at its top.
+  const waiting = page.locator('[data-testid^="news.pending."][data-testid$=".waiting"]');
+  await waiting.waitFor({ timeout: 10000 });
+  await page.getByTestId('news.screen').getByText(text).first().waitFor();
+
+  await page.waitForTimeout(500);
+  await page.reload();
+  await page.getByTestId('tabbar').waitFor({ timeout: 20000 });
+  await waiting.waitFor({ timeout: 15000 });
+
+  const published = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/api/feed'),
+    { timeout: 20000 },
+  );
+  await page.context().setOffline(false);
+  assert.equal((await published).status(), 201);
+  await waiting.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('news.list').getByText(text).first().waitFor({ timeout: 15000 });
+  const posts = (await myPosts(text)).filter((post) => post.content === text);
+  assert.equal(posts.length, 1, 'published exactly once');
+  const images = Array.isArray(posts[0].images) ? posts[0].images : [posts[0].images];
+  assert.equal(images.length, 1, 'the photo outlived the reload');
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { publishPost } from './support/demo.mjs';
+import { registerMember } from './support/members.mjs';
 import { backToHome } from './support/navigation.mjs';
-import { api, openPhone, withStack } from './support/stack.mjs';
+import { api, withStack } from './support/stack.mjs';
 
 let backend;
 let browser;
@@ -11,28 +12,12 @@ let anna;
 let olga;
 let postId;
 
-const PASSWORD = 'nest-pa55word';
 const stamp = Date.now();
 const olgaComment = `Комментарий Ольги ${stamp}`;
 const greeting = `Привет из поезда ${stamp}`;
 
-/** A new account made through the app (the chat account comes with it). */
-async function newMember(slug, name, city) {
-  const page = await openPhone(browser, backend.baseUrl);
-  await page.getByTestId('auth.start.create').click({ timeout: 15000 });
-  await page.getByTestId('auth.status.planning').click();
-  await page.getByTestId('auth.reg.name').fill(name);
-  await page.getByTestId('auth.reg.city').fill(city);
-  await page.getByTestId('auth.reg.email').fill(`${slug}.${stamp}@example.com`);
-  await page.getByTestId('auth.reg.password').fill(PASSWORD);
-  await page.getByTestId('auth.reg.terms.box').click();
-  await page.getByTestId('auth.reg.privacy.box').click();
-  await page.getByTestId('auth.reg.submit').click();
-  await page.getByTestId('tabbar').waitFor({ timeout: 15000 });
-  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('cache:user:user')));
-  const token = await page.evaluate(() => localStorage.getItem('secure:nestra.token'));
-  return { page, username: record.v.data.user.username, token };
-}
+const newMember = (slug, name, city) =>
+  registerMember(browser, backend.baseUrl, { slug, name, city, stamp });
 
 withStack(async (started) => {
   ({ backend, browser } = started);
@@ -157,14 +142,32 @@ const likesOf = async (token) => {
   return body.data.find((post) => post.uuid === postId);
 };
 
-test('a like, a comment and a chat message made offline wait, survive a reload and reach the backend once', async () => {
+/** Opens the first article of the home screen; resolves to its id. */
+async function openArticle(page) {
+  const card = usefulCards(page).first();
+  await card.waitFor({ timeout: 15000 });
+  const id = (await card.getAttribute('data-testid')).split('.')[1];
+  await card.click();
+  await page.getByTestId('article.screen').getByTestId('article.body').waitFor({ timeout: 15000 });
+  return id;
+}
+
+const articleComments = async (id) =>
+  (await api(backend.apiUrl, 'GET', `article/${id}/comment`, { token: anna.token })).body.data;
+
+test('a like, a comment, an article comment and a chat message made offline wait, survive a reload and reach the backend once', async () => {
   const page = anna.page;
   const comment = `Напишу с поезда ${stamp}`;
+  const articleComment = `О статье, с поезда ${stamp}`;
   const message = `Отправлю, когда будет сеть ${stamp}`;
   await page.goto(backend.baseUrl);
   await home(page);
   const before = await likesOf(anna.token);
   assert.equal(before.like_status, false);
+  // Opened once online, so the article is there to be read offline.
+  const articleId = await openArticle(page);
+  await backToHome(page, 'article.screen');
+  await home(page);
 
   await page.context().setOffline(true);
   await page.getByTestId('offline.banner').waitFor();
@@ -183,6 +186,16 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
   await page.locator('[data-testid^="newsPost.pending."][data-testid$=".waiting"]').waitFor();
   assert.equal(await page.getByTestId('newsPost.input.field').inputValue(), '');
   await backToHome(page, 'newsPost.screen');
+  // The article comment waits under the article.
+  await home(page);
+  assert.equal(await openArticle(page), articleId);
+  const article = page.getByTestId('article.screen');
+  await article.getByTestId('newsPost.input.field').fill(articleComment);
+  await article.getByTestId('newsPost.input.send').click();
+  await article.getByText(articleComment).waitFor();
+  await article.locator('[data-testid^="article.pending."][data-testid$=".waiting"]').waitFor();
+  assert.equal(await article.getByTestId('newsPost.input.field').inputValue(), '');
+  await backToHome(page, 'article.screen');
   // The message waits in the conversation.
   await page.getByTestId('tabbar.Chat').click();
   await page.getByTestId(`chat.list.${olga.username}`).click({ timeout: 15000 });
@@ -191,7 +204,7 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
   await chat.getByTestId('chat.input.send').click();
   await chat.getByTestId('chat.bubble.own').filter({ hasText: message }).waitFor();
   await chat.getByTestId('chat.message.waiting').waitFor();
-  await savedWith(page, anna.username, [comment, message, '"isPaused":true']);
+  await savedWith(page, anna.username, [comment, articleComment, message, '"isPaused":true']);
 
   // A restart while still offline keeps all three waiting. A reload stays on the screen it
   // shows, so it starts from the feed.
@@ -204,6 +217,10 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
   await page.getByTestId(`news.post.${postId}.comments`).click();
   await page.locator('[data-testid^="newsPost.pending."][data-testid$=".waiting"]').waitFor();
   await backToHome(page, 'newsPost.screen');
+  await home(page);
+  await openArticle(page);
+  await article.locator('[data-testid^="article.pending."][data-testid$=".waiting"]').waitFor();
+  await backToHome(page, 'article.screen');
   await page.getByTestId('tabbar.Chat').click();
   await page.getByTestId(`chat.list.${olga.username}`).click({ timeout: 15000 });
   await chat.getByTestId('chat.message.waiting').waitFor();
@@ -226,6 +243,10 @@ test('a like, a comment and a chat message made offline wait, survive a reload a
     { token: anna.token },
   );
   assert.equal(comments.data.filter((c) => c.content === comment).length, 1);
+  assert.equal(
+    (await articleComments(articleId)).filter((c) => c.content === articleComment).length,
+    1,
+  );
   // Olga's conversation shows the message once.
   await olga.page.reload();
   await olga.page.getByTestId('tabbar.Chat').click({ timeout: 20000 });

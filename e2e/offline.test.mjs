@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoAccounts, signInDemo } from './support/demo.mjs';
+import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
 import { openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
@@ -126,6 +126,30 @@ test('a reload offline opens the signed-in app under a banner; back online the f
   await page.context().setOffline(false);
   await page.getByTestId('offline.banner').waitFor({ state: 'detached' });
   await cards(page).first().waitFor({ timeout: 15000 });
+  assert.deepEqual(await alertsSeen(), []);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('back online the feed shown renews by itself: a post published meanwhile shows', async () => {
+  const page = await openPhone(browser, backend.baseUrl);
+  const alertsSeen = await countAlerts(page);
+  await restoreSession(page, me);
+  await cards(page).first().waitFor({ timeout: 15000 });
+
+  await page.context().setOffline(true);
+  await page.getByTestId('offline.banner').waitFor();
+  const text = `Пока вы были без сети ${Date.now()}`;
+  await publishPost(backend.apiUrl, me.token, text);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('news.list').getByText(text).count(), 0);
+
+  const renewed = page.waitForRequest(
+    (r) => FEED_PAGES.test(r.url()) && r.url().includes('page=1'),
+  );
+  await page.context().setOffline(false);
+  await renewed;
+  await page.getByTestId('news.list').getByText(text).first().waitFor({ timeout: 15000 });
   assert.deepEqual(await alertsSeen(), []);
   assert.deepEqual(page.errors, []);
   await page.context().close();

@@ -1,4 +1,4 @@
-import type { AlertRequest } from '../src/platform/alert';
+import type { AlertRequest } from '../src/platform/alertRequest';
 
 // Every alert the app shows during a test, in order, as the user would see it.
 const shown: AlertRequest[] = [];

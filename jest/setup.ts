@@ -120,7 +120,7 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 jest.mock('../src/platform/alertPresenter', () => ({
-  presentAlert: (request: import('../src/platform/alert').AlertRequest) =>
+  presentAlert: (request: import('../src/platform/alertRequest').AlertRequest) =>
     require('./alerts').recordAlert(request),
   dismissAlert: () => undefined,
   subscribeAlerts: () => () => undefined,

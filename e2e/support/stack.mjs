@@ -92,6 +92,9 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium 150 gives each navigation a fresh frame host that forgets the emulated offline
+      // state, so after a reload navigator.onLine said true while no request could get through.
+      '--disable-features=RenderDocument',
     ],
   });
 }

@@ -1,4 +1,3 @@
-import { EventBus } from '../state/EventBus';
 import type { PickedAsset } from '../state/routes';
 import { appendFile } from '../platform/formFile';
 import { alertNetworkFailure, failsContent, sendMultipart } from './client';
@@ -12,10 +11,6 @@ export interface PostSettings {
   comments_disabled: boolean;
   comments_hidden: boolean;
   subscribers_only: boolean;
-}
-
-export interface FeedNavigator {
-  navigate(route: 'News'): void;
 }
 
 const flag = (value: boolean) => (value ? '1' : '0');
@@ -44,8 +39,8 @@ export async function buildPostForm(
 }
 
 /**
- * Publishes a post; on success returns to the feed, which reloads on "event.update", and resolves
- * to true.
+ * Publishes a post; resolves to true once the backend took it. A failure (a photo that can no
+ * longer be read included) shows its alert and resolves to false.
  */
 export async function newsAdd(
   token: string,
@@ -53,24 +48,14 @@ export async function newsAdd(
   channel: Pick<PostChannel, 'uuid'> | null | undefined,
   text: string,
   media: readonly PickedAsset[] | null | undefined,
-  navigation: FeedNavigator,
-  setBusy: (busy: boolean) => void,
 ): Promise<boolean> {
   let form: FormData;
   try {
     form = await buildPostForm(settings, channel, text, media);
   } catch (error) {
-    // A picked photo that can no longer be read: the composer stays open with its content.
     alertNetworkFailure(error);
-    setBusy(false);
     return false;
   }
   const body = await sendMultipart({ path: 'feed', token, form });
-  const published = body !== null && !failsContent(body);
-  if (published) {
-    navigation.navigate('News');
-    EventBus.emit('event.update', true);
-  }
-  setBusy(false);
-  return published;
+  return body !== null && !failsContent(body);
 }

@@ -2,7 +2,7 @@ import type { GlobalData, GlobalDataSetter } from '../state/globalData';
 import { currentGlobalData } from '../state/currentGlobalData';
 import { userData } from '../storage/stores';
 import { failsGeneric, sendJson } from './client';
-import { EventBus } from '../state/EventBus';
+import { reloadFeeds } from './queries/postLists';
 import type { FeedIndex } from './newsAll';
 import type { FeedSettings } from 'contract';
 
@@ -29,6 +29,6 @@ export async function newsSetting(
   setGlobalData(updated);
   // The stored copy is the record as it stands now, lists loaded meanwhile included.
   await userData.set('user', { data: currentGlobalData() ?? updated });
-  // The feed screen reloads page 1 of the feed it shows.
-  EventBus.emit('event.updateNewsData');
+  // The feed shown renews with the new settings.
+  void reloadFeeds();
 }

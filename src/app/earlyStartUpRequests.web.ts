@@ -1,4 +1,5 @@
 import { prefetchGet, takePrefetched } from '../api/prefetch';
+import { firstFeedPictures, preloadPictures } from './firstFeedPictures';
 
 // Where the browser build keeps the signed-in record and its token (the async storage of the
 // web is the page's localStorage, read here at once instead of a task later).
@@ -49,12 +50,28 @@ export function sendStartUpRequestsAtOnce(): void {
   const base = sameHostApi();
   const paths = startUpPaths(Date.now());
   for (const path of paths) {
-    prefetchGet(path, token, () =>
+    prefetchGet(path, token, () => {
       // The client's time limit; the early script carries none of the client's code.
-      fetch(base + path, { headers: headersOf(token), signal: AbortSignal.timeout(20_000) }),
-    );
+      const answer = fetch(base + path, {
+        headers: headersOf(token),
+        signal: AbortSignal.timeout(20_000),
+      });
+      if (path.startsWith('feed/')) void preloadFirstCards(answer);
+      return answer;
+    });
   }
   sent = { token, paths };
+}
+
+/** Asks for the first cards' pictures once the feed page is read (from a copy of the answer). */
+async function preloadFirstCards(answer: Promise<Response>): Promise<void> {
+  try {
+    const response = await answer;
+    if (!response.ok) return;
+    preloadPictures(firstFeedPictures(await response.clone().json()));
+  } catch {
+    // No pictures ahead of time; the cards ask for them when drawn.
+  }
 }
 
 /** Drops the early answers when the client talks to another address than they were sent to. */

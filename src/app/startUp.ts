@@ -5,6 +5,7 @@ import { userData } from '../storage/stores';
 import { followSignedInUser, openQueryCache, userKeyOf } from '../storage/queryCachePersistence';
 import type { GlobalData } from '../state/globalData';
 import { resumeWaitingWrites } from '../api/queries/mutations';
+import { followAppFocus } from '../platform/appFocus';
 import { followNetworkState } from '../platform/networkState';
 
 export const SPLASH_WITHOUT_RECORD_MS = 1000;
@@ -55,6 +56,7 @@ export function beginStartUpEarly(onSettled?: () => void): void {
   if (early) return;
   // Before the first request: offline, requests wait for the network instead of failing.
   followNetworkState();
+  followAppFocus();
   followSignedInUser();
   let target: SplashSetter | undefined;
   let pending: boolean | undefined;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertRequest } from './alert';
+import type { AlertRequest } from './alertRequest';
 import { dismissAlert, subscribeAlerts } from './alertPresenter';
 
 /** Draws queued alerts one at a time, where the platform has no alert of its own. */

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertRequest } from './alert';
+import type { AlertRequest } from './alertRequest';
 
 export function presentAlert({ title, message, buttons, onDismiss }: AlertRequest): void {
   Alert.alert(

@@ -1,4 +1,4 @@
-import type { AlertRequest } from './alert';
+import type { AlertRequest } from './alertRequest';
 
 // Browsers have no modal alert with buttons, so alerts queue here and AlertHost draws them.
 type Listener = (queue: readonly AlertRequest[]) => void;

@@ -1,13 +1,9 @@
-import type { PostRecord } from 'contract';
-
 /** Every app-wide event with the payload it carries. */
 export interface EventPayloads {
   'event.HOME': boolean | undefined;
   'event.newPost': boolean;
   'event.locale': string;
   'event.search': string;
-  'event.update': boolean;
-  'event.updateNewsData': PostRecord | undefined;
 }
 
 export type EventName = keyof EventPayloads;

@@ -53,6 +53,8 @@ export interface PickedAsset {
   mimeType?: string | null;
   width?: number;
   height?: number;
+  /** Where its bytes are kept while the page that picked it is gone (the browser only). */
+  kept?: string | null;
 }
 
 export interface CalendarRecordParam {

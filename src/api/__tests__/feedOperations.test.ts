@@ -1,6 +1,6 @@
 import { alerts } from '../../../jest/alerts';
+import { recordInvalidations } from '../../../jest/invalidations';
 import { RecordingServer, unreachableUrl } from '../../../jest/recordingServer';
-import { EventBus } from '../../state/EventBus';
 import type { GlobalData } from '../../state/globalData';
 import { GlobalStore } from '../../state/GlobalStore';
 import { storeGlobalDataSetter } from '../../state/globalDataSetter';
@@ -113,12 +113,7 @@ describe('newsAdd', () => {
     ],
   ])('%s: sends the fields in order and no file parts', async (_n, s, channel, text, fields) => {
     server.answer({ body: { data: { uuid: 'new' } } });
-    const navigate = jest.fn();
-    const setBusy = jest.fn();
-    const update = jest.fn();
-    const sub = EventBus.addListener('event.update', update);
-    await expect(newsAdd('tok', s, channel, text, null, { navigate }, setBusy)).resolves.toBe(true);
-    sub.remove();
+    await expect(newsAdd('tok', s, channel, text, null)).resolves.toBe(true);
     const r = server.last();
     expect(r.method).toBe('POST');
     expect(r.path).toBe('feed');
@@ -126,9 +121,6 @@ describe('newsAdd', () => {
     expect(r.headers.authorization).toBe('Bearer tok');
     expect(r.fields).toEqual(fields);
     expect(r.files).toEqual([]);
-    expect(navigate).toHaveBeenCalledWith('News');
-    expect(update).toHaveBeenCalledWith(true);
-    expect(setBusy).toHaveBeenLastCalledWith(false);
   });
 
   it('sends one part per photo named images[i] with its file name and type', async () => {
@@ -137,15 +129,10 @@ describe('newsAdd', () => {
       fileName: name,
       mimeType,
     });
-    await newsAdd(
-      'tok',
-      settings(),
-      null,
-      'с фото',
-      [photo('a.png', 'image/png'), photo('b.jpg', 'image/jpeg')],
-      { navigate: jest.fn() },
-      jest.fn(),
-    );
+    await newsAdd('tok', settings(), null, 'с фото', [
+      photo('a.png', 'image/png'),
+      photo('b.jpg', 'image/jpeg'),
+    ]);
     expect(server.last().files).toEqual([
       { name: 'images[0]', filename: 'a.png', type: 'image/png' },
       { name: 'images[1]', filename: 'b.jpg', type: 'image/jpeg' },
@@ -160,20 +147,11 @@ describe('newsAdd', () => {
       'Ошибка | Текст слишком длинный',
     ],
     ['a message', { message: 'Server Error' }, GENERIC],
-  ])(
-    'on %s shows the alert, stays in the composer and is no longer busy',
-    async (_n, body, text) => {
-      server.answer({ status: 422, body });
-      const navigate = jest.fn();
-      const setBusy = jest.fn();
-      await expect(
-        newsAdd('tok', settings(), null, 'x', null, { navigate }, setBusy),
-      ).resolves.toBe(false);
-      expect(alerts.texts()).toEqual([text]);
-      expect(navigate).not.toHaveBeenCalled();
-      expect(setBusy).toHaveBeenCalledWith(false);
-    },
-  );
+  ])('on %s shows the alert and resolves to false', async (_n, body, text) => {
+    server.answer({ status: 422, body });
+    await expect(newsAdd('tok', settings(), null, 'x', null)).resolves.toBe(false);
+    expect(alerts.texts()).toEqual([text]);
+  });
 });
 
 describe('newsBlock, newsDelete, newsLike', () => {
@@ -235,15 +213,14 @@ describe('newsSetting', () => {
         ? { body: { data: saved } }
         : { body: { data: [post('fresh')], links: { next: null } } },
     );
-    const reload = jest.fn();
-    const sub = EventBus.addListener('event.updateNewsData', reload);
+    const invalidated = recordInvalidations();
     await newsSetting(
       record,
       { from_pregnant: true, from_planing: false, from_mom: false },
       storeGlobalDataSetter,
       2,
     );
-    sub.remove();
+    invalidated.stop();
     expect(server.requests[0]).toMatchObject({ method: 'POST', path: 'feed/settings' });
     expect(server.requests[0]?.json).toEqual({
       from_pregnant: true,
@@ -252,7 +229,7 @@ describe('newsSetting', () => {
       _method: 'PUT',
     });
     expect(GlobalStore.getState().globalData?.feed_settings).toEqual(saved);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(invalidated.keys()).toEqual([['posts', 'feed']]);
     const stored = await userData.get<{ data: GlobalData }>('user');
     expect(stored?.data.feed_settings).toEqual(saved);
     expect(stored?.data.token).toBe('tok');
@@ -261,17 +238,16 @@ describe('newsSetting', () => {
   it('changes nothing and loads nothing on an error body', async () => {
     server.answer({ body: { message: 'no' } });
     const setter = jest.fn();
-    const reload = jest.fn();
-    const sub = EventBus.addListener('event.updateNewsData', reload);
+    const invalidated = recordInvalidations();
     await newsSetting(
       record,
       { from_pregnant: true, from_planing: true, from_mom: true },
       setter,
       0,
     );
-    sub.remove();
+    invalidated.stop();
     expect(setter).not.toHaveBeenCalled();
-    expect(reload).not.toHaveBeenCalled();
+    expect(invalidated.keys()).toEqual([]);
     expect(server.requests).toHaveLength(1);
     expect(alerts.texts()).toEqual([GENERIC]);
   });

@@ -1,5 +1,6 @@
 import { onlineManager, useMutationState, type MutationKey } from '@tanstack/react-query';
 
+import { articleCommentSend, type ArticleReplyTarget } from '../articleCommentSend';
 import type { ChatMessage } from '../chatStore';
 import { commentSend, type ReplyTarget } from '../commentSend';
 import { newsLike } from '../newsLike';
@@ -7,6 +8,7 @@ import type { PostRecord } from 'contract';
 import { queryClient } from '../../state/queryClient';
 import { keepMessages, lastMessages } from './chatCache';
 import { countNewComment, patchPostInLists } from './postLists';
+import type { PostWrite } from './postWrite';
 
 // The user's writes. Offline they wait (paused, saved with the cache, so they outlive a restart)
 // and go out on reconnect one after another, in the order they were made; the functions are
@@ -18,6 +20,8 @@ const WRITES = { id: 'writes' };
 export const LIKE_KEY = ['write', 'like'] as const;
 export const COMMENT_KEY = ['write', 'comment'] as const;
 export const CHAT_MESSAGE_KEY = ['write', 'chatMessage'] as const;
+export const ARTICLE_COMMENT_KEY = ['write', 'articleComment'] as const;
+export const POST_KEY = ['write', 'post'] as const;
 
 /** A write the backend refused (its alert shown) or that got no answer. */
 class WriteNotTaken extends Error {
@@ -71,6 +75,40 @@ queryClient.setMutationDefaults(COMMENT_KEY, {
     countNewComment(postUuid);
     await queryClient.invalidateQueries({ queryKey: ['comments', postUuid] });
   },
+});
+
+export interface ArticleCommentWrite {
+  token: string | undefined;
+  articleId: number;
+  target: ArticleReplyTarget;
+  text: string;
+  /** When it was written: the waiting row's order and key. */
+  writtenAt: number;
+}
+
+queryClient.setMutationDefaults(ARTICLE_COMMENT_KEY, {
+  scope: WRITES,
+  mutationFn: async ({ token, articleId, target, text }: ArticleCommentWrite) => {
+    if (!(await articleCommentSend(token, articleId, target, text)))
+      throw new WriteNotTaken('article comment');
+  },
+  // The article shown loads again with its comments, the new one among them.
+  onSuccess: (_data, { articleId }: ArticleCommentWrite) =>
+    queryClient.invalidateQueries({ queryKey: ['article', articleId] }),
+});
+
+export type { PostWrite };
+
+// What sends a post (the form, its photos) loads with the first post sent, not with the app.
+const postWrite = () => import('./postWrite');
+
+queryClient.setMutationDefaults(POST_KEY, {
+  scope: WRITES,
+  mutationFn: async (post: PostWrite) => {
+    if (!(await (await postWrite()).sendPost(post))) throw new WriteNotTaken('post');
+  },
+  onSuccess: async (_data, post: PostWrite) => (await postWrite()).postTaken(post),
+  onError: async (_error, post: PostWrite) => (await postWrite()).postRefused(post),
 });
 
 export interface ChatMessageWrite {

@@ -56,7 +56,12 @@ export function reloadFeedLists(feedIndex: FeedIndex): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [...POST_LISTS, 'feed', feedIndex] });
 }
 
-/** After a publication: the author's lists of posts load their pages again. */
-export function reloadUserPostLists(username: string): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [...POST_LISTS, 'user', username] });
+/** After the feed settings changed: every feed list is outdated. */
+export function reloadFeeds(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [...POST_LISTS, 'feed'] });
+}
+
+/** After a publication or a deletion: every list of posts is outdated; the shown ones renew. */
+export function reloadPostLists(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: POST_LISTS });
 }

@@ -1,11 +1,14 @@
 import {
+  focusManager,
+  hashKey,
   infiniteQueryOptions,
   InfiniteQueryObserver,
+  onlineManager,
   useInfiniteQuery,
   type InfiniteData,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { queryClient } from '../../state/queryClient';
 import { useOnline } from '../../state/useOnline';
@@ -34,6 +37,14 @@ export type PagedOptions<T> = ReturnType<typeof pagedQueryOptions<T>>;
 
 const noPage = () => Promise.reject(new Error('no list yet'));
 
+/** Back in the app after this long, the list shown is replaced by a fresh one. */
+export const FOCUS_RENEW_AFTER_MS = 5 * 60 * 1000;
+
+/** Every list's identity holds the time it was started: a fresh one starts now. */
+export interface ListSpec {
+  startTime: number;
+}
+
 export interface PagedList<S, T> {
   /** The list shown: the last one whose first page arrived. */
   spec: S | null;
@@ -60,8 +71,13 @@ export interface PagedList<S, T> {
  * `show`. Every list is its own cache entry, so a page that arrives for a replaced list lands in
  * that list's entry and never in the one shown; of several replacements asked for in a row only
  * the last is shown. A failed first page leaves the shown list as it was.
+ *
+ * The shown list is renewed (the same list started now, replacing it when its first page arrives)
+ * when its cache entry is invalidated (a write touched it), on reconnect, and on coming back to
+ * the app after FOCUS_RENEW_AFTER_MS. The query layer itself never fetches the entry again: it
+ * would ask for every loaded page as of the list's old start time.
  */
-export function usePagedList<S, T>(
+export function usePagedList<S extends ListSpec, T>(
   optionsOf: (spec: S) => PagedOptions<T>,
   initial: S | null = null,
 ): PagedList<S, T> {
@@ -70,6 +86,8 @@ export function usePagedList<S, T>(
   const [failed, setFailed] = useState(false);
   const online = useOnline();
   const latest = useRef(0);
+  // When the shown list's first page arrived; a list from the saved cache counts as old.
+  const shownAt = useRef(0);
   const options = useRef(optionsOf);
   useLayoutEffect(() => {
     options.current = optionsOf;
@@ -77,9 +95,10 @@ export function usePagedList<S, T>(
 
   // Observed, never fetched, until the screen's first list has arrived.
   const query = useInfiniteQuery(
-    spec === null
-      ? { ...pagedQueryOptions<T>(['paged', 'none'], noPage), enabled: false }
-      : optionsOf(spec),
+    {
+      ...(spec === null ? pagedQueryOptions<T>(['paged', 'none'], noPage) : optionsOf(spec)),
+      enabled: false,
+    },
     queryClient,
   );
 
@@ -89,6 +108,7 @@ export function usePagedList<S, T>(
     try {
       await queryClient.fetchInfiniteQuery(options.current(next));
       if (ticket === latest.current) {
+        shownAt.current = Date.now();
         setSpec(next);
         setFailed(false);
       }
@@ -121,6 +141,39 @@ export function usePagedList<S, T>(
 
   const markFailed = useCallback(() => setFailed(true), []);
   const adopt = useCallback((cached: S) => setSpec((shown) => shown ?? cached), []);
+
+  const renewing = useRef(false);
+  useEffect(() => {
+    if (spec === null) return;
+    const renew = () => {
+      if (renewing.current) return;
+      renewing.current = true;
+      void show({ ...spec, startTime: Date.now() }).finally(() => {
+        renewing.current = false;
+      });
+    };
+    const shownKey = options.current(spec).queryKey;
+    if (shownAt.current === 0)
+      shownAt.current = queryClient.getQueryState(shownKey)?.dataUpdatedAt ?? 0;
+    const shownHash = hashKey(shownKey);
+    const stops = [
+      queryClient.getQueryCache().subscribe((event) => {
+        if (
+          event.type === 'updated' &&
+          event.action.type === 'invalidate' &&
+          event.query.queryHash === shownHash
+        )
+          renew();
+      }),
+      onlineManager.subscribe((isOnline) => {
+        if (isOnline) renew();
+      }),
+      focusManager.subscribe((focused) => {
+        if (focused && Date.now() - shownAt.current >= FOCUS_RENEW_AFTER_MS) renew();
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [spec, show]);
 
   // Offline a request waits for the network: no spinner meanwhile, and it goes out on reconnect.
   return {

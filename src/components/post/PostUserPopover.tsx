@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { newsBlock } from '../../api/newsBlock';
 import { newsDelete } from '../../api/newsDelete';
-import { removePostFromLists } from '../../api/queries/postLists';
+import { reloadPostLists, removePostFromLists } from '../../api/queries/postLists';
 import type { PostRecord } from 'contract';
-import { EventBus } from '../../state/EventBus';
 import { useMyUsername, useToken } from '../../state/useGlobalState';
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
@@ -49,7 +48,7 @@ export function PostUserPopover({ post, onPostAbuse, testID }: Props) {
           setOpen(false);
           await newsDelete(token, post.uuid);
           removePostFromLists(post.uuid);
-          EventBus.emit('event.updateNewsData');
+          void reloadPostLists();
         },
       },
       { text: strings.alert_No_btn, onPress: () => setOpen(false) },

@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getUsefulArticles } from '../../api/getUsefulArticles';
+import { getUsefulArticles, usefulArticlesFresh } from '../../api/getUsefulArticles';
 import { useKeptUsefulArticles } from '../../api/queries/usefulArticles';
 import { currentGlobalData } from '../../state/currentGlobalData';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
@@ -27,7 +27,8 @@ export const UsefulArticles = memo(function UsefulArticles({
 
   useEffect(() => {
     const record = currentGlobalData();
-    if (record) void getUsefulArticles(record, setGlobalData);
+    // Just loaded by the start-up: shown as they are, so the first screen's pictures go first.
+    if (record && !usefulArticlesFresh()) void getUsefulArticles(record, setGlobalData);
   }, [setGlobalData]);
 
   if (!articles) return null;

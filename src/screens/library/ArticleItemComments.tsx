@@ -1,12 +1,22 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { articleCommentSend, type ArticleReplyTarget } from '../../api/articleCommentSend';
+import type { ArticleReplyTarget } from '../../api/articleCommentSend';
+import { commentText } from '../../api/commentSend';
 import { useArticle, type ArticleSpec } from '../../api/queries/article';
+import {
+  ARTICLE_COMMENT_KEY,
+  usePendingWrites,
+  write,
+  type ArticleCommentWrite,
+} from '../../api/queries/mutations';
 import type { CommentRecord } from 'contract';
 import { PagedList, type PostNavigation } from '../../components';
 import { CommentInput } from '../../components/comments/CommentInput';
 import { CommentThread } from '../../components/comments/CommentThread';
+import { WaitingComment } from '../../components/comments/WaitingComment';
+import { isBlankText, useDraft } from '../../storage/drafts';
 import { Article } from './ArticleItemView';
 import { useToken } from '../../state/useGlobalState';
 
@@ -20,21 +30,51 @@ interface Props {
 export function UsefulArticleComments({ spec, navigation }: Props) {
   const { id } = spec;
   const initialTarget: ArticleReplyTarget = { username: '', uuid: id };
-  const [text, setText] = useState('');
+  // A half-written comment stays with the article, across leaving the screen and restarts.
+  const [text, setText, clearText] = useDraft<string>(`articleComment:${id}`, '', isBlankText);
   const [target, setTarget] = useState<ArticleReplyTarget>(initialTarget);
+  const [sending, setSending] = useState(false);
 
   const token = useToken();
   // The screen's own entry: the article and its comments arrive and reload together.
   const { article, comments, reload: loadComments } = useArticle(token, spec);
   const onRefresh = useCallback(() => void loadComments(), [loadComments]);
 
+  const waiting = usePendingWrites<ArticleCommentWrite>(
+    ARTICLE_COMMENT_KEY,
+    (w) => w.articleId === id,
+  );
+
   const send = async () => {
-    const sent = await articleCommentSend(token, id, target, text);
-    // A rejected comment keeps the text and the reply target, so nothing the user wrote is lost.
-    if (!sent) return;
-    setText('');
-    setTarget({ username: '', uuid: id });
-    await loadComments();
+    const comment: ArticleCommentWrite = {
+      token,
+      articleId: id,
+      target,
+      text,
+      writtenAt: Date.now(),
+    };
+    const clear = () => {
+      clearText();
+      setTarget({ username: '', uuid: id });
+    };
+    // Taken, it reloads the article with its comments.
+    const sent = write(ARTICLE_COMMENT_KEY, comment);
+    if (!onlineManager.isOnline()) {
+      // Offline it waits under the article and goes out on reconnect; refused then, its text
+      // comes back into an empty input.
+      clear();
+      sent.catch(() => setText((shown) => shown || comment.text));
+      return;
+    }
+    setSending(true);
+    try {
+      await sent;
+      clear();
+    } catch {
+      // A rejected comment keeps the text and the reply target, so nothing the user wrote is lost.
+    } finally {
+      setSending(false);
+    }
   };
 
   const last = comments[comments.length - 1];
@@ -57,7 +97,22 @@ export function UsefulArticleComments({ spec, navigation }: Props) {
         data={comments}
         keyOf={commentKey}
         renderRow={renderComment}
-        header={<Article article={article} id={id} />}
+        header={
+          <>
+            <Article article={article} id={id} />
+            {waiting.map(({ variables, waiting: paused }) => (
+              <WaitingComment
+                key={variables.writtenAt}
+                text={commentText(
+                  { username: variables.target.username, uuid: String(variables.target.uuid) },
+                  variables.text,
+                )}
+                waiting={paused}
+                testID={`article.pending.${variables.writtenAt}`}
+              />
+            ))}
+          </>
+        }
         empty={<View style={styles.emptyEnd} />}
         refreshing={false}
         showRefreshing={false}
@@ -71,7 +126,7 @@ export function UsefulArticleComments({ spec, navigation }: Props) {
         target={{ username: target.username, uuid: String(target.uuid) }}
         onClearTarget={() => setTarget({ username: '', uuid: id })}
         onSend={() => void send()}
-        sending={false}
+        sending={sending}
       />
     </>
   );

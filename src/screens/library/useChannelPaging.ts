@@ -34,12 +34,9 @@ export function useChannelPaging(uuid: string) {
       EventBus.addListener('event.search', (text) => {
         void show({ uuid, search: text || null, startTime: Date.now() });
       }),
-      EventBus.addListener('event.update', (reload) => {
-        if (reload) void refresh();
-      }),
     ];
     return () => subs.forEach((s) => s.remove());
-  }, [show, uuid, refresh]);
+  }, [show, uuid]);
 
   return {
     posts: list.items,

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { EventBus } from '../../state/EventBus';
@@ -8,6 +8,7 @@ import { BackBtn, Check, COLORS, fonts, Gallery, NewsHeader, window } from '../.
 import { Strings } from '../../locale/Strings';
 import { showAlert } from '../../platform/alert';
 import { pickMedia } from '../../platform/imagePicker';
+import { forgetPhotos, keepPhotos, revivePhotos } from '../../platform/keptPhotos';
 import { NewScreenAuthor } from './NewScreenAuthor';
 import { keepFieldFocus } from './NewScreenKeepFocus';
 import { addPicked, removePicked } from './NewScreenMedia';
@@ -21,7 +22,7 @@ import {
   PAGE_ID,
   usableAssets,
   type ComposerDraft,
-} from './composerDraft';
+} from '../../storage/composerDraft';
 
 const H = window.height;
 
@@ -42,20 +43,39 @@ export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
   const changeAssets = (change: (shown: PickedAsset[]) => PickedAsset[]) =>
     setDraft((shown) => ({ ...shown, assets: change(usableAssets(shown)), page: PAGE_ID }));
 
+  // Photos kept by an earlier page (or run) get addresses that work on this one.
+  const stale = draft.page !== PAGE_ID && draft.assets.some((asset) => asset.kept);
+  useEffect(() => {
+    if (!stale) return undefined;
+    let live = true;
+    void revivePhotos(draft.assets).then((assets) => {
+      if (live)
+        setDraft((shown) => (shown.page === PAGE_ID ? shown : { ...shown, assets, page: PAGE_ID }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [stale, draft.assets, setDraft]);
+
   const addPhotos = async () => {
     let picked: PickedAsset[];
     try {
-      picked = await pickMedia();
+      // Their bytes are kept, so the draft and a post waiting for the network outlive the page.
+      picked = await keepPhotos(await pickMedia());
     } catch (error) {
       showAlert(errorText(error));
       return;
     }
     let overLimit = false;
+    let taken: PickedAsset[] = [];
     changeAssets((shown) => {
       const outcome = addPicked(shown, picked);
       overLimit = outcome.overLimit;
+      taken = outcome.assets;
       return outcome.assets;
     });
+    // Photos past the limit are not kept.
+    void forgetPhotos(picked.filter((asset) => !taken.includes(asset)));
     if (overLimit) showAlert('', Strings().news_n_UploadImages);
   };
 
@@ -99,7 +119,10 @@ export function NewScreen({ navigation }: NewsScreenProps<'NewScreen'>) {
           </View>
           <NewScreenThumbnails
             assets={assets}
-            onRemove={(uri) => changeAssets((shown) => removePicked(shown, uri))}
+            onRemove={(uri) => {
+              void forgetPhotos(assets.filter((asset) => asset.uri === uri));
+              changeAssets((shown) => removePicked(shown, uri));
+            }}
             style={{ ...styles.strip, top: offset + 40 }}
           />
         </View>

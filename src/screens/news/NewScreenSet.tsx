@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { channelsAll } from '../../api/channelsAll';
-import { newsAdd, type PostSettings } from '../../api/newsAdd';
-import { reloadUserPostLists } from '../../api/queries/postLists';
+import { onlineManager } from '@tanstack/react-query';
+
+import type { PostSettings } from '../../api/newsAdd';
+import { POST_KEY, write, type PostWrite } from '../../api/queries/mutations';
 import type { ChannelRecord } from 'contract';
 import { useMyUsername, useToken } from '../../state/useGlobalState';
 import type { NewsScreenProps } from '../../state/routes';
@@ -21,7 +23,7 @@ import { composerExit } from './NewScreenSetExit';
 import { SwitchRow } from './NewsSettingSwitchRow';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { forgetDraft } from '../../storage/drafts';
-import { COMPOSER_DRAFT } from './composerDraft';
+import { COMPOSER_DRAFT } from '../../storage/composerDraft';
 
 type Flag = 'comments_disabled' | 'comments_hidden' | 'subscribers_only';
 
@@ -70,24 +72,37 @@ export function NewScreenSet({ navigation, route }: NewsScreenProps<'NewScreenSe
   const publish = (setBusy: BusySetter) => {
     if (publishing.current) return;
     publishing.current = true;
-    setBusy(true);
     const channel = selected === null ? null : (channels?.[selected] ?? null);
-    void newsAdd(
-      token ?? '',
+    const post: PostWrite = {
+      token: token ?? '',
+      author: myUname,
       settings,
-      channel,
-      route.params.text ?? '',
-      route.params.assets ?? null,
-      composerExit(navigation),
-      (busy) => {
-        publishing.current = busy;
-        setBusy(busy);
-      },
-    ).then((published) => {
-      if (!published) return;
+      channel: channel ? { uuid: channel.uuid } : null,
+      text: route.params.text ?? '',
+      assets: route.params.assets ?? [],
+      writtenAt: Date.now(),
+    };
+    const sent = write(POST_KEY, post);
+    const done = () => {
       forgetDraft(myUname, COMPOSER_DRAFT);
-      if (myUname) void reloadUserPostLists(myUname);
-    });
+      composerExit(navigation).navigate('News');
+    };
+    if (!onlineManager.isOnline()) {
+      // Offline it waits at the top of the feed and goes out on reconnect; the waiting post holds
+      // the draft now, and a refusal puts it back into the composer.
+      sent.catch(() => undefined);
+      done();
+      return;
+    }
+    setBusy(true);
+    void sent
+      .then(done, () => {
+        // Refused (its alert shown): the composer stays open with everything in it.
+      })
+      .finally(() => {
+        publishing.current = false;
+        setBusy(false);
+      });
   };
 
   return (

@@ -1,4 +1,7 @@
-import type { FeedNavigator } from '../../api/newsAdd';
+/** Where leaving the composer goes. */
+export interface FeedNavigator {
+  navigate(route: 'News'): void;
+}
 
 /** The parts of a stack's navigation handle that leaving the composer uses. */
 export interface ComposerStack {

@@ -20,6 +20,7 @@ import { Strings } from '../../locale/Strings';
 import { feedRowKey, feedRows, type FeedRow } from './feedRows';
 import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { useFeedPaging } from './useFeedPaging';
+import { WaitingPosts } from './WaitingPosts';
 
 /** The community feed in one of its three types, with paging and the useful-articles strip. */
 export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
@@ -66,6 +67,7 @@ export function NewsScreen({ navigation }: NewsScreenProps<'News'>) {
         tIco
         updateEv={paging.switchFeed}
       />
+      <WaitingPosts />
     </View>
   );
 

@@ -18,7 +18,6 @@ import {
 import { withOneMoreComment } from '../../api/queries/postLists';
 import { usePagedList } from '../../api/queries/usePagedList';
 import type { CommentRecord } from 'contract';
-import { EventBus } from '../../state/EventBus';
 import type { NewsPostParams } from '../../state/routes';
 import { COLORS, PagedList, Post } from '../../components';
 import type { PostNavigation } from '../../components/post/postNavigation';
@@ -117,10 +116,8 @@ export function PostComments({ navigation, params }: Props) {
               navigation={navigation}
               isAlone
               isChannel={isChannel}
-              onPostAbuse={(post) => {
-                EventBus.emit('event.updateNewsData', post);
-                navigation.goBack();
-              }}
+              // The complaint has taken the post out of every list.
+              onPostAbuse={() => navigation.goBack()}
             />
             {waiting.map(({ variables, waiting: paused }) => (
               <WaitingComment

@@ -16,6 +16,17 @@ import { useToken } from '../../state/useGlobalState';
 const asFeedIndex = (index: number): FeedIndex => (index === 1 || index === 2 ? index : 0);
 
 /**
+ * A start-up feed page younger than this is the fresh list: the screen shows it without asking
+ * for page 1 again, so a restore downloads it once and its pictures get the network first.
+ */
+export const FRESH_PRELOAD_MS = 30_000;
+
+function freshPreload(): FeedSpec | null {
+  const spec = preloadedFeed();
+  return spec && Date.now() - spec.startTime < FRESH_PRELOAD_MS ? spec : null;
+}
+
+/**
  * The feed screen's list: its type, search and start time make the list's identity, so a refresh,
  * a tab switch or a search starts a new list, and an answer for a list already replaced is never
  * shown. A next page continues the list shown, from its own last page.
@@ -28,7 +39,8 @@ export function useFeedPaging() {
     search: null,
     startTime: Date.now(),
   }));
-  const [shownFirst] = useState(() => preloadedFeed() ?? newestCachedFeed());
+  const [fresh] = useState(freshPreload);
+  const [shownFirst] = useState(() => fresh ?? preloadedFeed() ?? newestCachedFeed());
   const list = usePagedList(optionsOf, shownFirst);
   const [feedIndex, setFeedIndex] = useState<FeedIndex>(0);
   const chosen = useRef<FeedIndex>(0);
@@ -63,8 +75,8 @@ export function useFeedPaging() {
   useEffect(() => {
     // The start-up's page failed with its alert: one alert per failure, the retry is the user's.
     if (takePreloadFailure()) markFailed();
-    else void show(firstSpec);
-  }, [show, firstSpec, markFailed]);
+    else if (!fresh) void show(firstSpec);
+  }, [show, firstSpec, markFailed, fresh]);
 
   useEffect(() => {
     const subs = [
@@ -72,13 +84,9 @@ export function useFeedPaging() {
       EventBus.addListener('event.search', (text) => {
         void show({ feedIndex: chosen.current, search: text || null, startTime: Date.now() });
       }),
-      EventBus.addListener('event.update', (reload) => {
-        if (reload) void refresh();
-      }),
-      EventBus.addListener('event.updateNewsData', () => void refresh()),
     ];
     return () => subs.forEach((s) => s.remove());
-  }, [show, refresh]);
+  }, [show]);
 
   return {
     feed: list.items,

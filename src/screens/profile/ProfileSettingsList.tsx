@@ -4,7 +4,7 @@ import type { UserProfile } from 'contract';
 
 import { Strings } from '../../locale/Strings';
 import { DANGER_RED } from './EditorDialog';
-import type { SettingsEditor } from './ProfileSettingsDialogs';
+import type { SettingsEditor } from './settingsDialogsProps';
 import { SettingsGroup, SettingsRow } from './SettingsGroup';
 import { statusText } from './profileStatusText';
 

@@ -1,6 +1,6 @@
 import { Strings } from '../../locale/Strings';
 import { DialogButton, DialogTextButton, EditorDialog } from './EditorDialog';
-import type { SettingsDialogsProps } from './ProfileSettingsDialogs';
+import type { SettingsDialogsProps } from './settingsDialogsProps';
 import { statusTexts } from './profileStatusText';
 
 type Props = Pick<SettingsDialogsProps, 'open' | 'onClose' | 'onLanguage' | 'onStatus'>;

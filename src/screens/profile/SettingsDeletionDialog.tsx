@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { BLUETXT, COLORS } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { DialogButton, DialogTextButton, EditorDialog } from './EditorDialog';
-import type { SettingsDialogsProps } from './ProfileSettingsDialogs';
+import type { SettingsDialogsProps } from './settingsDialogsProps';
 
 type Props = Pick<SettingsDialogsProps, 'open' | 'countdown' | 'onDelete' | 'onDeletionCancel'>;
 

@@ -1,6 +1,6 @@
 import { Strings } from '../../locale/Strings';
 import { DialogButton, DialogField, DialogTextButton, EditorDialog } from './EditorDialog';
-import type { SettingsDialogsProps } from './ProfileSettingsDialogs';
+import type { SettingsDialogsProps } from './settingsDialogsProps';
 
 type Props = Omit<
   SettingsDialogsProps,

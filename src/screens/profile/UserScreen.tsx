@@ -5,7 +5,6 @@ import { userBlock } from '../../api/userBlock';
 import { reloadFeedLists } from '../../api/queries/postLists';
 import { userSubscribe } from '../../api/userSubscribe';
 import { SUBSCRIPTIONS_FEED } from '../../state/feedIndex';
-import { EventBus } from '../../state/EventBus';
 import type { UserScreenParams } from '../../state/routes';
 import {
   BackBtn,
@@ -50,11 +49,6 @@ export function UserScreen({ navigation, route }: UserScreenProps) {
   useEffect(() => {
     void load(username);
   }, [load, username]);
-
-  useEffect(() => {
-    const sub = EventBus.addListener('event.updateNewsData', () => void reload(username));
-    return () => sub.remove();
-  }, [reload, username]);
 
   const s = Strings();
 

@@ -13,7 +13,7 @@ import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import { useGlobalData } from '../../state/useGlobalState';
 import { userLocale } from '../../storage/stores';
 import { DANGER_RED } from './EditorDialog';
-import type { SettingsDialogsProps, SettingsEditor } from './ProfileSettingsDialogs';
+import type { SettingsDialogsProps, SettingsEditor } from './settingsDialogsProps';
 import { useDeletionCountdown } from './useDeletionCountdown';
 
 export const SIGN_OUT_DELAY_MS = 750;

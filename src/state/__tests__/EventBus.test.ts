@@ -24,7 +24,7 @@ describe('EventBus', () => {
   it('keeps names apart', () => {
     const heard: unknown[] = [];
     const s = EventBus.addListener('event.newPost', (q) => heard.push(q));
-    EventBus.emit('event.update', true);
+    EventBus.emit('event.locale', 'uk');
     expect(heard).toEqual([]);
     s.remove();
   });

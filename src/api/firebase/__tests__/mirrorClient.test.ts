@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import WebSocket from 'ws';
 import { createMirrorHandles, type MirrorHandles } from '../mirror/createMirrorHandles';
 import type { SessionStore } from '../mirror/MirrorAuth';
@@ -151,6 +152,43 @@ describe('the mirror client against the reference backend', () => {
     await send(anna, 'anna', 'after stop', 6_000);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(seen.pending()).toBe(0);
+  });
+
+  it('a listener whose connection was lost comes back at once when the network does', async () => {
+    // A network that refuses every new connection while it is out.
+    let out = false;
+    const sockets: WebSocket[] = [];
+    class Flaky extends WebSocket {
+      constructor(url: string) {
+        super(out ? 'ws://127.0.0.1:1/' : url);
+        // As in a browser: a refused connection is a close event, not a thrown error.
+        this.on('error', () => undefined);
+        sockets.push(this);
+      }
+    }
+    const nina = createMirrorHandles({
+      url: server.url,
+      store: new MemoryStore(),
+      WebSocket: Flaky as unknown as typeof globalThis.WebSocket,
+    });
+    opened.push(nina);
+    await nina.auth.createUser('nina@example.com', 'secret-1');
+    await nina.auth.updateProfile({ displayName: 'nina' });
+    await nina.auth.signIn('nina@example.com', 'secret-1');
+    const seen = snapshots();
+    nina.db.listen(['user', 'nina', 'list'], { field: '_id', direction: 'asc' }, seen.onNext);
+    expect(await seen.next()).toEqual([]);
+
+    onlineManager.setOnline(false);
+    out = true;
+    sockets.at(-1)?.terminate();
+    // Retries after 0.5, 1 and 2 s more: the next one is due well after 1.6 s.
+    await new Promise((resolve) => setTimeout(resolve, 1600));
+    out = false;
+    const back = Date.now();
+    onlineManager.setOnline(true);
+    expect(await seen.next()).toEqual([]);
+    expect(Date.now() - back).toBeLessThan(800);
   });
 
   it('starts a listener made before sign-in once a user signs in, and follows later entries', async () => {

@@ -60,6 +60,15 @@ export class ListenConnection {
     return () => this.unlisten(id);
   }
 
+  /** Back online: a lost connection waiting for its retry opens again at once. */
+  reconnectNow(): void {
+    if (this.open || this.disposed) return;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.retryMs = FIRST_RETRY_MS;
+    void this.connect();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopFollowingSession();
@@ -76,9 +85,16 @@ export class ListenConnection {
   private async connect(): Promise<void> {
     if (this.open || this.connecting || this.disposed || this.listeners.size === 0) return;
     this.connecting = true;
-    const session = await this.auth.currentSession().finally(() => {
+    let session: MirrorSession | null;
+    try {
+      session = await this.auth.currentSession();
+    } catch {
+      // The session could not be checked (no network): tried again later.
       this.connecting = false;
-    });
+      this.scheduleRetry();
+      return;
+    }
+    this.connecting = false;
     // Without a signed-in user the listeners wait for the next sign-in.
     if (!session || this.open || this.disposed || this.listeners.size === 0) return;
     this.openSocket(session.token);

@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import type { FirebaseHandles } from '../types';
 import { ListenConnection } from './ListenConnection';
 import { MirrorAuth, type SessionStore } from './MirrorAuth';
@@ -25,10 +27,17 @@ export function createMirrorHandles(options: MirrorOptions): MirrorHandles {
     auth,
     options.WebSocket ?? WebSocket,
   );
+  // The network back: the live listeners do not wait for the next retry.
+  const stopFollowingNetwork = onlineManager.subscribe((online) => {
+    if (online) connection.reconnectNow();
+  });
   return {
     app: { backend: 'mirror' },
     auth,
     db: new MirrorDb(endpoint, auth, connection),
-    dispose: () => connection.dispose(),
+    dispose: () => {
+      stopFollowingNetwork();
+      connection.dispose();
+    },
   };
 }

@@ -4,7 +4,13 @@ import { RecordingServer } from '../../../../jest/recordingServer';
 import { alerts } from '../../../../jest/alerts';
 import { queryClient } from '../../../state/queryClient';
 import { configureSettings } from '../../settings';
-import { COMMENT_KEY, LIKE_KEY, resumeWaitingWrites, write } from '../mutations';
+import {
+  ARTICLE_COMMENT_KEY,
+  COMMENT_KEY,
+  LIKE_KEY,
+  resumeWaitingWrites,
+  write,
+} from '../mutations';
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -42,12 +48,19 @@ describe('writes made offline', () => {
     void write(LIKE_KEY, like('u1')).catch(() => undefined);
     void write(COMMENT_KEY, comment).catch(() => undefined);
     void write(LIKE_KEY, like('u2')).catch(() => undefined);
+    void write(ARTICLE_COMMENT_KEY, {
+      token: 't',
+      articleId: 7,
+      target: { username: '', uuid: 7 },
+      text: 'спасибо',
+      writtenAt: 2,
+    }).catch(() => undefined);
     await new Promise((r) => setTimeout(r, 50));
     expect(sent()).toEqual([]);
 
     // A restart: only what the saved cache holds is left.
     const saved = JSON.parse(JSON.stringify(dehydrate(queryClient)));
-    expect(saved.mutations).toHaveLength(3);
+    expect(saved.mutations).toHaveLength(4);
     queryClient.clear();
     hydrate(queryClient, saved);
 
@@ -59,8 +72,14 @@ describe('writes made offline', () => {
         .getAll()
         .every((m) => m.state.status === 'success'),
     );
-    expect(sent()).toEqual(['POST feed/like/u1', 'POST comment', 'POST feed/like/u2']);
+    expect(sent()).toEqual([
+      'POST feed/like/u1',
+      'POST comment',
+      'POST feed/like/u2',
+      'POST article/7/comment',
+    ]);
     expect(server.requests[1]?.json).toEqual({ uuid: 'p1', content: 'да', type: 'post' });
+    expect(server.requests[3]?.json).toEqual({ uuid: 7, content: 'спасибо' });
   });
 
   it('a refused write shows its alert and is not sent again', async () => {

@@ -362,20 +362,22 @@ describe('popover', () => {
       ],
       pageParams: [null, '?page=2'],
     });
-    const reload = jest.fn(() =>
-      queryClient
-        .getQueryData<{ pages: { items: PostRecord[] }[] }>(key)
-        ?.pages.flatMap((p) => p.items.map((i) => i.uuid)),
-    );
-    const sub = EventBus.addListener('event.updateNewsData', reload);
+    const reload = jest.spyOn(queryClient, 'invalidateQueries').mockImplementation(async () => {
+      seen.push(
+        queryClient
+          .getQueryData<{ pages: { items: PostRecord[] }[] }>(key)
+          ?.pages.flatMap((p) => p.items.map((i) => i.uuid)),
+      );
+    });
+    const seen: (string[] | undefined)[] = [];
     renderCard(post('p1', { user: author('anna') }));
     fireEvent.press(screen.getByTestId('news.post.p1.menu'));
     fireEvent.press(screen.getByTestId('news.post.p1.menu.delete'));
     await act(async () => alerts.press('Да'));
-    await waitFor(() => expect(reload).toHaveBeenCalled());
-    sub.remove();
+    await waitFor(() => expect(reload).toHaveBeenCalledWith({ queryKey: ['posts'] }));
+    reload.mockRestore();
     expect(server.last()).toMatchObject({ method: 'DELETE', path: 'feed/p1' });
     // The feed had already lost the post when the reload was asked for.
-    expect(reload.mock.results[0]?.value).toEqual(['p2']);
+    expect(seen).toEqual([['p2']]);
   });
 });

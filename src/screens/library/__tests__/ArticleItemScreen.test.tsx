@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
@@ -139,6 +140,29 @@ it('a comment on the article empties the field and reloads the comments and thei
   expect(sent()[0]?.json).toEqual({ uuid: 7, content: 'Спасибо!' });
   expect(sent()[0]?.headers.authorization).toBe('Bearer tok');
   await waitFor(() => expect(field().props.value).toBe(''));
+});
+
+it('a comment written offline waits under the article and goes out once on reconnect', async () => {
+  await loaded();
+  // As under the app's provider: back online, the waiting writes resume.
+  queryClient.mount();
+  onlineManager.setOnline(false);
+  try {
+    comments = [...comments, comment('c3')];
+    fireEvent.changeText(field(), 'В поезде');
+    fireEvent.press(screen.getByTestId('newsPost.input.send'));
+    await waitFor(() => expect(screen.getByText('В поезде')).toBeTruthy());
+    expect(screen.getByText('Ожидает отправки')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(sent()).toHaveLength(0);
+    onlineManager.setOnline(true);
+    await waitFor(() => expect(screen.getByTestId('article.comment.c3')).toBeTruthy(), SLOW);
+    expect(screen.queryByText('В поезде')).toBeNull();
+    expect(sent().map((r) => r.json)).toEqual([{ uuid: 7, content: 'В поезде' }]);
+  } finally {
+    onlineManager.setOnline(true);
+    queryClient.unmount();
+  }
 });
 
 it('a reply to a reply goes to the top-level comment with the reply writer first', async () => {

@@ -5,6 +5,8 @@ import { alerts } from '../../../../jest/alerts';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
 import type { PostRecord } from 'contract';
 import { EventBus } from '../../../state/EventBus';
+import { queryClient } from '../../../state/queryClient';
+import { reloadPostLists } from '../../../api/queries/postLists';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps } from '../../../state/routes';
 import { post } from '../../../components/post/__fixtures__/posts';
@@ -128,15 +130,16 @@ describe('ChannelScreen', () => {
   });
 
   it.each([
-    [true, 2],
-    [false, 1],
-  ])('"event.update" %s: %i page requests', async (reload, count) => {
+    [['posts'], 2],
+    [['posts', 'channel'], 2],
+    [['posts', 'feed'], 1],
+  ])('invalidating %j: %i page requests', async (queryKey, count) => {
     renderChannel();
     await firstPageShown();
-    act(() => EventBus.emit('event.update', reload));
+    act(() => void queryClient.invalidateQueries({ queryKey }));
     await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(pageRequests()).toHaveLength(count);
-    if (reload) expect(pageRequests()[1]?.path).toMatch(/page=1&/);
+    if (count === 2) expect(pageRequests()[1]?.path).toMatch(/page=1&/);
   });
 
   it('a page that answers after a refresh does not bring back the old list', async () => {
@@ -145,7 +148,7 @@ describe('ChannelScreen', () => {
     await firstPageShown();
     pages['1'] = { data: posts('n', 1), next: null };
     await endReached();
-    act(() => EventBus.emit('event.update', true));
+    act(() => void reloadPostLists());
     await waitFor(() => expect(shownIds()).toEqual(['n1']));
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(shownIds()).toEqual(['n1']);
@@ -204,7 +207,7 @@ describe('ChannelScreen', () => {
   });
 
   it('stops listening when destroyed', async () => {
-    const names = ['event.search', 'event.update', 'event.newPost'] as const;
+    const names = ['event.search', 'event.newPost'] as const;
     const before = names.map((n) => EventBus.listenerCount(n));
     const { view } = renderChannel();
     await firstPageShown();

@@ -8,6 +8,8 @@ import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps, PickedAsset } from '../../../state/routes';
 import { NewScreen } from '../NewScreen';
 import { addPicked, removePicked } from '../NewScreenMedia';
+import { drafts } from '../../../storage/drafts';
+import { COMPOSER_DRAFT } from '../../../storage/composerDraft';
 
 const launch = jest.mocked(launchImageLibraryAsync);
 const asset = (n: number): ImagePickerAsset => ({
@@ -28,7 +30,9 @@ const items = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => item(from + i));
 const MAX_ALERT = ' | Вы уже загрузили максимальное количество фото (5)';
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts without the draft an earlier one left.
+  await drafts.remove(`anna:${COMPOSER_DRAFT}`);
   alerts.clear();
   launch.mockReset();
   EventBus.emit('event.locale', 'ru');

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver, onlineManager } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
+import { recordInvalidations } from '../../../../jest/invalidations';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
 import { userPostsOptions } from '../../../api/queries/userPosts';
 import { EventBus } from '../../../state/EventBus';
 import { queryClient } from '../../../state/queryClient';
+import { POST_KEY } from '../../../api/queries/mutations';
+import { drafts } from '../../../storage/drafts';
 import { GlobalStore } from '../../../state/GlobalStore';
 import type { NewsScreenProps, PickedAsset } from '../../../state/routes';
 import { NewScreenSet } from '../NewScreenSet';
@@ -81,12 +84,11 @@ describe('NewScreenSet', () => {
     await channelsLoaded();
     expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
     fireEvent(screen.getByTestId('newScreenSet.subscribers_only'), 'valueChange', true);
-    const update = jest.fn();
-    const sub = EventBus.addListener('event.update', update);
+    const invalidated = recordInvalidations();
     await publish();
     await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('News'));
-    sub.remove();
-    expect(update).toHaveBeenCalledWith(true);
+    invalidated.stop();
+    expect(invalidated.keys()).toContainEqual(['posts']);
     expect(posts()[0]?.fields).toEqual([
       ['type', 'feed'],
       ['comments_disabled', '0'],
@@ -219,6 +221,42 @@ describe('NewScreenSet', () => {
     await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
     expect(navigation.popTo).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['taken', 201, null],
+    ['refused', 422, { text: 'В поезде', assets: [photo('a.png')] }],
+  ])(
+    'published offline it returns to the feed at once, waits and goes out once on reconnect: %s',
+    async (_case, status, draftAfter) => {
+      postAnswer =
+        status === 201 ? { status, body: { data: {} } } : { status, body: { message: 'x' } };
+      queryClient.getMutationCache().clear();
+      await drafts.set('anna:composer', { text: 'В поезде', assets: [photo('a.png')] });
+      queryClient.mount();
+      onlineManager.setOnline(false);
+      try {
+        const navigation = renderSettings({ text: 'В поезде', assets: [photo('a.png')] });
+        await publish();
+        expect(navigation.popTo).toHaveBeenCalledWith('News');
+        expect(posts()).toHaveLength(0);
+        const waiting = queryClient.getMutationCache().findAll({ mutationKey: POST_KEY });
+        expect(waiting.map((m) => m.state.isPaused)).toEqual([true]);
+        // The waiting post holds the draft now.
+        await waitFor(async () => expect(await drafts.get('anna:composer')).toBeUndefined());
+        onlineManager.setOnline(true);
+        await waitFor(() => expect(waiting[0]?.state.status).not.toBe('pending'));
+        expect(posts()).toHaveLength(1);
+        expect(posts()[0]?.files?.map((f) => f.name)).toEqual(['images[0]']);
+        // A refused post is back in the composer.
+        await waitFor(async () =>
+          expect((await drafts.get('anna:composer')) ?? null).toEqual(draftAfter),
+        );
+      } finally {
+        onlineManager.setOnline(true);
+        queryClient.unmount();
+      }
+    },
+  );
 
   it('the back button returns to the text', () => {
     const navigation = renderSettings({ text: 'x', assets: null });

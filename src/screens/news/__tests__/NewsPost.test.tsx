@@ -202,15 +202,12 @@ it('a comment by a deleted user offers no reply', async () => {
   expect(screen.queryByTestId('comment.gone.reply')).toBeNull();
 });
 
-it('a complaint from here announces the post and goes back', async () => {
+it('a complaint from here goes back', async () => {
   server.answer((r) => (r.method === 'PUT' ? { body: {} } : { body: { data: [] } }));
-  const heard = jest.fn();
-  const sub = EventBus.addListener('event.updateNewsData', heard);
   const item = post('p1');
   const { navigation } = renderPost(item);
   fireEvent.press(screen.getByTestId('newsPost.post.p1.menu'));
   fireEvent.press(screen.getByTestId('newsPost.post.p1.menu.complain'));
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-  sub.remove();
-  expect(heard).toHaveBeenCalledWith(item);
+  expect(server.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
 });

@@ -10,6 +10,11 @@ import { post } from '../../../components/post/__fixtures__/posts';
 import { feedRows } from '../feedRows';
 import { NewsScreen } from '../NewsScreen';
 import { queryClient } from '../../../state/queryClient';
+import { reloadPostLists } from '../../../api/queries/postLists';
+import { preloadFeed } from '../../../api/queries/feedList';
+import { getUsefulArticles } from '../../../api/getUsefulArticles';
+import { storeGlobalDataSetter } from '../../../state/globalDataSetter';
+import { FRESH_PRELOAD_MS } from '../useFeedPaging';
 
 const server = new RecordingServer();
 const posts = (prefix: string, n: number) =>
@@ -165,23 +170,26 @@ describe('NewsScreen', () => {
   });
 
   it.each([
-    [
-      '"event.update" true reloads page 1 without the search',
-      () => EventBus.emit('event.update', true),
-      true,
-    ],
-    ['"event.update" false changes nothing', () => EventBus.emit('event.update', false), false],
-    ['"event.updateNewsData" reloads page 1', () => EventBus.emit('event.updateNewsData'), true],
-  ])('%s', async (_name, emit, reloads) => {
+    [['posts'], true],
+    [['posts', 'feed', 0], true],
+    [['posts', 'feed', 1], false],
+    [['posts', 'channel'], false],
+  ])('invalidating %j renews the search shown: %s', async (queryKey, reloads) => {
     renderFeed();
     await firstPageShown();
     act(() => EventBus.emit('event.search', 'x'));
     await waitFor(() => expect(feedRequests()).toHaveLength(2));
-    act(emit);
+    const before = feedRequests()[1]?.path;
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    act(() => void queryClient.invalidateQueries({ queryKey }));
     await act(() => new Promise((r) => setTimeout(r, 80)));
     const paths = feedRequests().map((r) => r.path);
     expect(paths).toHaveLength(reloads ? 3 : 2);
-    if (reloads) expect(paths[2]).toMatch(/^feed\/all\?page=1&timestamp=\d+&search=$/);
+    if (reloads) {
+      expect(paths[2]).toMatch(/^feed\/all\?page=1&timestamp=\d+&search=x$/);
+      // A list started now: posts published since the shown one started are in it.
+      expect(paths[2]).not.toBe(before);
+    }
   });
 
   it.each([
@@ -195,12 +203,12 @@ describe('NewsScreen', () => {
   });
 
   it('stops listening when destroyed', async () => {
-    const before = EventBus.listenerCount('event.update');
+    const before = EventBus.listenerCount('event.search');
     const { view } = renderFeed();
     await firstPageShown();
-    expect(EventBus.listenerCount('event.update')).toBe(before + 1);
+    expect(EventBus.listenerCount('event.search')).toBe(before + 1);
     view.unmount();
-    expect(EventBus.listenerCount('event.update')).toBe(before);
+    expect(EventBus.listenerCount('event.search')).toBe(before);
   });
 
   it('a tab switch loads page 1 of that feed and the header buttons carry its index', async () => {
@@ -256,7 +264,7 @@ describe('NewsScreen, lists that replace each other', () => {
     await firstPageShown();
     await act(async () => screen.getByTestId('news.list').props.onEndReached());
     pages['all:1'] = { data: [post('n1'), ...posts('a', 4)], next: 'http://h/api/feed/all?page=2' };
-    act(() => EventBus.emit('event.updateNewsData'));
+    act(() => void reloadPostLists());
     await waitFor(() => expect(feedIds()[0]).toBe('n1'), SLOW);
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(feedIds()).toEqual(['n1', 'a1', 'a2', 'a3', 'a4']);
@@ -281,9 +289,24 @@ describe('NewsScreen, lists that replace each other', () => {
     renderFeed();
     await firstPageShown();
     server.answer({ body: { message: 'Server Error' } });
-    act(() => EventBus.emit('event.updateNewsData'));
+    act(() => void reloadPostLists());
     await waitFor(() => expect(feedRequests()).toHaveLength(2), SLOW);
     await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(feedIds()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
+  });
+
+  // Last in the file: the articles loaded here stay fresh for the tests after it.
+  it.each([
+    ['the start-up page just loaded: shown, neither asked again', 0, 1, 1],
+    ['a start-up page older than the fresh window: page 1 asked again', FRESH_PRELOAD_MS + 1, 2, 1],
+  ])('%s', async (_, age, feedAsks, articleAsks) => {
+    await preloadFeed('tok', Date.now() - age);
+    await getUsefulArticles({ token: 'tok' }, storeGlobalDataSetter);
+    renderFeed();
+    await firstPageShown();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(feedRequests()).toHaveLength(feedAsks);
+    expect(server.requests.filter((r) => r.path === 'article')).toHaveLength(articleAsks);
     expect(feedIds()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
   });
 });

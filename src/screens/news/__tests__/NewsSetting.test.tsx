@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { alerts } from '../../../../jest/alerts';
+import { recordInvalidations } from '../../../../jest/invalidations';
 import { RecordingServer, type RecordedRequest } from '../../../../jest/recordingServer';
 import type { FeedIndex } from '../../../api/newsAll';
 import type { FeedSettings } from 'contract';
@@ -110,15 +111,14 @@ describe('NewsSetting', () => {
 
   it('a change is saved on the way back, kept, stored and the feed asked to reload', async () => {
     signedIn({ from_planing: true, from_pregnant: true, from_mom: true });
-    const reloads = jest.fn();
-    const sub = EventBus.addListener('event.updateNewsData', reloads);
+    const invalidated = recordInvalidations();
     const navigation = renderSettings(1);
     flip('from_planing', false);
     expect(server.requests).toEqual([]);
     fireEvent.press(screen.getByTestId('header.left'));
     expect(navigation.goBack).toHaveBeenCalled();
-    await waitFor(() => expect(reloads).toHaveBeenCalledTimes(1));
-    sub.remove();
+    await waitFor(() => expect(invalidated.keys()).toEqual([['posts', 'feed']]));
+    invalidated.stop();
     const [save] = server.requests;
     expect(save).toMatchObject({ method: 'POST', path: 'feed/settings' });
     expect(save?.json).toEqual({

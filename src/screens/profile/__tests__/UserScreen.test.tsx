@@ -11,6 +11,7 @@ import {
 import type { PostRecord, UserProfile } from 'contract';
 import { configureSettings } from '../../../api/settings';
 import { EventBus } from '../../../state/EventBus';
+import { reloadPostLists } from '../../../api/queries/postLists';
 import { GlobalStore } from '../../../state/GlobalStore';
 import { post } from '../../../components/post/__fixtures__/posts';
 import { UserScreen, type UserScreenProps } from '../UserScreen';
@@ -209,14 +210,14 @@ describe('UserScreen posts', () => {
     ]);
   });
 
-  it('"event.updateNewsData" reloads her posts from the first page; closed, it does not', async () => {
+  it('outdated post lists reload her posts from the first page; closed, they do not', async () => {
     renderUser();
     await postsShown();
     pages['1'] = { data: [post('p2')], next: null };
-    act(() => EventBus.emit('event.updateNewsData'));
+    act(() => void reloadPostLists());
     await waitFor(() => expect(shownPosts()).toEqual(['p2']));
     screen.unmount();
-    act(() => EventBus.emit('event.updateNewsData'));
+    act(() => void reloadPostLists());
     expect(postRequests()).toHaveLength(2);
   });
 

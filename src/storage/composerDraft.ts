@@ -1,4 +1,5 @@
-import type { PickedAsset } from '../../state/routes';
+import type { PickedAsset } from '../state/routes';
+import { drafts } from './drafts';
 
 /** The composer's unpublished text and photos. */
 export interface ComposerDraft {
@@ -21,4 +22,17 @@ export const isEmptyDraft = (draft: ComposerDraft) =>
 export function usableAssets(draft: ComposerDraft): PickedAsset[] {
   if (draft.page === PAGE_ID) return draft.assets;
   return draft.assets.filter((asset) => !asset.uri.startsWith('blob:'));
+}
+
+/**
+ * A post that waited and was then refused: its text and photos go back into the composer's draft,
+ * unless the user has begun another one meanwhile.
+ */
+export async function restoreComposerDraft(
+  username: string | undefined,
+  draft: ComposerDraft,
+): Promise<void> {
+  if (!username) return;
+  const key = `${username}:${COMPOSER_DRAFT}`;
+  if ((await drafts.get(key)) === undefined) await drafts.set(key, draft);
 }
