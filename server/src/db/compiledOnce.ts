@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import { prepareOnPostgres } from './namedStatements.ts';
 
 /** Stands for one value of a query compiled once; replaced by the real value on each run. */
 class Slot {
@@ -57,6 +58,8 @@ export function compiledOnce<DB, V extends Record<string, unknown>, R>(
     };
     if (byShape.size >= MAX_SHAPES) byShape.clear();
     byShape.set(key, template);
+    // One text per shape: worth planning once per connection rather than on every run.
+    prepareOnPostgres(compiled.sql);
   }
   const { compiled, slots } = template;
   const parameters = compiled.parameters.map((constant, i) => {

@@ -1,6 +1,7 @@
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresAdapter } from 'kysely';
 import pg from 'pg';
+import { namingPool } from './namedStatements.ts';
 import { QueuedSqliteDialect } from './queuedDriver.ts';
 import type { Database } from './schema.ts';
 import { withStatementCache } from './statementCache.ts';
@@ -71,7 +72,10 @@ export function openPostgres(url: string, poolSize?: number): Db {
   // Other processes' commits are not seen here: nothing to compare.
   const watch = new WriteWatch(() => 0);
   const db = new Kysely<Database>({
-    dialect: new WatchedPostgresDialect({ pool: openPostgresPool(url, poolSize) }, watch),
+    dialect: new WatchedPostgresDialect(
+      { pool: namingPool(openPostgresPool(url, poolSize)) },
+      watch,
+    ),
   });
   ownWriteWatches.set(db, watch);
   return db;

@@ -1,4 +1,5 @@
 import { CompiledQuery, type DatabaseConnection } from 'kysely';
+import { prepareOnPostgres } from './namedStatements.ts';
 import type { WriteScope } from './writeScope.ts';
 import { UNKNOWN_WRITE, type Write, type WriteWatch } from './writeWatch.ts';
 
@@ -12,6 +13,8 @@ const CATCH_UP_MS = 1000;
 
 /** Reads the number of the last write told on the channel, the one row of `write_counter`. */
 export const READ_WRITE_COUNT = 'select n from write_counter where id = 1';
+// Read before every signed-in request's first cache use.
+prepareOnPostgres(READ_WRITE_COUNT);
 
 interface WriteMessage {
   t: string[];

@@ -1,6 +1,7 @@
 import { sql, type QueryExecutorProvider } from 'kysely';
 import pg from 'pg';
 import type { Broadcast } from './broadcast.ts';
+import { statementName } from '../namedStatements.ts';
 import { ChannelListeners, checkMessage } from './channelListeners.ts';
 
 const RETRY_MIN_MS = 100;
@@ -65,7 +66,8 @@ export class PostgresBroadcast implements Broadcast {
     await this.connect();
     const client = this.client;
     if (!client) throw new Error('the listening connection is down');
-    return (await client.query<Record<string, unknown>>(text)).rows;
+    const name = statementName(text);
+    return (await client.query<Record<string, unknown>>(name ? { name, text } : text)).rows;
   }
 
   /** Resolves once the listening connection is up with every channel subscribed so far. */
