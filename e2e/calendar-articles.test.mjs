@@ -118,7 +118,10 @@ test('a useful article opens with its body, takes a like and a comment', async (
   const text = `Полезная статья ${stamp}`;
   await screen.getByTestId('newsPost.input.field').fill(text);
   await screen.getByTestId('newsPost.input.send').click();
-  await screen.getByText(text).waitFor({ timeout: 10000 });
+  // While it is on its way the comment shows as a pending row and the field keeps its text;
+  // taken, it is a comment of the list.
+  const taken = screen.locator('[data-testid^="article.comment."]').filter({ hasText: text });
+  await taken.first().waitFor({ timeout: 10000 });
   // The field empties once the backend has taken the comment.
   await page.waitForFunction(
     () =>
@@ -128,7 +131,7 @@ test('a useful article opens with its body, takes a like and a comment', async (
     { timeout: 10000 },
   );
   assert.equal(await screen.getByTestId('newsPost.input.field').inputValue(), '');
-  await screen.getByText(text).scrollIntoViewIfNeeded();
+  await taken.first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: join(artifacts, 'article-comments.png') });
 
   const { body: stored } = await api(backend.apiUrl, 'GET', `article/${id}`, { token: me.token });
