@@ -232,12 +232,18 @@ test('a like given from another signed-in device shows after a reload', async ()
 test('a fast scroll asks for a next page only when the loaded end is near', async () => {
   const page = await openFeed();
   const requested = [];
+  const pageOf = new Map();
+  const nextPage = /\/api\/feed\/all\?page=(\d+)&/;
   page.on('request', (r) => {
-    if (/\/api\/feed\/all\?page=\d+&/.test(r.url())) requested.push(r.url());
+    if (nextPage.test(r.url())) requested.push(r.url());
   });
   let answered = 0;
-  page.on('requestfinished', (r) => {
-    if (/\/api\/feed\/all\?page=\d+&/.test(r.url())) answered += 1;
+  page.on('response', async (r) => {
+    const number = nextPage.exec(r.url())?.[1];
+    if (!number) return;
+    const body = await r.json().catch(() => undefined);
+    for (const post of body?.data ?? []) pageOf.set(post.uuid, Number(number));
+    answered += 1;
   });
   const list = page.getByTestId('news.list');
   const box = await list.boundingBox();
@@ -247,13 +253,18 @@ test('a fast scroll asks for a next page only when the loaded end is near', asyn
   await scrollSettled(list);
   await until(async () => answered === requested.length, { message: 'the pages asked for' });
   await framesDrawn(page);
-  const drawn = (await cardIds(page)).length;
-  const pages = new Set(requested.map((u) => /page=(\d+)/.exec(u)[1]));
-  // Each page asked for continues a list whose end was drawn: at most one page beyond the cards.
+  const pages = new Set(requested.map((u) => nextPage.exec(u)[1]));
   assert.ok(pages.size >= 1, 'scrolling to the end asks for a next page');
+  // Each page asked for continues a list whose end was drawn, so the last card drawn belongs to
+  // the last page or the one before it. (Cards far above are let go by the list's window, so
+  // counting the cards drawn would not tell how far the list was read.)
+  const drawn = await cardIds(page);
+  const last = drawn[drawn.length - 1];
+  const lastPage = Math.max(...[...pages].map(Number));
+  const reached = pageOf.get(last) ?? 1;
   assert.ok(
-    (pages.size + 1) * 10 <= drawn + 10,
-    `${pages.size + 1} pages loaded for ${drawn} cards drawn`,
+    reached >= lastPage - 1,
+    `page ${lastPage} was asked for while the last card drawn is of page ${reached}`,
   );
   assert.equal(requested.length, pages.size, 'no page is asked for twice');
   assert.deepEqual(page.errors, []);

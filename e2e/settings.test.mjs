@@ -158,6 +158,7 @@ test('profile data: a new name, then a child added from the family row', async (
   const editor = page.getByTestId('profileEdit.screen');
   await editor.waitFor({ timeout: 10000 });
   await editor.getByTestId('profileEdit.name').click();
+  await stillOnScreen(page.getByTestId('profileEdit.dialog.name.field'));
   await page.getByTestId('profileEdit.dialog.name.field').fill('Вера Новая');
   await page.getByTestId('profileEdit.dialog.name.save').click();
   await pressAlert(page, 'OK', /Данные успешно обновлены/);
@@ -168,8 +169,11 @@ test('profile data: a new name, then a child added from the family row', async (
   const add = page.getByTestId('childAdd.screen');
   await add.waitFor({ timeout: 10000 });
   await add.getByTestId('child.name').click();
+  // The dialog slides in, and a field typed into before it stands still can lose the text.
+  await stillOnScreen(page.getByTestId('child.dialog.name.field'));
   await page.getByTestId('child.dialog.name.field').fill('Миша');
   await page.getByTestId('child.dialog.name.save').click();
+  await add.getByTestId('child.name.text').filter({ hasText: 'Миша' }).waitFor();
   await add.getByTestId('child.birthday').click();
   await page.getByTestId('child.picker.prevYear').click();
   await page.getByTestId('child.picker.day.1').click();
