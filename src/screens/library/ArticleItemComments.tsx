@@ -1,4 +1,3 @@
-import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { CommentRecord } from 'contract';
 import { PagedList, type PostNavigation } from '../../components';
 import { CommentInput } from '../../components/comments/CommentInput';
 import { CommentThread } from '../../components/comments/CommentThread';
+import { useCommentSending } from '../../components/comments/useCommentSending';
 import { WaitingComment } from '../../components/comments/WaitingComment';
 import { isBlankText, useDraft } from '../../storage/drafts';
 import { Article } from './ArticleItemView';
@@ -33,7 +33,13 @@ export function UsefulArticleComments({ spec, navigation }: Props) {
   // A half-written comment stays with the article, across leaving the screen and restarts.
   const [text, setText, clearText] = useDraft<string>(`articleComment:${id}`, '', isBlankText);
   const [target, setTarget] = useState<ArticleReplyTarget>(initialTarget);
-  const [sending, setSending] = useState(false);
+  const { sending, follow } = useCommentSending({
+    setText,
+    clear: () => {
+      clearText();
+      setTarget(initialTarget);
+    },
+  });
 
   const token = useToken();
   // The screen's own entry: the article and its comments arrive and reload together.
@@ -53,28 +59,9 @@ export function UsefulArticleComments({ spec, navigation }: Props) {
       text,
       writtenAt: Date.now(),
     };
-    const clear = () => {
-      clearText();
-      setTarget({ username: '', uuid: id });
-    };
-    // Taken, it reloads the article with its comments.
-    const sent = write(ARTICLE_COMMENT_KEY, comment);
-    if (!onlineManager.isOnline()) {
-      // Offline it waits under the article and goes out on reconnect; refused then, its text
-      // comes back into an empty input.
-      clear();
-      sent.catch(() => setText((shown) => shown || comment.text));
-      return;
-    }
-    setSending(true);
-    try {
-      await sent;
-      clear();
-    } catch {
-      // A rejected comment keeps the text and the reply target, so nothing the user wrote is lost.
-    } finally {
-      setSending(false);
-    }
+    // Offline it waits under the article and goes out on reconnect; taken, it reloads the
+    // article with its comments.
+    await follow(write(ARTICLE_COMMENT_KEY, comment), comment.text);
   };
 
   const last = comments[comments.length - 1];

@@ -1,8 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { onlineManager } from '@tanstack/react-query';
-
 import { commentText, type ReplyTarget } from '../../api/commentSend';
 import {
   COMMENT_KEY,
@@ -25,6 +23,7 @@ import { Strings } from '../../locale/Strings';
 import { CommentInput } from '../../components/comments/CommentInput';
 import { CommentThread } from '../../components/comments/CommentThread';
 import { isBlankText, useDraft } from '../../storage/drafts';
+import { useCommentSending } from '../../components/comments/useCommentSending';
 import { WaitingComment } from '../../components/comments/WaitingComment';
 
 interface Props {
@@ -44,7 +43,13 @@ export function PostComments({ navigation, params }: Props) {
     isBlankText,
   );
   const [target, setTarget] = useState<ReplyTarget>({ username: '', uuid: item.uuid });
-  const [sending, setSending] = useState(false);
+  const { sending, follow } = useCommentSending({
+    setText,
+    clear: () => {
+      clearText();
+      setTarget({ username: '', uuid: item.uuid });
+    },
+  });
   const optionsOf = useCallback(
     (spec: CommentListSpec) => commentListOptions(token, spec),
     [token],
@@ -74,27 +79,11 @@ export function PostComments({ navigation, params }: Props) {
       text,
       writtenAt: Date.now(),
     };
-    const clear = () => {
-      clearText();
-      setTarget({ username: '', uuid: item.uuid });
-    };
-    const sent = write(COMMENT_KEY, comment).then(() => setItem(withOneMoreComment));
-    if (!onlineManager.isOnline()) {
-      // Offline it waits under the post and goes out on reconnect; refused then, its text comes
-      // back into an empty input.
-      clear();
-      sent.catch(() => setText((shown) => shown || comment.text));
-      return;
-    }
-    setSending(true);
-    try {
-      await sent;
-      clear();
-    } catch {
-      // A rejected comment keeps the text and the reply target, so nothing the user wrote is lost.
-    } finally {
-      setSending(false);
-    }
+    // Offline it waits under the post and goes out on reconnect.
+    await follow(
+      write(COMMENT_KEY, comment).then(() => setItem(withOneMoreComment)),
+      comment.text,
+    );
   };
 
   const rows = useMemo(() => commentRows(comments.items ?? []), [comments.items]);
