@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { demoAccounts, publishPost } from './support/demo.mjs';
 import { api, artifacts, openPhone, restoreSession, withStack } from './support/stack.mjs';
 import { pageStill } from './support/conditions.mjs';
+import { savedWith } from './support/savedCache.mjs';
 
 let backend;
 let browser;
@@ -260,7 +261,8 @@ test('a post with a photo published offline waits in the feed, outlives a reload
   await waiting.waitFor({ timeout: 10000 });
   await page.getByTestId('news.screen').getByText(text).first().waitFor();
 
-  await page.waitForTimeout(500);
+  // Saved before the reload, as the app does shortly after every change.
+  await savedWith(page, me.user.username, [text]);
   await page.reload();
   await page.getByTestId('tabbar').waitFor({ timeout: 20000 });
   await waiting.waitFor({ timeout: 15000 });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { publishPost } from './support/demo.mjs';
 import { registerMember } from './support/members.mjs';
+import { savedWith } from './support/savedCache.mjs';
 import { backToHome } from './support/navigation.mjs';
 import { api, withStack } from './support/stack.mjs';
 
@@ -30,35 +31,6 @@ withStack(async (started) => {
   });
   assert.ok(commented.status < 300, JSON.stringify(commented.body));
 });
-
-/** The saved query cache of the signed-in user, as text ('' while none is saved). */
-function savedCache(page, username) {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('nestra');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('large-values')) return resolve('');
-          const get = db.transaction('large-values').objectStore('large-values').get(key);
-          get.onsuccess = () => resolve(get.result ?? '');
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    `queries:${username}`,
-  );
-}
-
-async function savedWith(page, username, texts) {
-  const end = Date.now() + 15000;
-  for (;;) {
-    const saved = await savedCache(page, username);
-    if (texts.every((text) => saved.includes(text))) return saved;
-    if (Date.now() > end) throw new Error(`saved cache lacks ${texts.join(', ')}`);
-    await page.waitForFunction(() => true, null, { polling: 250 });
-  }
-}
 
 async function workerInControl(page) {
   await page.evaluate(() => navigator.serviceWorker.ready);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { demoAccounts, publishPost, signInDemo } from './support/demo.mjs';
+import { framesDrawn } from './support/conditions.mjs';
 import { openPhone, restoreSession, withStack } from './support/stack.mjs';
 
 let backend;
@@ -141,7 +142,7 @@ test('back online the feed shown renews by itself: a post published meanwhile sh
   await page.getByTestId('offline.banner').waitFor();
   const text = `Пока вы были без сети ${Date.now()}`;
   await publishPost(backend.apiUrl, me.token, text);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   assert.equal(await page.getByTestId('news.list').getByText(text).count(), 0);
 
   const renewed = page.waitForRequest(

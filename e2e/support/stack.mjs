@@ -38,7 +38,7 @@ async function waitFor(url, deadline) {
 export async function startBackend({ env = {} } = {}) {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(
-      'No web build in dist/: run `npm test` or `npx expo export --platform web --output-dir dist`',
+      'No web build in dist/: run `npm test`, or buildWeb({ forBrowserSuite: true }) of scripts/lib.mjs',
     );
   }
   const port = await freePort();
