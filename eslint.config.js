@@ -100,6 +100,27 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [...wrappedPackages, storeHooks] }] },
   },
   {
+    // The signed-out face is a script of its own that a first visit downloads: the components
+    // barrel would bring the feed's post cards into it.
+    files: ['src/screens/auth/**', 'src/app/navigation/AuthStack.tsx', 'src/app/authFace.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...wrappedPackages,
+            storeHooks,
+            {
+              name: '../../components',
+              message:
+                'Import the component from its own file, so the signed-out face stays light.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The state layer builds the typed hooks; test kits arrange the store as they need.
     files: ['src/state/**', '**/testing/**', '**/__fixtures__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: wrappedPackages }] },

@@ -44,6 +44,32 @@ test('the page draws the splash before any script has run', async () => {
   await page.context().close();
 });
 
+test('before any script runs, the page asks for the root and the face the visit will show', async () => {
+  const [account] = demoAccounts(backend.output());
+  const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
+  const chunk = (url) => new URL(url).pathname.match(/\/(\w+)-[0-9a-f]{32}\.js$/)?.[1];
+  const asked = async (signedIn) => {
+    const page = await openPhone(browser, `${backend.baseUrl}/favicon.ico`);
+    if (signedIn) await storeSignedInRecord(page, login.body.data);
+    const names = [];
+    // The page's own scripts never arrive, so only the page itself can ask for the others.
+    await page.route('**/*.js', (route) => {
+      names.push(chunk(route.request().url()));
+      return route.abort();
+    });
+    // The load event waits for every request the page has made, the hinted ones included.
+    await page.goto(backend.baseUrl);
+    await page.context().close();
+    return names;
+  };
+  const signedOut = await asked(false);
+  assert.ok(signedOut.includes('App') && signedOut.includes('authFace'), signedOut.join());
+  assert.ok(!signedOut.includes('tabsFace'), signedOut.join());
+  const signedIn = await asked(true);
+  assert.ok(signedIn.includes('App') && signedIn.includes('tabsFace'), signedIn.join());
+  assert.ok(!signedIn.includes('authFace'), signedIn.join());
+});
+
 test('a stored signed-in record is restored into the tab shell, and reload keeps it', async () => {
   const [account] = demoAccounts(backend.output());
   assert.ok(account, 'the server prints a demo account');

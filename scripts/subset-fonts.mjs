@@ -51,6 +51,17 @@ const CYRILLIC = [
   [0x2116, 0x2116],
 ];
 
+// The browser's files keep the letters of Russian and Ukrainian (Ґ and ґ sit outside the basic
+// block): they are what the first screen downloads, and a rarer Cyrillic letter is drawn by the
+// system's font instead. Phones bundle their fonts, so theirs keep the whole Cyrillic block.
+const CYRILLIC_WEB = [
+  [0x0301, 0x0301],
+  [0x0400, 0x045f],
+  [0x0490, 0x0491],
+  [0x20b4, 0x20b4],
+  [0x2116, 0x2116],
+];
+
 const text = (ranges) =>
   ranges
     .flatMap(([low, high]) => Array.from({ length: high - low + 1 }, (_, i) => low + i))
@@ -63,15 +74,20 @@ const outputs = [
     'public/fonts/PTSansNarrow-Regular.woff2',
     'pt-sans-narrow',
     '400Regular',
-    [...LATIN, ...CYRILLIC],
+    [...LATIN, ...CYRILLIC_WEB],
   ],
-  ['public/fonts/PTSansNarrow-Bold.woff2', 'pt-sans-narrow', '700Bold', [...LATIN, ...CYRILLIC]],
+  [
+    'public/fonts/PTSansNarrow-Bold.woff2',
+    'pt-sans-narrow',
+    '700Bold',
+    [...LATIN, ...CYRILLIC_WEB],
+  ],
   ['public/fonts/Poppins-Regular.woff2', 'poppins', '400Regular', LATIN],
   ['public/fonts/Poppins-SemiBold.woff2', 'poppins', '600SemiBold', LATIN],
   ['public/fonts/Poppins-Bold.woff2', 'poppins', '700Bold', LATIN],
-  ['public/fonts/Montserrat-Cyrillic-Regular.woff2', 'montserrat', '400Regular', CYRILLIC],
-  ['public/fonts/Montserrat-Cyrillic-SemiBold.woff2', 'montserrat', '600SemiBold', CYRILLIC],
-  ['public/fonts/Montserrat-Cyrillic-Bold.woff2', 'montserrat', '700Bold', CYRILLIC],
+  ['public/fonts/Montserrat-Cyrillic-Regular.woff2', 'montserrat', '400Regular', CYRILLIC_WEB],
+  ['public/fonts/Montserrat-Cyrillic-SemiBold.woff2', 'montserrat', '600SemiBold', CYRILLIC_WEB],
+  ['public/fonts/Montserrat-Cyrillic-Bold.woff2', 'montserrat', '700Bold', CYRILLIC_WEB],
   [
     'assets/fonts/PTSansNarrow-Regular.ttf',
     'pt-sans-narrow',

@@ -5,9 +5,10 @@ import { runServerSuites } from './server-tests.mjs';
 import { checkPhoneBuild } from './phoneBuildCheck.mjs';
 import { checkExpoDoctor } from './expoDoctor.mjs';
 
-// KB brotli of the scripts index.html loads; 162 KB when set. Raise it only for code the first
+// KB brotli of the scripts index.html names; 107 KB when set (the root and the faces are asked for
+// by the page's early hint, see scripts/first-scripts-hint.mjs). Raise it only for code the first
 // screen cannot do without.
-const FIRST_LOAD_BUDGET_KB = 170;
+const FIRST_LOAD_BUDGET_KB = 120;
 
 ensureInstalled();
 

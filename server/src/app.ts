@@ -23,6 +23,7 @@ import { mirrorPlugin } from './routes/mirror/index.ts';
 import type { SocketLimits } from './routes/mirror/socketQuota.ts';
 import { healthRoute } from './routes/health/index.ts';
 import { installPushSender } from './plugins/app/push.ts';
+import { installAnswerCompression } from './plugins/external/compressAnswers.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { DemoAccount } from './seed/seedDemoContent.ts';
 import { seedDemoData } from './seed/seedDemoData.ts';
@@ -94,7 +95,13 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   installFeedCaches(app);
   installPushSender(app, settings.push);
   await app.register(healthRoute, { prefix: '/api' });
-  await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(
+    async (api) => {
+      await installAnswerCompression(api);
+      await api.register(apiRoutes);
+    },
+    { prefix: '/api' },
+  );
   await app.register(mirrorPlugin, {
     prefix: '/api/mirror',
     db,

@@ -7,7 +7,8 @@ import { AlertHost } from '../platform/AlertHost';
 import { EventBus } from '../state/EventBus';
 import type { BottomBarHandle } from '../state/GlobalStore';
 import { useGlobalDispatch, useSignedIn } from '../state/useGlobalState';
-import { AuthStack, preloadFaces, TabShell } from './lazyFaces';
+import { currentGlobalData } from '../state/currentGlobalData';
+import { AuthStack, preloadFace, TabShell } from './lazyFaces';
 import { shownFace } from './shownFace';
 import { SplashView } from './SplashView';
 import { useHomeFade } from './useHomeFade';
@@ -17,8 +18,9 @@ import { useFirstScreenShown, useStringsReady } from './startUpReadiness';
 
 export { SPLASH_WITHOUT_RECORD_MS } from './startUp';
 
-/** Starts loading the signed-out stack and the tab shell, for start-up. */
-export const loadFaces = () => void preloadFaces().catch(() => undefined);
+/** Starts loading the face the start-up leads to: the tab shell once signed in, else sign-in. */
+export const loadFaces = () =>
+  void preloadFace(currentGlobalData() !== undefined).catch(() => undefined);
 
 export function AppNavigation() {
   const dispatch = useGlobalDispatch();

@@ -43,11 +43,9 @@ export function startApp(): void {
   confirmEarlyRequests(getSettings().url);
   beginStartUpEarly(onStartUpSettled);
   void activeTableLoaded();
-  // Behind the session check's requests, which are on their way by the next task.
-  setTimeout(() => {
-    __prefetchImport('../../App');
-    __prefetchImport('./faces');
-  }, 0);
+  // Behind the session check's requests, which are on their way by the next task. The page asks
+  // for it (and for the face it expects) before any script runs; this covers a page that did not.
+  setTimeout(() => __prefetchImport('../../App'), 0);
   setTimeout(onStartUpSettled, DRAW_AT_LATEST_MS);
   void serviceWorkerRegistration();
 }

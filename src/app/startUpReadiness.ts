@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { activeTableLoaded, preloadOtherTable } from '../locale/Strings';
+import { currentGlobalData } from '../state/currentGlobalData';
 import { preloadFeatures } from './lazyFaces';
 
 /** True once the active language's table is loaded (or failed to load). */
@@ -32,7 +33,7 @@ export function useFirstScreenShown(shown: boolean): void {
     done.current = true;
     setTimeout(() => {
       preloadOtherTable();
-      preloadFeatures();
+      preloadFeatures(currentGlobalData() !== undefined);
     }, PRELOAD_AFTER_FIRST_SCREEN_MS);
   }, [shown]);
 }

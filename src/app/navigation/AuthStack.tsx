@@ -6,7 +6,8 @@ import {
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuthStackParams } from '../../state/routes';
-import { screens } from './screens';
+import { StartupScreen } from '../../screens/auth/StartupScreen';
+import { authScreens } from './authScreens';
 import { Strings } from '../../locale/Strings';
 import { useEffect } from 'react';
 import { watchLinks } from './pendingLink';
@@ -46,14 +47,17 @@ export function AuthStack() {
       <NavigationIndependentTree>
         <NavigationContainer>
           <Auth.Navigator initialRouteName="Start" screenOptions={withBackArrow}>
-            <Auth.Screen name="Start" component={screens.Start} options={{ headerShown: false }} />
-            <Auth.Screen name="Status" component={screens.Status} />
-            <Auth.Screen name="Preg" component={screens.Preg} />
-            <Auth.Screen name="Child" component={screens.Child} />
-            <Auth.Screen name="Reg" component={screens.Reg} />
-            <Auth.Screen name="Pdf" component={screens.Pdf} />
-            <Auth.Screen name="SimpleAuth" component={screens.SimpleAuth} />
-            <Auth.Screen name="PasswordRecoveryScreen" component={screens.PasswordRecoveryScreen} />
+            <Auth.Screen name="Start" component={StartupScreen} options={{ headerShown: false }} />
+            <Auth.Screen name="Status" component={authScreens.Status} />
+            <Auth.Screen name="Preg" component={authScreens.Preg} />
+            <Auth.Screen name="Child" component={authScreens.Child} />
+            <Auth.Screen name="Reg" component={authScreens.Reg} />
+            <Auth.Screen name="Pdf" component={authScreens.Pdf} />
+            <Auth.Screen name="SimpleAuth" component={authScreens.SimpleAuth} />
+            <Auth.Screen
+              name="PasswordRecoveryScreen"
+              component={authScreens.PasswordRecoveryScreen}
+            />
           </Auth.Navigator>
         </NavigationContainer>
       </NavigationIndependentTree>

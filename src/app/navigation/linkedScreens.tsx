@@ -9,7 +9,7 @@ import { ScreenBackground } from '../../components/screen/ScreenBackground';
 import { queryClient } from '../../state/queryClient';
 import type { TabStackParams } from '../../state/routes';
 import { useMyUsername, useToken } from '../../state/useGlobalState';
-import { screens } from './screens';
+import { tabScreens } from './tabScreens';
 
 // A route carries ids; these screens find the record a list already had, or load it for a link
 // or a reload, then show the feature's screen with it.
@@ -47,7 +47,7 @@ export function LinkedPost({ navigation, route }: Props<'NewsPost'>) {
   }
   const item = post.data;
   return (
-    <screens.NewsPost
+    <tabScreens.NewsPost
       navigation={navigation as never}
       route={{ params: { item, token, myUname, isChannel: item.channel ?? null } } as never}
     />
@@ -64,7 +64,7 @@ export function LinkedProfile({ navigation, route }: Props<'UserScreen'>) {
     );
   }
   return (
-    <screens.UserScreen
+    <tabScreens.UserScreen
       key={profile.data.username}
       navigation={navigation as never}
       route={{ params: { info: profile.data, token, myUname } } as never}
@@ -82,7 +82,7 @@ export function LinkedCalendarWeek({ navigation, route }: Props<'CalendarWeek'>)
     );
   }
   return (
-    <screens.CalendarPostScreen
+    <tabScreens.CalendarPostScreen
       navigation={navigation as never}
       route={{ params: { data: page.data, title: title ?? '' } } as never}
     />
@@ -102,7 +102,7 @@ export function LinkedChannel({ navigation, route }: Props<'ChannelScreen'>) {
   }
   const title = known ?? channels.data?.find((c) => c.uuid === route.params.uuid)?.title ?? '';
   return (
-    <screens.ChannelScreen
+    <tabScreens.ChannelScreen
       navigation={navigation as never}
       route={{ ...route, params: { uuid: route.params.uuid, title } } as never}
     />

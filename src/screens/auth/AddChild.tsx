@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { addChild } from '../../api/addChild';
 import type { AuthScreenProps } from '../../state/routes';
-import { COLORS, YellowButton } from '../../components';
+import { YellowButton } from '../../components/controls/YellowButton';
+import { COLORS } from '../../components/theme';
 import { Strings } from '../../locale/Strings';
 import { DatePickerDialog } from '../../platform/datePicker';
 import { AuthFrame } from './AuthFrame';

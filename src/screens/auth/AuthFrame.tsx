@@ -10,7 +10,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { BLUETXT, COLORS, authIcons, bg_blue, imageRatio } from '../../components';
+import { authIcons } from '../../components/authIcons';
+import { BLUETXT, COLORS, bg_blue, imageRatio } from '../../components/theme';
 import { useScreenInsets } from '../../components/screen/screenInsets';
 import { Decoration, type Placed } from './Decoration';
 import { bandMargin } from './bandMargin';

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { COLORS } from '../../components';
+import { COLORS } from '../../components/theme';
 
 /** The text field of the sign-in and registration screens. */
 export function AuthTextField({ style, ...props }: TextInputProps) {

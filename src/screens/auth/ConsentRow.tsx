@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Checkbox, COLORS, LinkButton } from '../../components';
+import { Checkbox } from '../../components/controls/Checkbox';
+import { LinkButton } from '../../components/controls/LinkButton';
+import { COLORS } from '../../components/theme';
 
 interface Props {
   checked: boolean;

@@ -1,6 +1,7 @@
 import { Image, type ImageStyle } from 'react-native';
 
-import { authIcons, imageRatioStyle } from '../../components';
+import { authIcons } from '../../components/authIcons';
+import { imageRatioStyle } from '../../components/theme';
 
 /** The decorations of the bands, by their name in the picture set. */
 export type AuthIcon =

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BLUETXT, COLORS } from '../../components';
+import { BLUETXT, COLORS } from '../../components/theme';
 
 interface Props {
   txt: string;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../state/routes';
 import { userPswrdRecovery } from '../../api/userPswrdRecovery';
-import { YellowButton } from '../../components';
+import { YellowButton } from '../../components/controls/YellowButton';
 import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';
 import { AuthTextField } from './AuthTextField';

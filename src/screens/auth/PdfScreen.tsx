@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../state/routes';
-import { bg_blue } from '../../components';
+import { bg_blue } from '../../components/theme';
 
 /** Kept for its route only: the background, and nothing of the document it is given. */
 export function PdfScreen(_props: AuthScreenProps<'Pdf'>) {

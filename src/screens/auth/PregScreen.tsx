@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../state/routes';
-import { YellowButton } from '../../components';
+import { YellowButton } from '../../components/controls/YellowButton';
 import { Strings } from '../../locale/Strings';
 import { WheelPicker } from '../../platform/wheelPicker';
 import { AuthFrame } from './AuthFrame';

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import { registration, type RegistrationForm } from '../../api/registration';
 import { useGlobalDataSetter } from '../../state/globalDataSetter';
 import type { AuthScreenProps, RegistrationData } from '../../state/routes';
-import { YellowButton } from '../../components';
+import { YellowButton } from '../../components/controls/YellowButton';
 import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';
 import { AuthTextField } from './AuthTextField';

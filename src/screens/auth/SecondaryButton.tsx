@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BLUETXT, BUTTON } from '../../components';
+import { BLUETXT, BUTTON } from '../../components/theme';
 
 interface Props {
   txt: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLUETXT, COLORS } from '../../components';
+import { BLUETXT, COLORS } from '../../components/theme';
 
 interface Props {
   /** 0 boy, 1 girl. */

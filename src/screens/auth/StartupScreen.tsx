@@ -1,7 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
 import type { AuthScreenProps } from '../../state/routes';
-import { YellowButton, authIcons } from '../../components';
+import { authIcons } from '../../components/authIcons';
+import { YellowButton } from '../../components/controls/YellowButton';
 import { Strings } from '../../locale/Strings';
 import { AuthFrame } from './AuthFrame';
 import { SecondaryButton } from './SecondaryButton';

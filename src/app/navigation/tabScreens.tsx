@@ -1,17 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { StartupScreen } from '../../screens/auth/StartupScreen';
-import { NewsScreen } from '../../screens/news/NewsScreen';
 import { lazyFeature } from './lazyFeature';
 
-// Route name → screen. Each stack takes the screens of its routes from here, so a screen used in
-// several stacks is registered once. The first screens of the two faces come with their stacks;
-// every other screen's code is downloaded with its feature's script when first shown, or when
-// the app preloads it after the first screen.
+// Route name → screen of the tab stacks. Each stack takes the screens of its routes from here, so
+// a screen used in several stacks is registered once. The feed's first screen comes with the tab
+// shell itself; every other screen's code is downloaded with its feature's script when first
+// shown, or when the app preloads it after the first screen. Only the tab shell imports this map,
+// so those scripts are nested in its own.
 type Screen = ComponentType<never>;
 
-const signUp = lazyFeature(() => import('./features/signUpScreens'));
-const legal = lazyFeature(() => import('./features/legalScreens'));
 const notifications = lazyFeature(() => import('./features/notificationScreens'));
 const composer = lazyFeature(() => import('./features/composerScreens'));
 const post = lazyFeature(() => import('./features/postScreens'));
@@ -19,25 +16,15 @@ const library = lazyFeature(() => import('./features/libraryScreens'));
 const chat = lazyFeature(() => import('./features/chatScreens'));
 const profile = lazyFeature(() => import('./features/profileScreens'));
 
-/** Fetches every feature's script, one after another; a failed one is fetched on first use. */
-export async function preloadFeatures(): Promise<void> {
-  for (const feature of [post, profile, chat, library, composer, notifications, signUp, legal]) {
+/** Fetches the tab features' scripts, one after another; a failed one waits for first use. */
+export async function preloadTabFeatures(): Promise<void> {
+  for (const feature of [post, profile, chat, library, composer, notifications]) {
     await feature.load().catch(() => undefined);
   }
 }
 
-export const screens = {
-  // Signed-out stack
-  Start: StartupScreen,
-  Status: signUp.screen((m) => m.StatusScreen),
-  Preg: signUp.screen((m) => m.PregScreen),
-  Child: signUp.screen((m) => m.AddChild),
-  Reg: signUp.screen((m) => m.RegistrationScreen),
-  Pdf: legal.screen((m) => m.PdfScreen),
-  SimpleAuth: signUp.screen((m) => m.SimpleAuthScreen),
-  PasswordRecoveryScreen: signUp.screen((m) => m.PasswordRecoveryScreen),
+export const tabScreens = {
   // Feed
-  News: NewsScreen,
   NotificationsScreen: notifications.screen((m) => m.NotificationsScreen),
   NewsSetting: composer.screen((m) => m.NewsSetting),
   NewsSearch: composer.screen((m) => m.NewsSearch),
@@ -63,5 +50,3 @@ export const screens = {
   ChildEdit: profile.screen((m) => m.ChildEditScreen),
   Help: profile.screen((m) => m.HelpTo),
 } satisfies Record<string, Screen>;
-
-export type RouteName = keyof typeof screens;

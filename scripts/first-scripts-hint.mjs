@@ -1,0 +1,53 @@
+// Writes into dist/index.html a small script that asks, before any of the page's own scripts runs,
+// for the root's script and for the face the visit will show: the tab shell when a signed-in
+// record is stored, else the signed-out stack. Without it those scripts are found only once the
+// entry script has downloaded and run, one round trip after another on a slow network. Run after
+// the web export, before the service worker is written (it keeps index.html as it is then).
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { root } from './lib.mjs';
+
+const SCRIPTS = '/_expo/static/js/web';
+// Where the web build keeps the signed-in record: the `user` cache's `user` entry (src/storage).
+export const SIGNED_IN_RECORD_KEY = 'cache:user:user';
+const MARK = 'first-scripts-hint';
+
+/** The hashed file of the chunk named `name` among `files`; fails when there is not exactly one. */
+export function chunkFile(files, name) {
+  const found = files.filter((file) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(file));
+  if (found.length !== 1) throw new Error(`expected one ${name} script, found ${found.length}`);
+  return `${SCRIPTS}/${found[0]}`;
+}
+
+/** The inline script: preloads, at low priority so the first paint does not wait for them. */
+export function hintScript({ app, authFace, tabsFace }) {
+  return (
+    `<script id="${MARK}">(function(){var s=false;` +
+    `try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_RECORD_KEY)})!==null}catch(e){}` +
+    `[${JSON.stringify(app)},s?${JSON.stringify(tabsFace)}:${JSON.stringify(authFace)}]` +
+    `.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';` +
+    `l.href=h;l.setAttribute('fetchpriority','low');document.head.appendChild(l)})})()</script>`
+  );
+}
+
+/** `html` with the hint placed after the page's own scripts, so they are asked for first. */
+export function withHint(html, hint) {
+  if (html.includes(`id="${MARK}"`)) throw new Error('index.html already carries the hint');
+  const at = html.lastIndexOf('</body>');
+  if (at < 0) throw new Error('index.html has no </body>');
+  return `${html.slice(0, at)}${hint}${html.slice(at)}`;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = join(root, 'dist');
+  const files = readdirSync(join(dist, SCRIPTS));
+  const hint = hintScript({
+    app: chunkFile(files, 'App'),
+    authFace: chunkFile(files, 'authFace'),
+    tabsFace: chunkFile(files, 'tabsFace'),
+  });
+  const index = join(dist, 'index.html');
+  writeFileSync(index, withHint(readFileSync(index, 'utf8'), hint));
+  console.log('index.html: asks early for the root and the face it expects');
+}
