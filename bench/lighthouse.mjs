@@ -4,10 +4,12 @@
 // goals; --against measures a second build (say, of the main branch) in the same run, the two
 // taking turns run by run, so both see the same load on the machine.
 //
-//   node bench/lighthouse.mjs [--runs 3] [--dist dist] [--against other-dist] [--save]
+//   node bench/lighthouse.mjs [--runs 3] [--dist dist] [--against other-dist] [--save] [--path]
 //
 // Lighthouse 12.2.3 (the last to run on Node 20) lives in bench/lighthouse/, installed on the
 // first run, so `npm test` never needs it. --save writes each report to the temporary folder.
+// --path prints, per run, the requests Lighthouse's simulation counts before LCP with their
+// simulated start and end (its pessimistic graph): what the LCP waits for, and in what order.
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -28,6 +30,7 @@ const runs = Math.max(1, Number(option('runs', 3)));
 const dist = path.resolve(root, option('dist', 'dist'));
 const against = option('against') && path.resolve(root, option('against'));
 const save = args.includes('--save');
+const showPath = args.includes('--path');
 
 const GOALS = { score: 90, lcp: 2500, tbt: 200, cls: 0.1 };
 
@@ -45,6 +48,32 @@ const load = (name) => import(pathToFileURL(toolRequire.resolve(name)).href);
 const { default: lighthouse } = await load('lighthouse');
 const chromeLauncher = await load('chrome-launcher');
 const { default: puppeteer } = await load('puppeteer-core');
+// The simulation keeps the node timings of its last runs, by graph name.
+const { Simulator } = await import(
+  pathToFileURL(
+    path.join(
+      toolDir,
+      'node_modules/@paulirish/trace_engine/models/trace/lantern/simulation/Simulator.js',
+    ),
+  ).href
+);
+
+/** The network requests of the simulated LCP graph, in simulated start order. */
+function lcpPath(baseUrl) {
+  const timings = Simulator.allNodeTimings.get('pessimisticLargestContentfulPaint');
+  if (!timings) return ['    (no simulated LCP graph)'];
+  return [...timings.entries()]
+    .filter(([node]) => node.type === 'network')
+    .sort(([, a], [, b]) => a.startTime - b.startTime)
+    .map(([node, t]) => {
+      const { priority, resourceType, transferSize, url } = node.request;
+      const where = url.replace(baseUrl, '').slice(0, 70);
+      return (
+        `    ${t.startTime.toFixed(0).padStart(5)}–${t.endTime.toFixed(0).padStart(5)} ms  ` +
+        `${(transferSize / 1024).toFixed(1).padStart(6)} KB  ${priority} ${resourceType} ${where}`
+      );
+    });
+}
 
 // Everything of the origin but its local storage, where the app keeps the signed-in record.
 const ALL_BUT_LOCAL_STORAGE =
@@ -145,6 +174,7 @@ try {
           `${build.label}, ${page} page, run ${run} (load ${loadavg()[0].toFixed(1)}): ${line(f)}`,
         );
         console.log(`    LCP element: ${f.lcpElement.slice(0, 120)}`);
+        if (showPath) console.log(lcpPath(build.backend.baseUrl).join('\n'));
         if (save) {
           const file = path.join(tmpdir(), `lighthouse-${page}-${run}-${Date.now()}.json`);
           writeFileSync(file, JSON.stringify(lhr));

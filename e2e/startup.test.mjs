@@ -44,29 +44,32 @@ test('the page draws the splash before any script has run', async () => {
   await page.context().close();
 });
 
-test('before any script runs, the page asks for the root and the face the visit will show', async () => {
+test('before any script runs, the page asks for the root, the expected face and its fonts', async () => {
   const [account] = demoAccounts(backend.output());
   const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
-  const chunk = (url) => new URL(url).pathname.match(/\/(\w+)-[0-9a-f]{32}\.js$/)?.[1];
+  const name = (url) =>
+    new URL(url).pathname.match(/\/([\w-]+?)(-[0-9a-f]{32})?\.(js|woff2)$/)?.[1];
   const asked = async (signedIn) => {
     const page = await openPhone(browser, `${backend.baseUrl}/favicon.ico`);
     if (signedIn) await storeSignedInRecord(page, login.body.data);
     const names = [];
+    page.on('request', (request) => names.push(name(request.url())));
     // The page's own scripts never arrive, so only the page itself can ask for the others.
-    await page.route('**/*.js', (route) => {
-      names.push(chunk(route.request().url()));
-      return route.abort();
-    });
+    await page.route('**/*.js', (route) => route.abort());
     // The load event waits for every request the page has made, the hinted ones included.
     await page.goto(backend.baseUrl);
     await page.context().close();
     return names;
   };
+  const feedFonts = ['Poppins-SemiBold', 'Montserrat-Cyrillic-SemiBold'];
   const signedOut = await asked(false);
-  assert.ok(signedOut.includes('App') && signedOut.includes('authFace'), signedOut.join());
-  assert.ok(!signedOut.includes('tabsFace'), signedOut.join());
+  for (const wanted of ['App', 'authFace', 'PTSansNarrow-Bold'])
+    assert.ok(signedOut.includes(wanted), `${wanted}: ${signedOut.join()}`);
+  for (const unwanted of ['tabsFace', ...feedFonts])
+    assert.ok(!signedOut.includes(unwanted), `${unwanted}: ${signedOut.join()}`);
   const signedIn = await asked(true);
-  assert.ok(signedIn.includes('App') && signedIn.includes('tabsFace'), signedIn.join());
+  for (const wanted of ['App', 'tabsFace', 'PTSansNarrow-Bold', ...feedFonts])
+    assert.ok(signedIn.includes(wanted), `${wanted}: ${signedIn.join()}`);
   assert.ok(!signedIn.includes('authFace'), signedIn.join());
 });
 

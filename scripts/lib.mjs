@@ -42,7 +42,7 @@ export function buildWeb({ forBrowserSuite = false } = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...suite },
   });
-  run('node', ['scripts/first-scripts-hint.mjs']);
+  run('node', ['scripts/first-screen-hint.mjs']);
   run('node', ['scripts/service-worker.mjs']);
 }
 

@@ -6,7 +6,7 @@ import { checkPhoneBuild } from './phoneBuildCheck.mjs';
 import { checkExpoDoctor } from './expoDoctor.mjs';
 
 // KB brotli of the scripts index.html names; 107 KB when set (the root and the faces are asked for
-// by the page's early hint, see scripts/first-scripts-hint.mjs). Raise it only for code the first
+// by the page's early hint, see scripts/first-screen-hint.mjs). Raise it only for code the first
 // screen cannot do without.
 const FIRST_LOAD_BUDGET_KB = 120;
 

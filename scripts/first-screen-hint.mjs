@@ -1,8 +1,9 @@
 // Writes into dist/index.html a small script that asks, before any of the page's own scripts runs,
-// for the root's script and for the face the visit will show: the tab shell when a signed-in
-// record is stored, else the signed-out stack. Without it those scripts are found only once the
-// entry script has downloaded and run, one round trip after another on a slow network. Run after
-// the web export, before the service worker is written (it keeps index.html as it is then).
+// for what the visit's first screen needs: the root's script, and the face it will show with that
+// face's fonts (the tab shell when a signed-in record is stored, else the signed-out stack).
+// Without it the scripts are found only once the entry script has downloaded and run, one round
+// trip after another on a slow network, and the feed's fonts would be fetched by every visit.
+// Run after the web export, before the service worker is written (it keeps index.html as it is).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,7 +12,12 @@ import { root } from './lib.mjs';
 const SCRIPTS = '/_expo/static/js/web';
 // Where the web build keeps the signed-in record: the `user` cache's `user` entry (src/storage).
 export const SIGNED_IN_RECORD_KEY = 'cache:user:user';
-const MARK = 'first-scripts-hint';
+// The faces the feed draws besides the titles' one, which index.html preloads for every visit.
+export const FEED_FONTS = [
+  '/fonts/Poppins-SemiBold.woff2',
+  '/fonts/Montserrat-Cyrillic-SemiBold.woff2',
+];
+const MARK = 'first-screen-hint';
 
 /** The hashed file of the chunk named `name` among `files`; fails when there is not exactly one. */
 export function chunkFile(files, name) {
@@ -20,14 +26,20 @@ export function chunkFile(files, name) {
   return `${SCRIPTS}/${found[0]}`;
 }
 
-/** The inline script: preloads, at low priority so the first paint does not wait for them. */
+/**
+ * The inline script. Scripts are preloaded at low priority, so the page's first paint (its
+ * splash) does not wait for them; fonts as the page's own font preloads are.
+ */
 export function hintScript({ app, authFace, tabsFace }) {
+  const json = JSON.stringify;
   return (
     `<script id="${MARK}">(function(){var s=false;` +
-    `try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_RECORD_KEY)})!==null}catch(e){}` +
-    `[${JSON.stringify(app)},s?${JSON.stringify(tabsFace)}:${JSON.stringify(authFace)}]` +
-    `.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';` +
-    `l.href=h;l.setAttribute('fetchpriority','low');document.head.appendChild(l)})})()</script>`
+    `try{s=localStorage.getItem(${json(SIGNED_IN_RECORD_KEY)})!==null}catch(e){}` +
+    `function p(h,f){var l=document.createElement('link');l.rel='preload';l.href=h;` +
+    `if(f){l.as='font';l.type='font/woff2';l.crossOrigin='anonymous'}` +
+    `else{l.as='script';l.setAttribute('fetchpriority','low')}document.head.appendChild(l)}` +
+    `p(${json(app)});if(s){p(${json(tabsFace)});${json(FEED_FONTS)}.forEach(function(h){p(h,1)})}` +
+    `else p(${json(authFace)})})()</script>`
   );
 }
 
@@ -49,5 +61,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   const index = join(dist, 'index.html');
   writeFileSync(index, withHint(readFileSync(index, 'utf8'), hint));
-  console.log('index.html: asks early for the root and the face it expects');
+  console.log('index.html: asks early for the root, and for the expected face with its fonts');
 }
