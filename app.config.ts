@@ -116,7 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     // System sheets (the photo permission above all) speak the device's language.
     locales: { ru: './locales/ru.json', uk: './locales/uk.json' },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+    web: { bundler: 'metro', output: 'single' },
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-localization',

@@ -107,11 +107,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            ...wrappedPackages,
-            storeHooks,
+          paths: [...wrappedPackages, storeHooks],
+          patterns: [
             {
-              name: '../../components',
+              regex: '^(\\.\\./)+components(/index|/icons(/index)?)?$',
               message:
                 'Import the component from its own file, so the signed-out face stays light.',
             },

@@ -86,7 +86,7 @@ async function audit(chrome, baseUrl, signedIn) {
   try {
     const cdp = await page.createCDPSession();
     // A static file of the origin: its storage can be written without starting the app.
-    await page.goto(`${baseUrl}/favicon.ico`);
+    await page.goto(`${baseUrl}/notification-icon.png`);
     await cdp.send('Storage.clearDataForOrigin', {
       origin: baseUrl,
       storageTypes: signedIn ? ALL_BUT_LOCAL_STORAGE : 'all',

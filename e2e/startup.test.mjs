@@ -50,7 +50,7 @@ test('before any script runs, the page asks for the root, the expected face and 
   const name = (url) =>
     new URL(url).pathname.match(/\/([\w-]+?)(-[0-9a-f]{32})?\.(js|woff2)$/)?.[1];
   const asked = async (signedIn) => {
-    const page = await openPhone(browser, `${backend.baseUrl}/favicon.ico`);
+    const page = await openPhone(browser, `${backend.baseUrl}/notification-icon.png`);
     if (signedIn) await storeSignedInRecord(page, login.body.data);
     const names = [];
     page.on('request', (request) => names.push(name(request.url())));
@@ -63,12 +63,12 @@ test('before any script runs, the page asks for the root, the expected face and 
   };
   const feedFonts = ['Poppins-SemiBold', 'Montserrat-Cyrillic-SemiBold'];
   const signedOut = await asked(false);
-  for (const wanted of ['App', 'authFace', 'PTSansNarrow-Bold'])
+  for (const wanted of ['appRoot', 'authFace', 'PTSansNarrow-Bold'])
     assert.ok(signedOut.includes(wanted), `${wanted}: ${signedOut.join()}`);
   for (const unwanted of ['tabsFace', ...feedFonts])
     assert.ok(!signedOut.includes(unwanted), `${unwanted}: ${signedOut.join()}`);
   const signedIn = await asked(true);
-  for (const wanted of ['App', 'tabsFace', 'PTSansNarrow-Bold', ...feedFonts])
+  for (const wanted of ['appRoot', 'tabsFace', 'PTSansNarrow-Bold', ...feedFonts])
     assert.ok(signedIn.includes(wanted), `${wanted}: ${signedIn.join()}`);
   assert.ok(!signedIn.includes('authFace'), signedIn.join());
 });

@@ -23,7 +23,7 @@ self.addEventListener('push', (event) => {
       body: message.body || '',
       // A repeat of the same notification replaces the shown one.
       tag: message.collapseKey || undefined,
-      icon: '/favicon.ico',
+      icon: '/notification-icon.png',
       data: { link: appPath(message.link) },
     }),
   );

@@ -55,7 +55,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = join(root, 'dist');
   const files = readdirSync(join(dist, SCRIPTS));
   const hint = hintScript({
-    app: chunkFile(files, 'App'),
+    app: chunkFile(files, 'appRoot'),
     authFace: chunkFile(files, 'authFace'),
     tabsFace: chunkFile(files, 'tabsFace'),
   });

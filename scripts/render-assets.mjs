@@ -135,4 +135,12 @@ const icon = await compose(await raster('icon.svg', 1024, 1024), [
   { input: await raster('emblem.svg', 760, 760), centerY: 512 },
 ]);
 await save('icon.png', icon);
-await save('favicon.png', await sharp(icon).resize(48, 48).png().toBuffer());
+// The web page's icon is written into public/index.html as a data address (so loading the page
+// asks for no file): this prints it. Notifications shown by the service worker take the file.
+const pageIcon = await sharp(icon).resize(32, 32).png({ compressionLevel: 9, palette: true });
+console.log(`page icon: data:image/png;base64,${(await pageIcon.toBuffer()).toString('base64')}`);
+await sharp(icon)
+  .resize(96, 96)
+  .png({ compressionLevel: 9 })
+  .toFile(join(root, 'public/notification-icon.png'));
+console.log('wrote public/notification-icon.png');

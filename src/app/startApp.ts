@@ -1,8 +1,6 @@
-import { registerRootComponent } from 'expo';
-
-import App from '../../App';
+import { registerAppRoot } from './appRoot';
 
 /** Registers the root component; a phone loads one bundle, so there is nothing to put first. */
 export function startApp(): void {
-  registerRootComponent(App);
+  registerAppRoot();
 }

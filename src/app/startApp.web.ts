@@ -28,9 +28,7 @@ function drawRoot(): void {
   drawn = true;
   // Until the root's script is there nothing can be shown, so a failed download is tried again
   // for as long as the page is open.
-  void loadWithRetries(() => Promise.all([import('expo'), import('../../App')]), Infinity).then(
-    ([expo, app]) => expo.registerRootComponent(app.default),
-  );
+  void loadWithRetries(() => import('./appRoot'), Infinity).then((root) => root.registerAppRoot());
 }
 
 /** Once the start-up has handled its answers: the root. */
@@ -45,7 +43,7 @@ export function startApp(): void {
   void activeTableLoaded();
   // Behind the session check's requests, which are on their way by the next task. The page asks
   // for it (and for the face it expects) before any script runs; this covers a page that did not.
-  setTimeout(() => __prefetchImport('../../App'), 0);
+  setTimeout(() => __prefetchImport('./appRoot'), 0);
   setTimeout(onStartUpSettled, DRAW_AT_LATEST_MS);
   void serviceWorkerRegistration();
 }

@@ -21,6 +21,8 @@ export function feedOptions(token: string | undefined, spec: FeedSpec) {
 }
 
 let preloaded: FeedSpec | null = null;
+// The start-up's page while its answer is on the way: a screen opened meanwhile waits for it.
+let preloading: FeedSpec | null = null;
 let preloadFailed = false;
 
 /** Page 1 of the "all" feed, loaded during the sign-in restore so the feed has it at once. */
@@ -29,6 +31,7 @@ export async function preloadFeed(
   startTime = Date.now(),
 ): Promise<void> {
   const spec: FeedSpec = { feedIndex: 0, search: null, startTime };
+  preloading = spec;
   try {
     await queryClient.fetchInfiniteQuery(feedOptions(token, spec));
     preloaded = spec;
@@ -36,6 +39,8 @@ export async function preloadFeed(
   } catch {
     // The alert has been shown; the feed screen offers its retry without asking again.
     preloadFailed = true;
+  } finally {
+    if (preloading === spec) preloading = null;
   }
 }
 
@@ -52,7 +57,11 @@ export function newestCachedFeed(): FeedSpec | null {
   return startTime === undefined ? null : { feedIndex: 0, search: null, startTime };
 }
 
-/** The preloaded feed while its pages are still in the cache. */
+/**
+ * The preloaded feed while its pages are still in the cache, or the one still on its way: a list
+ * of the same key shares that request instead of sending its own.
+ */
 export function preloadedFeed(): FeedSpec | null {
+  if (preloading) return preloading;
   return preloaded && queryClient.getQueryData(feedKey(preloaded)) ? preloaded : null;
 }

@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { bg_blue, CloseSVG, COLORS, fonts } from '../../../components';
+import { CloseSVG } from '../../../components/icons/CloseSVG';
+import { bg_blue, COLORS, fonts } from '../../../components/theme';
 import { Strings } from '../../../locale/Strings';
 import { legalDocument, type LegalDocumentKind } from 'contract/legal';
 
