@@ -1,8 +1,12 @@
 // The restored feed's first cards draw these pictures; asking for them as soon as the early feed
 // page arrives lets them download while the screens' script is still on its way.
 
-/** Cards of the first screen whose pictures are asked for early. */
-export const EARLY_CARDS = 3;
+/**
+ * Cards whose pictures are asked for early: the first card's photo is the screen's largest
+ * picture. Those of the cards below come with the list, so on a slow network they do not take
+ * bandwidth from the scripts that draw the screen.
+ */
+export const EARLY_CARDS = 1;
 
 interface CardFields {
   images?: unknown;

@@ -23,6 +23,7 @@ export function feedOptions(token: string | undefined, spec: FeedSpec) {
 let preloaded: FeedSpec | null = null;
 // The start-up's page while its answer is on the way: a screen opened meanwhile waits for it.
 let preloading: FeedSpec | null = null;
+let preloadDone: Promise<void> = Promise.resolve();
 let preloadFailed = false;
 
 /** Page 1 of the "all" feed, loaded during the sign-in restore so the feed has it at once. */
@@ -32,16 +33,25 @@ export async function preloadFeed(
 ): Promise<void> {
   const spec: FeedSpec = { feedIndex: 0, search: null, startTime };
   preloading = spec;
-  try {
-    await queryClient.fetchInfiniteQuery(feedOptions(token, spec));
-    preloaded = spec;
-    preloadFailed = false;
-  } catch {
-    // The alert has been shown; the feed screen offers its retry without asking again.
-    preloadFailed = true;
-  } finally {
-    if (preloading === spec) preloading = null;
-  }
+  const done = (async () => {
+    try {
+      await queryClient.fetchInfiniteQuery(feedOptions(token, spec));
+      preloaded = spec;
+      preloadFailed = false;
+    } catch {
+      // The alert has been shown; the feed screen offers its retry without asking again.
+      preloadFailed = true;
+    } finally {
+      if (preloading === spec) preloading = null;
+    }
+  })();
+  preloadDone = done;
+  await done;
+}
+
+/** Settles once the start-up's feed page on its way (if any) has its answer or its failure. */
+export function preloadSettled(): Promise<void> {
+  return preloadDone;
 }
 
 /** Whether the start-up's feed page failed (its alert shown); told once. */

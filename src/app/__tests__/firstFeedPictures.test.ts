@@ -10,19 +10,22 @@ const card = (n: number, fields: object = {}) => ({
 describe('the first cards’ pictures asked for early', () => {
   it.each([
     [
-      'photos of the first three cards, then their avatars',
+      'the first card’s photo, then its avatar',
       { data: [card(1), card(2), card(3), card(4)] },
-      ['/p/1.jpg', '/p/2.jpg', '/p/3.jpg', '/a/1.jpg', '/a/2.jpg', '/a/3.jpg'],
+      ['/p/1.jpg', '/a/1.jpg'],
+      undefined,
     ],
     [
       'the smaller copy where the card has one',
       { data: [card(1, { thumbnails: ['/t/1.webp'] })] },
       ['/t/1.webp', '/a/1.jpg'],
+      undefined,
     ],
     [
       'one address as text; a channel’s avatar and its author’s',
       { data: [card(1, { images: '/p/x.jpg', channel: { avatar: '/c/1.jpg' } })] },
       ['/p/x.jpg', '/c/1.jpg', '/a/1.jpg'],
+      undefined,
     ],
     [
       'no photo, no avatar, a repeated avatar once',
@@ -34,10 +37,11 @@ describe('the first cards’ pictures asked for early', () => {
         ],
       },
       ['/a/2.jpg'],
+      3,
     ],
-    ['not a feed page', { message: 'Server Error' }, []],
-    ['nothing at all', null, []],
-  ])('%s', (_, page, expected) => {
-    expect(firstFeedPictures(page)).toEqual(expected);
+    ['not a feed page', { message: 'Server Error' }, [], undefined],
+    ['nothing at all', null, [], undefined],
+  ])('%s', (_, page, expected, cards) => {
+    expect(firstFeedPictures(page, cards)).toEqual(expected);
   });
 });

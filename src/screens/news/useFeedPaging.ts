@@ -5,6 +5,7 @@ import {
   feedOptions,
   newestCachedFeed,
   preloadedFeed,
+  preloadSettled,
   takePreloadFailure,
   type FeedSpec,
 } from '../../api/queries/feedList';
@@ -73,9 +74,17 @@ export function useFeedPaging() {
     };
   }, [adopt]);
   useEffect(() => {
-    // The start-up's page failed with its alert: one alert per failure, the retry is the user's.
-    if (takePreloadFailure()) markFailed();
-    else if (!fresh) void show(firstSpec);
+    let live = true;
+    // A start-up page still on its way is the list's first page; its outcome decides the rest.
+    void preloadSettled().then(() => {
+      if (!live) return;
+      // The start-up's page failed with its alert: one alert per failure, the retry is the user's.
+      if (takePreloadFailure()) markFailed();
+      else if (!fresh) void show(firstSpec);
+    });
+    return () => {
+      live = false;
+    };
   }, [show, firstSpec, markFailed, fresh]);
 
   useEffect(() => {

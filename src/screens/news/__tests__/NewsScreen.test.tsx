@@ -295,15 +295,23 @@ describe('NewsScreen, lists that replace each other', () => {
     expect(feedIds()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
   });
 
-  it('a start-up page still on its way when the screen opens is waited for, not asked again', async () => {
-    // Begun a moment before the screen, so the screen's own start time would differ.
-    const preload = preloadFeed('tok', Date.now() - 1000);
-    renderFeed();
-    await act(() => preload);
-    await firstPageShown();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(feedRequests()).toHaveLength(1);
-  });
+  it.each([
+    ['its page is shown', true],
+    ['its failure offers the retry', false],
+  ])(
+    'a start-up page still on its way when the screen opens is not asked again: %s',
+    async (_, ok) => {
+      if (!ok) server.answer({ body: { message: 'Server Error' } });
+      // Begun a moment before the screen, so the screen's own start time would differ.
+      const preload = preloadFeed('tok', Date.now() - 1000);
+      renderFeed();
+      await act(() => preload);
+      if (ok) await firstPageShown();
+      else await waitFor(() => expect(screen.getByTestId('news.retry')).toBeTruthy());
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(feedRequests()).toHaveLength(1);
+    },
+  );
 
   // Last in the file: the articles loaded here stay fresh for the tests after it.
   it.each([
