@@ -4,21 +4,25 @@
 // script and, from the source maps, per package.
 //
 //   node bench/first-load.mjs [--dist dist] [--static] [--top 25] [--against other-dist]
-//                             [--budget-kb 170]
+//                             [--budget-kb 60] [--download-budget-kb 280]
 //
 // The web build must carry source maps:
 //   EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist --source-maps
-// --static skips the browser and counts only the scripts named in index.html. --against measures
-// a second build (say, of the main branch) the same way and prints the change by package.
-// --budget-kb fails (exit 1) when the scripts named in index.html exceed that many KB brotli;
-// `npm test` runs it on its web build, so a first download that grows (or the bundler patch in
-// patches/ silently not applying, which moves shared screen code there) stops the run.
+// --static skips the browser and counts the scripts named in index.html, and with them those its
+// early hint asks for (scripts/first-screen-hint.mjs): the first download of a signed-out visit
+// and of a stored session. --against measures a second build (say, of the main branch) the same
+// way and prints the change by package. --budget-kb fails (exit 1) when the scripts index.html
+// names exceed that many KB brotli (the bundler patch in patches/ silently not applying moves
+// shared screen code there), --download-budget-kb when the larger first download does; `npm test`
+// runs both on its web build, so a first download that grows stops the run.
 import { decode } from '@jridgewell/sourcemap-codec';
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { hintedScripts } from '../scripts/first-screen-hint.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
@@ -31,6 +35,7 @@ const top = Number(option('top', 25));
 const staticOnly = args.includes('--static');
 const against = option('against') && path.resolve(root, option('against'));
 const budgetKb = option('budget-kb') && Number(option('budget-kb'));
+const downloadBudgetKb = option('download-budget-kb') && Number(option('download-budget-kb'));
 
 const gzip = (buffer) => gzipSync(buffer).length;
 const brotli = (buffer) =>
@@ -40,6 +45,17 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
 function scriptsOfIndex(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => src);
+}
+
+/** The first download of each kind of visit: the named scripts and those the hint asks for. */
+function firstDownloads(dist) {
+  const named = scriptsOfIndex(dist);
+  const hinted = hintedScripts(readFileSync(path.join(dist, 'index.html'), 'utf8'));
+  if (!hinted) return { 'first download': named };
+  return {
+    'first download, signed out': [...named, hinted.root, hinted.signedOut],
+    'first download, stored session': [...named, hinted.root, hinted.signedIn],
+  };
 }
 
 /** Scripts fetched from page open until `ready` resolves, in a fresh context (empty cache). */
@@ -183,13 +199,10 @@ async function measure(dist) {
     process.exit(1);
   }
   console.log(`\n##### ${dist}`);
-  const figures = {
-    'scripts named in index.html': report(
-      dist,
-      'scripts named in index.html',
-      scriptsOfIndex(dist),
-    ),
-  };
+  const figures = {};
+  for (const [title, scripts] of Object.entries(firstDownloads(dist))) {
+    figures[title] = report(dist, title, scripts);
+  }
   if (!staticOnly) {
     const faces = await scriptsBeforeFirstScreen(dist);
     for (const [face, scripts] of Object.entries(faces)) {
@@ -202,15 +215,26 @@ async function measure(dist) {
 
 const before = against ? await measure(against) : undefined;
 const after = await measure(dist);
+const overBudget = (title, brotliKb, limitKb) => {
+  const verdict = brotliKb <= limitKb ? 'within' : 'OVER';
+  console.log(`${title}: ${brotliKb.toFixed(1)} KB brotli, ${verdict} the budget of ${limitKb} KB`);
+  if (brotliKb > limitKb) process.exitCode = 1;
+};
+if (budgetKb || downloadBudgetKb) console.log('');
 if (budgetKb) {
-  const brotliKb = after['scripts named in index.html'].total.brotli / 1024;
-  const verdict = brotliKb <= budgetKb ? 'within' : 'OVER';
-  console.log(
-    `\nscripts named in index.html: ${brotliKb.toFixed(1)} KB brotli, ${verdict} the budget of ${budgetKb} KB`,
-  );
-  if (brotliKb > budgetKb) process.exitCode = 1;
+  const named = scriptsOfIndex(dist).map((src) => readFileSync(path.join(dist, src.slice(1))));
+  const brotliKb = named.reduce((sum, code) => sum + brotli(code), 0) / 1024;
+  overBudget('scripts named in index.html', brotliKb, budgetKb);
+}
+if (downloadBudgetKb) {
+  const [largest, brotliKb] = Object.keys(firstDownloads(dist))
+    .map((title) => [title, after[title].total.brotli / 1024])
+    .sort((a, b) => b[1] - a[1])[0];
+  overBudget(largest, brotliKb, downloadBudgetKb);
 }
 if (before) {
   console.log(`\n##### change by package, ${against} → ${dist}`);
-  for (const title of Object.keys(after)) compare(title, before[title], after[title]);
+  for (const title of Object.keys(after)) {
+    if (before[title]) compare(title, before[title], after[title]);
+  }
 }

@@ -43,6 +43,19 @@ export function hintScript({ app, authFace, tabsFace }) {
   );
 }
 
+/**
+ * The scripts a page's hint asks for: the root's, and the face of each kind of visit; null when
+ * the page has no hint.
+ */
+export function hintedScripts(html) {
+  const hint = new RegExp(`<script id="${MARK}">(.*?)</script>`).exec(html)?.[1];
+  if (!hint) return null;
+  const parts = /p\(("[^"]+")\);if\(s\)\{p\(("[^"]+")\);.*else p\(("[^"]+")\)/.exec(hint);
+  if (!parts) throw new Error('index.html carries a hint this script did not write');
+  const [root, signedIn, signedOut] = parts.slice(1).map((text) => JSON.parse(text));
+  return { root, signedIn, signedOut };
+}
+
 /** `html` with the hint placed after the page's own scripts, so they are asked for first. */
 export function withHint(html, hint) {
   if (html.includes(`id="${MARK}"`)) throw new Error('index.html already carries the hint');

@@ -5,10 +5,11 @@ import { runServerSuites } from './server-tests.mjs';
 import { checkPhoneBuild } from './phoneBuildCheck.mjs';
 import { checkExpoDoctor } from './expoDoctor.mjs';
 
-// KB brotli of the scripts index.html names; 107 KB when set (the root and the faces are asked for
-// by the page's early hint, see scripts/first-screen-hint.mjs). Raise it only for code the first
-// screen cannot do without.
-const FIRST_LOAD_BUDGET_KB = 120;
+// KB brotli of the scripts index.html names (44 KB when set), and of the larger first download,
+// those with the scripts the page's early hint asks for (264 KB when set, a stored session's; see
+// scripts/first-screen-hint.mjs). Raise them only for code the first screen cannot do without.
+const FIRST_LOAD_BUDGET_KB = 60;
+const FIRST_DOWNLOAD_BUDGET_KB = 280;
 
 ensureInstalled();
 
@@ -33,8 +34,15 @@ if (!chromium) {
   step('Browser suite SKIPPED: no chromium on this machine (apt-get install chromium to run it)');
 } else {
   buildWeb({ forBrowserSuite: true });
-  step('First-load scripts against their budget');
-  run('node', ['bench/first-load.mjs', '--static', '--budget-kb', String(FIRST_LOAD_BUDGET_KB)]);
+  step('First-load scripts against their budgets');
+  run('node', [
+    'bench/first-load.mjs',
+    '--static',
+    '--budget-kb',
+    String(FIRST_LOAD_BUDGET_KB),
+    '--download-budget-kb',
+    String(FIRST_DOWNLOAD_BUDGET_KB),
+  ]);
   step(`Browser suite (${chromium})`);
   run('node', ['--test', '--test-concurrency=1', 'e2e/'], {
     env: { ...process.env, CHROMIUM_PATH: chromium },
