@@ -85,8 +85,9 @@ async function audit(chrome, baseUrl, signedIn) {
   const page = await browser.newPage();
   try {
     const cdp = await page.createCDPSession();
-    // A static file of the origin: its storage can be written without starting the app.
-    await page.goto(`${baseUrl}/notification-icon.png`);
+    // An answer of the origin that is no page of the app (in every build, old or new): its
+    // storage can be written without starting the app.
+    await page.goto(`${baseUrl}/api/health`);
     await cdp.send('Storage.clearDataForOrigin', {
       origin: baseUrl,
       storageTypes: signedIn ? ALL_BUT_LOCAL_STORAGE : 'all',
