@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyFeature } from './lazyFeature';
+import { lazyFeature, loadInTurn } from './lazyFeature';
 
 // Route name → screen of the signed-out stack. Its first screen comes with the stack itself; the
 // others' code is downloaded with their feature's script when first shown, or when the app
@@ -11,11 +11,9 @@ type Screen = ComponentType<never>;
 const signUp = lazyFeature(() => import('./features/signUpScreens'));
 const legal = lazyFeature(() => import('./features/legalScreens'));
 
-/** Fetches the signed-out features' scripts, one after another; a failed one waits for first use. */
-export async function preloadAuthFeatures(): Promise<void> {
-  for (const feature of [signUp, legal]) {
-    await feature.load().catch(() => undefined);
-  }
+/** Fetches the signed-out features' scripts, one after another. */
+export function preloadAuthFeatures(): Promise<void> {
+  return loadInTurn([signUp, legal]);
 }
 
 export const authScreens = {

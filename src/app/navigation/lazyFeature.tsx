@@ -20,6 +20,13 @@ export type Feature<M> = {
   screen<P extends object>(pick: (module: M) => ComponentType<P>): (props: P) => ReactElement;
 };
 
+/** Fetches the features' scripts one after another; a failed one is fetched on first use. */
+export async function loadInTurn(features: readonly Feature<unknown>[]): Promise<void> {
+  for (const feature of features) {
+    await feature.load().catch(() => undefined);
+  }
+}
+
 /** A group of screens whose code is downloaded on first use (or when preloaded). */
 export function lazyFeature<M>(importModule: () => Promise<M>): Feature<M> {
   let module: M | undefined;

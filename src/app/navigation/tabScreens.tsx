@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyFeature } from './lazyFeature';
+import { lazyFeature, loadInTurn } from './lazyFeature';
 
 // Route name → screen of the tab stacks. Each stack takes the screens of its routes from here, so
 // a screen used in several stacks is registered once. The feed's first screen comes with the tab
@@ -16,11 +16,9 @@ const library = lazyFeature(() => import('./features/libraryScreens'));
 const chat = lazyFeature(() => import('./features/chatScreens'));
 const profile = lazyFeature(() => import('./features/profileScreens'));
 
-/** Fetches the tab features' scripts, one after another; a failed one waits for first use. */
-export async function preloadTabFeatures(): Promise<void> {
-  for (const feature of [post, profile, chat, library, composer, notifications]) {
-    await feature.load().catch(() => undefined);
-  }
+/** Fetches the tab features' scripts, one after another. */
+export function preloadTabFeatures(): Promise<void> {
+  return loadInTurn([post, profile, chat, library, composer, notifications]);
 }
 
 export const tabScreens = {
