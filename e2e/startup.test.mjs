@@ -40,6 +40,8 @@ test('the page draws the splash before any script has run', async () => {
     (img) => img.complete && img.naturalWidth > 0,
     await picture.elementHandle(),
   );
+  // Chromium takes the AVIF; the WebP stays for browsers that do not.
+  assert.ok((await picture.evaluate((img) => img.currentSrc)).endsWith('/splash.avif'));
   assert.ok((await picture.getAttribute('src')).endsWith('.webp'));
   await page.context().close();
 });

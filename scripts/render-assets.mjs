@@ -115,6 +115,14 @@ const splashAt = async (scale) => {
 };
 await saveWebp('auth/splash.webp', splashAt);
 await saveWebp('../public/splash.webp', splashAt);
+// The page offers the splash as AVIF too, about half the WebP's bytes, to browsers that take it.
+for (const scale of [2, 3]) {
+  const name = scale === 2 ? 'splash.avif' : `splash@${scale}x.avif`;
+  await sharp(await splashAt(scale))
+    .avif({ quality: 60, effort: 6 })
+    .toFile(join(root, 'public', name));
+  console.log('wrote', `public/${name}`);
+}
 // The blue background is drawn to cover the screen: 475 × 845 pt on a 390 × 845 pt phone.
 await saveWebp('auth/bg_blue.webp', (scale) => raster('bg_blue.svg', 475 * scale, 845 * scale));
 

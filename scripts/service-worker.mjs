@@ -17,7 +17,7 @@ if (!existsSync(join(dist, 'push-worker.js'))) {
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
-  globPatterns: ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,webp,svg,ico,json}'],
+  globPatterns: ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,webp,avif,svg,ico,json}'],
   globIgnores: ['sw.js', 'push-worker.js', '**/*.{br,gz}', 'metadata.json'],
   swDest: join(dist, 'sw.js'),
   // Content-hashed names are their own revision.

@@ -1,9 +1,16 @@
 import { ActivityIndicator, ImageBackground, PixelRatio, StyleSheet } from 'react-native';
 
 // The picture the page (public/index.html) already shows before any script runs, from the same
-// address, so the browser has it at hand. The page lets the browser pick between the two by
-// screen density; the browser takes the larger one from about 2.45 (√6) up.
-const splash = { uri: PixelRatio.get() > Math.sqrt(6) ? '/splash@3x.webp' : '/splash.webp' };
+// address, so the browser has it at hand: the page lets the browser pick the format and the size.
+// Without the page's picture, the WebP the browser would pick by density (the larger one from
+// about 2.45, √6, up).
+function pagesSplash(): string {
+  const shown = document.querySelector<HTMLImageElement>('#first-paint img')?.currentSrc;
+  if (shown) return new URL(shown).pathname;
+  return PixelRatio.get() > Math.sqrt(6) ? '/splash@3x.webp' : '/splash.webp';
+}
+
+const splash = { uri: pagesSplash() };
 
 export function SplashView() {
   return (
