@@ -17,12 +17,12 @@
 // runs both on its web build, so a first download that grows stops the run.
 import { decode } from '@jridgewell/sourcemap-codec';
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { hintedScripts } from '../scripts/first-screen-hint.mjs';
+import { firstScreenScripts, hasHint } from '../scripts/first-screen-hint.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
@@ -50,8 +50,10 @@ function scriptsOfIndex(dist) {
 /** The first download of each kind of visit: the named scripts and those the hint asks for. */
 function firstDownloads(dist) {
   const named = scriptsOfIndex(dist);
-  const hinted = hintedScripts(readFileSync(path.join(dist, 'index.html'), 'utf8'));
-  if (!hinted) return { 'first download': named };
+  if (!hasHint(readFileSync(path.join(dist, 'index.html'), 'utf8'))) {
+    return { 'first download': named };
+  }
+  const hinted = firstScreenScripts(readdirSync(path.join(dist, '_expo/static/js/web')));
   return {
     'first download, signed out': [...named, hinted.root, hinted.signedOut],
     'first download, stored session': [...named, hinted.root, hinted.signedIn],

@@ -30,7 +30,7 @@ export function chunkFile(files, name) {
  * The inline script. Scripts are preloaded at low priority, so the page's first paint (its
  * splash) does not wait for them; fonts as the page's own font preloads are.
  */
-export function hintScript({ app, authFace, tabsFace }) {
+export function hintScript({ root, signedIn, signedOut }) {
   const json = JSON.stringify;
   return (
     `<script id="${MARK}">(function(){var s=false;` +
@@ -38,27 +38,28 @@ export function hintScript({ app, authFace, tabsFace }) {
     `function p(h,f){var l=document.createElement('link');l.rel='preload';l.href=h;` +
     `if(f){l.as='font';l.type='font/woff2';l.crossOrigin='anonymous'}` +
     `else{l.as='script';l.setAttribute('fetchpriority','low')}document.head.appendChild(l)}` +
-    `p(${json(app)});if(s){p(${json(tabsFace)});${json(FEED_FONTS)}.forEach(function(h){p(h,1)})}` +
-    `else p(${json(authFace)})})()</script>`
+    `p(${json(root)});if(s){p(${json(signedIn)});${json(FEED_FONTS)}.forEach(function(h){p(h,1)})}` +
+    `else p(${json(signedOut)})})()</script>`
   );
 }
 
-/**
- * The scripts a page's hint asks for: the root's, and the face of each kind of visit; null when
- * the page has no hint.
- */
-export function hintedScripts(html) {
-  const hint = new RegExp(`<script id="${MARK}">(.*?)</script>`).exec(html)?.[1];
-  if (!hint) return null;
-  const parts = /p\(("[^"]+")\);if\(s\)\{p\(("[^"]+")\);.*else p\(("[^"]+")\)/.exec(hint);
-  if (!parts) throw new Error('index.html carries a hint this script did not write');
-  const [root, signedIn, signedOut] = parts.slice(1).map((text) => JSON.parse(text));
-  return { root, signedIn, signedOut };
+/** The scripts the hint names for a build's script files: the root's, and each visit's face. */
+export function firstScreenScripts(files) {
+  return {
+    root: chunkFile(files, 'appRoot'),
+    signedIn: chunkFile(files, 'tabsFace'),
+    signedOut: chunkFile(files, 'authFace'),
+  };
+}
+
+/** Whether a page carries the hint. */
+export function hasHint(html) {
+  return html.includes(`id="${MARK}"`);
 }
 
 /** `html` with the hint placed after the page's own scripts, so they are asked for first. */
 export function withHint(html, hint) {
-  if (html.includes(`id="${MARK}"`)) throw new Error('index.html already carries the hint');
+  if (hasHint(html)) throw new Error('index.html already carries the hint');
   const at = html.lastIndexOf('</body>');
   if (at < 0) throw new Error('index.html has no </body>');
   return `${html.slice(0, at)}${hint}${html.slice(at)}`;
@@ -66,12 +67,7 @@ export function withHint(html, hint) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = join(root, 'dist');
-  const files = readdirSync(join(dist, SCRIPTS));
-  const hint = hintScript({
-    app: chunkFile(files, 'appRoot'),
-    authFace: chunkFile(files, 'authFace'),
-    tabsFace: chunkFile(files, 'tabsFace'),
-  });
+  const hint = hintScript(firstScreenScripts(readdirSync(join(dist, SCRIPTS))));
   const index = join(dist, 'index.html');
   writeFileSync(index, withHint(readFileSync(index, 'utf8'), hint));
   console.log('index.html: asks early for the root, and for the expected face with its fonts');

@@ -7,7 +7,6 @@ import { AlertHost } from '../platform/AlertHost';
 import { EventBus } from '../state/EventBus';
 import type { BottomBarHandle } from '../state/GlobalStore';
 import { useGlobalDispatch, useSignedIn } from '../state/useGlobalState';
-import { currentGlobalData } from '../state/currentGlobalData';
 import { AuthStack, preloadFace, TabShell } from './lazyFaces';
 import { shownFace } from './shownFace';
 import { SplashView } from './SplashView';
@@ -19,8 +18,7 @@ import { useFirstScreenShown, useStringsReady } from './startUpReadiness';
 export { SPLASH_WITHOUT_RECORD_MS } from './startUp';
 
 /** Starts loading the face the start-up leads to: the tab shell once signed in, else sign-in. */
-export const loadFaces = () =>
-  void preloadFace(currentGlobalData() !== undefined).catch(() => undefined);
+export const loadFaces = () => void preloadFace().catch(() => undefined);
 
 export function AppNavigation() {
   const dispatch = useGlobalDispatch();

@@ -1,37 +1,30 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 
+import { currentGlobalData } from '../state/currentGlobalData';
 import { loadWithRetries } from './loadWithRetries';
+import { lazyFeature } from './navigation/lazyFeature';
 import { SplashView } from './SplashView';
 
-/** A script's import, started once; a failed download may be retried by the next caller. */
-function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
+// Each face is downloaded once, like a feature's screens; a failed download is tried anew.
+const authFace = lazyFeature(() => import('./authFace'));
+const tabsFace = lazyFeature(() => import('./tabsFace'));
 
-const authFace = loadedOnce(() => import('./authFace'));
-const tabsFace = loadedOnce(() => import('./tabsFace'));
+const signedIn = () => currentGlobalData() !== undefined;
 
-/** Starts loading the face a signed-in (or signed-out) user sees next; safe to call repeatedly. */
-export function preloadFace(signedIn: boolean): Promise<unknown> {
-  return signedIn ? tabsFace() : authFace();
+/** Starts loading the face the user sees next (the tab shell once signed in); safe to repeat. */
+export function preloadFace(): Promise<unknown> {
+  return signedIn() ? tabsFace.load() : authFace.load();
 }
 
 /**
  * Fetches the other face and the other screens' scripts, the face in use first, so later
  * navigation (sign-in included) needs no download.
  */
-export function preloadFeatures(signedIn: boolean): void {
-  const faces = signedIn ? [tabsFace, authFace] : [authFace, tabsFace];
+export function preloadFeatures(): void {
+  const faces = signedIn() ? [tabsFace, authFace] : [authFace, tabsFace];
   void (async () => {
     for (const face of faces) {
-      await face().then(
+      await face.load().then(
         (loaded) => loaded.preloadFeatures(),
         () => undefined,
       );
@@ -43,10 +36,10 @@ export function preloadFeatures(signedIn: boolean): void {
 export const FACES_ATTEMPTS = 4;
 
 const LoadedAuthStack = lazy(async () => ({
-  default: (await loadWithRetries(authFace, FACES_ATTEMPTS)).AuthStack,
+  default: (await loadWithRetries(authFace.load, FACES_ATTEMPTS)).AuthStack,
 }));
 const LoadedTabShell = lazy(async () => ({
-  default: (await loadWithRetries(tabsFace, FACES_ATTEMPTS)).TabShell,
+  default: (await loadWithRetries(tabsFace.load, FACES_ATTEMPTS)).TabShell,
 }));
 
 // Until their code is there the splash stays, so a load that outlasts the splash timer shows

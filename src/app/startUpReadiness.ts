@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { activeTableLoaded, preloadOtherTable } from '../locale/Strings';
-import { currentGlobalData } from '../state/currentGlobalData';
 import { preloadFeatures } from './lazyFaces';
 
 /** True once the active language's table is loaded (or failed to load). */
@@ -33,7 +32,7 @@ export function useFirstScreenShown(shown: boolean): void {
     done.current = true;
     setTimeout(() => {
       preloadOtherTable();
-      preloadFeatures(currentGlobalData() !== undefined);
+      preloadFeatures();
     }, PRELOAD_AFTER_FIRST_SCREEN_MS);
   }, [shown]);
 }

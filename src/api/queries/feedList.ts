@@ -27,26 +27,25 @@ let preloadDone: Promise<void> = Promise.resolve();
 let preloadFailed = false;
 
 /** Page 1 of the "all" feed, loaded during the sign-in restore so the feed has it at once. */
-export async function preloadFeed(
-  token: string | undefined,
-  startTime = Date.now(),
-): Promise<void> {
+export function preloadFeed(token: string | undefined, startTime = Date.now()): Promise<void> {
   const spec: FeedSpec = { feedIndex: 0, search: null, startTime };
   preloading = spec;
-  const done = (async () => {
-    try {
-      await queryClient.fetchInfiniteQuery(feedOptions(token, spec));
-      preloaded = spec;
-      preloadFailed = false;
-    } catch {
-      // The alert has been shown; the feed screen offers its retry without asking again.
-      preloadFailed = true;
-    } finally {
+  preloadDone = queryClient
+    .fetchInfiniteQuery(feedOptions(token, spec))
+    .then(
+      () => {
+        preloaded = spec;
+        preloadFailed = false;
+      },
+      () => {
+        // The alert has been shown; the feed screen offers its retry without asking again.
+        preloadFailed = true;
+      },
+    )
+    .finally(() => {
       if (preloading === spec) preloading = null;
-    }
-  })();
-  preloadDone = done;
-  await done;
+    });
+  return preloadDone;
 }
 
 /** Settles once the start-up's feed page on its way (if any) has its answer or its failure. */
