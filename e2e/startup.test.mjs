@@ -123,6 +123,54 @@ test('a restore sends its user refresh once, before the start-up code has been e
   await page.context().close();
 });
 
+test("a restored feed's cards below the first ask for their pictures once its photo is shown", async () => {
+  const [account] = demoAccounts(backend.output());
+  const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
+  const { token, ...record } = login.body.data;
+  const feed = await api(
+    backend.apiUrl,
+    'GET',
+    `feed/all?page=1&timestamp=${Math.round(Date.now() / 1000)}&search=`,
+    { token },
+  );
+  const [first, second] = feed.body.data;
+  const firstPhoto = first.thumbnails?.[0] || first.images[0];
+  const own = new Set([firstPhoto, first.user?.avatar, first.channel?.avatar].filter(Boolean));
+
+  const page = await openPhone(browser);
+  await page.addInitScript(
+    ([stored, secret]) => {
+      localStorage.setItem('cache:user:user', JSON.stringify({ v: { data: stored } }));
+      localStorage.setItem('secure:nestra.token', secret);
+    },
+    [record, token],
+  );
+  // A slow first photo: without the turn the other cards' pictures would be asked for meanwhile.
+  await page.route(firstPhoto, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const events = [];
+  page.on('request', (r) => events.push(['asked', r.url()]));
+  page.on('requestfinished', (r) => events.push(['came', r.url()]));
+  await page.goto(backend.baseUrl);
+
+  const secondAvatar = page.getByTestId(`news.post.${second.uuid}.author.picture`).locator('img');
+  await secondAvatar.waitFor({ state: 'attached', timeout: 15000 });
+  const photoCame = events.findIndex(([kind, url]) => kind === 'came' && url === firstPhoto);
+  assert.ok(photoCame >= 0, 'the first photo arrived');
+  const early = events
+    .slice(0, photoCame)
+    .filter(([kind, url]) => kind === 'asked' && url.includes('/storage/') && !own.has(url));
+  assert.deepEqual(early, [], 'no other picture was asked for before the first photo');
+  assert.equal(
+    await secondAvatar.getAttribute('src'),
+    second.channel?.avatar ?? second.user.avatar,
+  );
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 test('a stored record whose token the backend rejects ends on the signed-out stack', async () => {
   const page = await openPhone(browser, backend.baseUrl);
   await storeSignedInRecord(page, { token: 'not-a-valid-token', user: { username: 'ghost' } });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { CloseSVG } from '../icons/CloseSVG';
+import { CardPicturesContext } from './cardPictures';
 import { ImageViewer } from './LazyImageViewer';
 
 interface Props {
@@ -30,6 +31,7 @@ export function PostImage({ images, thumbnails, testID = 'post.images' }: Props)
   const window = useWindowDimensions();
   const [page, setPage] = useState(0);
   const [viewing, setViewing] = useState(false);
+  const { ownNow, restNow, onFirstDrawn } = useContext(CardPicturesContext);
   const list = imageList(images);
   if (list.length === 0) return null;
 
@@ -43,7 +45,10 @@ export function PostImage({ images, thumbnails, testID = 'post.images' }: Props)
       testID={`${testID}.photo.${index}`}
     >
       <Image
-        source={{ uri: thumbnails?.[index] || uri }}
+        // Until its turn the picture is an empty box of its size (see cardPictures.ts).
+        source={(index === 0 ? ownNow : restNow) ? { uri: thumbnails?.[index] || uri } : null}
+        onLoad={index === 0 ? onFirstDrawn : undefined}
+        onError={index === 0 ? onFirstDrawn : undefined}
         // Decorative for a screen reader (an empty alt on the web): the post's text says what it shows.
         accessibilityLabel=""
         style={[styles.picture, { width, height }]}
@@ -103,7 +108,7 @@ export function PostImage({ images, thumbnails, testID = 'post.images' }: Props)
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 20 },
-  picture: { borderRadius: 20 },
+  picture: { borderRadius: 20, backgroundColor: '#EAF3FC' },
   dots: {
     height: 40,
     flexDirection: 'row',

@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PostChannel, PostRecord } from 'contract';
 import { Strings } from '../../locale/Strings';
 import { COLORS, NICKNAME } from '../theme';
-import { PostImage } from './PostImage';
+import { CardPicturesContext } from './cardPictures';
+import { imageList, PostImage } from './PostImage';
 import type { PostNavigation } from './postNavigation';
 import { PostText } from './PostText';
 import { PostUserAct } from './PostUserAct';
 import { PostUserInfo } from './PostUserInfo';
 import { PostUserPopover } from './PostUserPopover';
+import { useCardPictures } from './useCardPictures';
 import { rememberPost } from '../../api/queries/linkedRecords';
 
 export interface PostItemProps {
@@ -32,32 +34,35 @@ export const PostItem = memo(function PostItem({
 }: PostItemProps) {
   const id = `news.post.${item.uuid}`;
   const preview = item.comments?.[0];
+  const pictures = useCardPictures(item.uuid, imageList(item.images).length > 0);
   return (
-    <View style={styles.card} testID={id}>
-      <View style={styles.top}>
-        <PostUserInfo post={item} channel={isChannel} navigation={navigation} />
-        <PostUserPopover post={item} onPostAbuse={onPostAbuse} />
+    <CardPicturesContext.Provider value={pictures}>
+      <View style={styles.card} testID={id}>
+        <View style={styles.top}>
+          <PostUserInfo post={item} channel={isChannel} navigation={navigation} />
+          <PostUserPopover post={item} onPostAbuse={onPostAbuse} />
+        </View>
+        <Pressable
+          onPress={() => {
+            rememberPost(item);
+            navigation.navigate('NewsPost', { uuid: item.uuid });
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={Strings().a11y_open_post}
+          testID={`${id}.body`}
+        >
+          <PostImage images={item.images} thumbnails={item.thumbnails} testID={`${id}.images`} />
+          <PostText content={item.content} testID={`${id}.text`} />
+        </Pressable>
+        <PostUserAct item={item} navigation={navigation} />
+        {preview ? (
+          <Text style={styles.preview} numberOfLines={3} testID={`${id}.preview`}>
+            <Text style={NICKNAME}>{preview.user?.username ?? Strings().user_isDeleted}</Text>
+            {`  ${preview.content ?? ''}`}
+          </Text>
+        ) : null}
       </View>
-      <Pressable
-        onPress={() => {
-          rememberPost(item);
-          navigation.navigate('NewsPost', { uuid: item.uuid });
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={Strings().a11y_open_post}
-        testID={`${id}.body`}
-      >
-        <PostImage images={item.images} thumbnails={item.thumbnails} testID={`${id}.images`} />
-        <PostText content={item.content} testID={`${id}.text`} />
-      </Pressable>
-      <PostUserAct item={item} navigation={navigation} />
-      {preview ? (
-        <Text style={styles.preview} numberOfLines={3} testID={`${id}.preview`}>
-          <Text style={NICKNAME}>{preview.user?.username ?? Strings().user_isDeleted}</Text>
-          {`  ${preview.content ?? ''}`}
-        </Text>
-      ) : null}
-    </View>
+    </CardPicturesContext.Provider>
   );
 });
 

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getUser } from '../../api/getUser';
 import type { CommentRecord, PostAuthor, PostChannel, PostRecord } from 'contract';
 import { Strings } from '../../locale/Strings';
+import { CardPicturesContext } from './cardPictures';
 import { formatPostTime } from './formatPostTime';
 import { COLORS, NICKNAME, avatar as defaultAvatar } from '../theme';
 import { Clock, Geo } from './postIcons';
@@ -70,6 +72,7 @@ function TimeAndPlace({ createdAt, user }: { createdAt?: string; user?: PostAuth
 
 function PostAuthorLine({ post, channel, navigation, testID }: PostProps) {
   const openProfile = useOpenProfile(navigation);
+  const { ownNow } = useContext(CardPicturesContext);
   const user = post.user;
   const id = `${testID ?? `news.post.${post.uuid}`}.author`;
   const onPress = () => {
@@ -88,14 +91,14 @@ function PostAuthorLine({ post, channel, navigation, testID }: PostProps) {
     >
       <View>
         <Image
-          source={avatarSource(channel ? channel.avatar : user?.avatar)}
+          source={ownNow ? avatarSource(channel ? channel.avatar : user?.avatar) : null}
           style={styles.avatar}
           accessibilityLabel=""
           testID={`${id}.picture`}
         />
         {channel ? (
           <Image
-            source={avatarSource(user?.avatar)}
+            source={ownNow ? avatarSource(user?.avatar) : null}
             style={styles.small}
             accessibilityLabel=""
             testID={`${id}.smallPicture`}
