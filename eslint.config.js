@@ -64,6 +64,10 @@ const wrappedPackages = [
     name: '@react-native-async-storage/async-storage',
     message: 'Use the Cache stores of src/storage.',
   },
+  {
+    name: 'react-native-svg',
+    message: 'Draw with the elements of src/components/icons/svg: the web build has its own.',
+  },
 ];
 const storeHooks = {
   name: 'react-redux',
@@ -159,6 +163,10 @@ module.exports = defineConfig([
     // The store itself, and tests that arrange and inspect it.
     files: ['src/state/**', ...TEST_FILES],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/components/icons/svg.ts', 'src/components/icons/svg.web.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/platform/**', 'src/storage/**', 'jest/**', '**/__tests__/**'],

@@ -1,4 +1,4 @@
-import Svg, { Rect } from 'react-native-svg';
+import { Svg, Rect } from './svg';
 
 import { ICON_GREY, type IconProps } from './iconProps';
 

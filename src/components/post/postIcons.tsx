@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../icons/svg';
 
 // The post card's vector icons. Every icon takes an optional colour.
 export interface PostIconProps {

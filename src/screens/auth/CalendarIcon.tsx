@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Svg, Path, Rect } from '../../components/icons/svg';
 
 /** The 16 × 16 calendar pictogram of the birth-date button. */
 export function Calendar({ color = '#538DBE' }: { color?: string }) {
