@@ -8,8 +8,9 @@
 //
 // Lighthouse 12.2.3 (the last to run on Node 20) lives in bench/lighthouse/, installed on the
 // first run, so `npm test` never needs it. --save writes each report to the temporary folder.
-// --path prints, per run, the requests Lighthouse's simulation counts before LCP with their
-// simulated start and end (its pessimistic graph): what the LCP waits for, and in what order.
+// --path prints, per run, the requests and the longer CPU tasks Lighthouse's simulation counts
+// before LCP with their simulated start and end (its pessimistic graph): what the LCP waits for,
+// and in what order.
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -58,20 +59,30 @@ const { Simulator } = await import(
   ).href
 );
 
-/** The network requests of the simulated LCP graph, in simulated start order. */
+// CPU tasks of the simulated LCP graph shorter than this are left out of --path.
+const LONG_CPU_MS = 30;
+
+/**
+ * The network requests and the longer CPU tasks of the simulated LCP graph, in simulated start
+ * order; a task names the scripts it evaluated.
+ */
 function lcpPath(baseUrl) {
   const timings = Simulator.allNodeTimings.get('pessimisticLargestContentfulPaint');
   if (!timings) return ['    (no simulated LCP graph)'];
+  const span = (t) =>
+    `    ${t.startTime.toFixed(0).padStart(5)}–${t.endTime.toFixed(0).padStart(5)} ms  `;
+  const file = (url) => url.replace(baseUrl, '').replace(/^.*\//, '');
   return [...timings.entries()]
-    .filter(([node]) => node.type === 'network')
+    .filter(([node, t]) => node.type === 'network' || t.endTime - t.startTime > LONG_CPU_MS)
     .sort(([, a], [, b]) => a.startTime - b.startTime)
     .map(([node, t]) => {
+      if (node.type !== 'network') {
+        const scripts = [...node.getEvaluateScriptURLs()].map(file).join(', ');
+        return `${span(t)}CPU ${(t.endTime - t.startTime).toFixed(0)} ms ${scripts}`;
+      }
       const { priority, resourceType, transferSize, url } = node.request;
       const where = url.replace(baseUrl, '').slice(0, 70);
-      return (
-        `    ${t.startTime.toFixed(0).padStart(5)}–${t.endTime.toFixed(0).padStart(5)} ms  ` +
-        `${(transferSize / 1024).toFixed(1).padStart(6)} KB  ${priority} ${resourceType} ${where}`
-      );
+      return `${span(t)}${(transferSize / 1024).toFixed(1).padStart(6)} KB  ${priority} ${resourceType} ${where}`;
     });
 }
 
