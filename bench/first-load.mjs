@@ -55,8 +55,8 @@ function firstDownloads(dist) {
   }
   const hinted = firstScreenScripts(readdirSync(path.join(dist, '_expo/static/js/web')));
   return {
-    'first download, signed out': [...named, hinted.root, hinted.signedOut],
-    'first download, stored session': [...named, hinted.root, hinted.signedIn],
+    'first download, signed out': [...named, hinted.libraries, hinted.root, hinted.signedOut],
+    'first download, stored session': [...named, hinted.libraries, hinted.root, hinted.signedIn],
   };
 }
 

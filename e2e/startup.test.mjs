@@ -46,7 +46,7 @@ test('the page draws the splash before any script has run', async () => {
   await page.context().close();
 });
 
-test('before any script runs, the page asks for the root, the expected face and its fonts', async () => {
+test('before any script runs, the page asks for the root, its libraries, the expected face and its fonts', async () => {
   const [account] = demoAccounts(backend.output());
   const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
   const name = (url) =>
@@ -65,12 +65,18 @@ test('before any script runs, the page asks for the root, the expected face and 
   };
   const feedFonts = ['Poppins-SemiBold', 'Montserrat-Cyrillic-SemiBold'];
   const signedOut = await asked(false);
-  for (const wanted of ['appRoot', 'authFace', 'PTSansNarrow-Bold'])
+  for (const wanted of ['renderLibraries', 'appRoot', 'authFace', 'PTSansNarrow-Bold'])
     assert.ok(signedOut.includes(wanted), `${wanted}: ${signedOut.join()}`);
   for (const unwanted of ['tabsFace', ...feedFonts])
     assert.ok(!signedOut.includes(unwanted), `${unwanted}: ${signedOut.join()}`);
   const signedIn = await asked(true);
-  for (const wanted of ['appRoot', 'tabsFace', 'PTSansNarrow-Bold', ...feedFonts])
+  for (const wanted of [
+    'renderLibraries',
+    'appRoot',
+    'tabsFace',
+    'PTSansNarrow-Bold',
+    ...feedFonts,
+  ])
     assert.ok(signedIn.includes(wanted), `${wanted}: ${signedIn.join()}`);
   assert.ok(!signedIn.includes('authFace'), signedIn.join());
 });

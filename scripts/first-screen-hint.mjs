@@ -1,5 +1,5 @@
 // Writes into dist/index.html a small script that asks, before any of the page's own scripts runs,
-// for what the visit's first screen needs: the root's script, and the face it will show with that
+// for what the visit's first screen needs: the root's scripts, and the face it will show with that
 // face's fonts (the tab shell when a signed-in record is stored, else the signed-out stack).
 // Without it the scripts are found only once the entry script has downloaded and run, one round
 // trip after another on a slow network, and the feed's fonts would be fetched by every visit.
@@ -30,7 +30,7 @@ export function chunkFile(files, name) {
  * The inline script. Scripts are preloaded at low priority, so the page's first paint (its
  * splash) does not wait for them; fonts as the page's own font preloads are.
  */
-export function hintScript({ root, signedIn, signedOut }) {
+export function hintScript({ libraries, root, signedIn, signedOut }) {
   const json = JSON.stringify;
   return (
     `<script id="${MARK}">(function(){var s=false;` +
@@ -38,14 +38,18 @@ export function hintScript({ root, signedIn, signedOut }) {
     `function p(h,f){var l=document.createElement('link');l.rel='preload';l.href=h;` +
     `if(f){l.as='font';l.type='font/woff2';l.crossOrigin='anonymous'}` +
     `else{l.as='script';l.setAttribute('fetchpriority','low')}document.head.appendChild(l)}` +
-    `p(${json(root)});if(s){p(${json(signedIn)});${json(FEED_FONTS)}.forEach(function(h){p(h,1)})}` +
+    `p(${json(libraries)});p(${json(root)});if(s){p(${json(signedIn)});${json(FEED_FONTS)}.forEach(function(h){p(h,1)})}` +
     `else p(${json(signedOut)})})()</script>`
   );
 }
 
-/** The scripts the hint names for a build's script files: the root's, and each visit's face. */
+/**
+ * The scripts the hint names for a build's script files: the root's and its libraries', and each
+ * visit's face.
+ */
 export function firstScreenScripts(files) {
   return {
+    libraries: chunkFile(files, 'renderLibraries'),
     root: chunkFile(files, 'appRoot'),
     signedIn: chunkFile(files, 'tabsFace'),
     signedOut: chunkFile(files, 'authFace'),

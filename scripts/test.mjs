@@ -6,7 +6,7 @@ import { checkPhoneBuild } from './phoneBuildCheck.mjs';
 import { checkExpoDoctor } from './expoDoctor.mjs';
 
 // KB brotli of the scripts index.html names (44 KB when set), and of the larger first download,
-// those with the scripts the page's early hint asks for (238 KB when set, a stored session's; see
+// those with the scripts the page's early hint asks for (240 KB when set, a stored session's; see
 // scripts/first-screen-hint.mjs). The second also stops a build whose tree shaking is off (+16 KB).
 // Raise them only for code the first screen cannot do without.
 const FIRST_LOAD_BUDGET_KB = 60;

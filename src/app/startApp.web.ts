@@ -28,7 +28,10 @@ function drawRoot(): void {
   drawn = true;
   // Until the root's script is there nothing can be shown, so a failed download is tried again
   // for as long as the page is open.
-  void loadWithRetries(() => import('./appRoot'), Infinity).then((root) => root.registerAppRoot());
+  void loadWithRetries(
+    () => import('./renderLibraries').then((libraries) => libraries.loadAppRoot()),
+    Infinity,
+  ).then((root) => root.registerAppRoot());
 }
 
 /** Once the start-up has handled its answers: the root. */
@@ -42,8 +45,9 @@ export function startApp(): void {
   beginStartUpEarly(onStartUpSettled);
   void activeTableLoaded();
   // Behind the session check's requests, which are on their way by the next task. The page asks
-  // for it (and for the face it expects) before any script runs; this covers a page that did not.
-  setTimeout(() => __prefetchImport('./appRoot'), 0);
+  // for it, the root's own script and the face it expects before any script runs; this covers a
+  // page that did not (the root's script then follows the libraries').
+  setTimeout(() => __prefetchImport('./renderLibraries'), 0);
   setTimeout(onStartUpSettled, DRAW_AT_LATEST_MS);
   void serviceWorkerRegistration();
 }
