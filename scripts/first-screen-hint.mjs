@@ -28,7 +28,9 @@ export function chunkFile(files, name) {
 
 /**
  * The inline script. Scripts are preloaded at low priority, so the page's first paint (its
- * splash) does not wait for them; fonts as the page's own font preloads are.
+ * splash) does not wait for them; fonts as the page's own font preloads are. The root's script,
+ * the larger, is asked for before its libraries': the page's first requests take every connection
+ * a browser opens, so the one asked later starts later.
  */
 export function hintScript({ libraries, root, signedIn, signedOut }) {
   const json = JSON.stringify;
@@ -38,7 +40,7 @@ export function hintScript({ libraries, root, signedIn, signedOut }) {
     `function p(h,f){var l=document.createElement('link');l.rel='preload';l.href=h;` +
     `if(f){l.as='font';l.type='font/woff2';l.crossOrigin='anonymous'}` +
     `else{l.as='script';l.setAttribute('fetchpriority','low')}document.head.appendChild(l)}` +
-    `p(${json(libraries)});p(${json(root)});if(s){p(${json(signedIn)});${json(FEED_FONTS)}.forEach(function(h){p(h,1)})}` +
+    `p(${json(root)});p(${json(libraries)});if(s){p(${json(signedIn)});${json(FEED_FONTS)}.forEach(function(h){p(h,1)})}` +
     `else p(${json(signedOut)})})()</script>`
   );
 }
