@@ -9,6 +9,7 @@ import {
   openPhone,
   restoreSession,
   storeSignedInRecord,
+  storeSignedInRecordAtStart,
   withStack,
 } from './support/stack.mjs';
 
@@ -105,16 +106,9 @@ test('a stored signed-in record is restored into the tab shell, and reload keeps
 test('a restore sends its user refresh once, before the start-up code has been evaluated', async () => {
   const [account] = demoAccounts(backend.output());
   const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
-  const { token, ...record } = login.body.data;
   // A first visit (empty cache) with the record already stored when the page's scripts run.
   const page = await openPhone(browser);
-  await page.addInitScript(
-    ([stored, secret]) => {
-      localStorage.setItem('cache:user:user', JSON.stringify({ v: { data: stored } }));
-      localStorage.setItem('secure:nestra.token', secret);
-    },
-    [record, token],
-  );
+  await storeSignedInRecordAtStart(page, login.body.data);
   const asked = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto(backend.baseUrl);
@@ -132,7 +126,7 @@ test('a restore sends its user refresh once, before the start-up code has been e
 test("a restored feed's cards below the first ask for their pictures once its photo is shown", async () => {
   const [account] = demoAccounts(backend.output());
   const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
-  const { token, ...record } = login.body.data;
+  const { token } = login.body.data;
   const feed = await api(
     backend.apiUrl,
     'GET',
@@ -144,13 +138,7 @@ test("a restored feed's cards below the first ask for their pictures once its ph
   const own = new Set([firstPhoto, first.user?.avatar, first.channel?.avatar].filter(Boolean));
 
   const page = await openPhone(browser);
-  await page.addInitScript(
-    ([stored, secret]) => {
-      localStorage.setItem('cache:user:user', JSON.stringify({ v: { data: stored } }));
-      localStorage.setItem('secure:nestra.token', secret);
-    },
-    [record, token],
-  );
+  await storeSignedInRecordAtStart(page, login.body.data);
   // A slow first photo: without the turn the other cards' pictures would be asked for meanwhile.
   await page.route(firstPhoto, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));

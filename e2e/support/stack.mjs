@@ -159,6 +159,21 @@ export async function storeSignedInRecord(page, data) {
 }
 
 /**
+ * Has the signed-in record stored before any of the page's scripts runs, on every load of the
+ * page: a first visit (empty cache) that finds a session.
+ */
+export async function storeSignedInRecordAtStart(page, data) {
+  const { token, ...record } = data;
+  await page.addInitScript(
+    ([stored, secret]) => {
+      localStorage.setItem('cache:user:user', JSON.stringify({ v: { data: stored } }));
+      localStorage.setItem('secure:nestra.token', secret);
+    },
+    [record, token],
+  );
+}
+
+/**
  * Stores the signed-in record, reloads, and waits until the restored tab shell is the screen: the
  * shell is built beneath the splash (hidden and untouchable), so a journey must not start before
  * the splash has gone.
