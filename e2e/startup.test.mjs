@@ -165,6 +165,33 @@ test("a restored feed's cards below the first ask for their pictures once its ph
   await page.context().close();
 });
 
+test("the feed's faces come without their rarer letters' files, which a text using one brings", async () => {
+  const [account] = demoAccounts(backend.output());
+  const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
+  const page = await openPhone(browser);
+  await storeSignedInRecordAtStart(page, login.body.data);
+  const fonts = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+  });
+  await page.goto(backend.baseUrl);
+  await page.locator('[data-testid$=".author.name"]').first().waitFor({ timeout: 15000 });
+  await page.evaluate(() => document.fonts.ready);
+  assert.ok(fonts.includes('/fonts/Poppins-SemiBold.woff2'), fonts.join());
+  assert.deepEqual(
+    fonts.filter((f) => f.includes('-Rare')),
+    [],
+  );
+  // Latin and Cyrillic names are drawn in the app's face, not the system's.
+  assert.ok(await page.evaluate(() => document.fonts.check('600 16px Poppins', 'anna Врачи')));
+
+  const rare = page.waitForRequest((r) => r.url().endsWith('/fonts/Poppins-SemiBold-Rare.woff2'));
+  await page.evaluate(() => document.fonts.load('600 16px Poppins', 'Zoë'));
+  await rare;
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 test('a stored record whose token the backend rejects ends on the signed-out stack', async () => {
   const page = await openPhone(browser, backend.baseUrl);
   await storeSignedInRecord(page, { token: 'not-a-valid-token', user: { username: 'ghost' } });
