@@ -68,6 +68,10 @@ const wrappedPackages = [
     name: 'react-native-svg',
     message: 'Draw with the elements of src/components/icons/svg: the web build has its own.',
   },
+  {
+    name: 'expo-image',
+    message: 'Draw pictures with Picture of src/components: the web build has its own.',
+  },
 ];
 const storeHooks = {
   name: 'react-redux',
@@ -165,7 +169,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['src/components/icons/svg.ts', 'src/components/icons/svg.web.ts'],
+    files: [
+      'src/components/icons/svg.ts',
+      'src/components/icons/svg.web.ts',
+      'src/components/picture/Picture.tsx',
+      // The viewer zooms with the image library's own scaling, in a script of its own.
+      'src/components/post/ZoomableImage.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

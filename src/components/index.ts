@@ -20,6 +20,7 @@ export {
 // Post card family and useful-articles block
 export { Post, type PostProps } from './post/Post';
 export { LAST_CARD_SPACE, PostItem, type PostItemProps } from './post/PostItem';
+export { Picture, type PictureProps } from './picture/Picture';
 export { PostUserInfo, type CommentTarget, type PostUserInfoProps } from './post/PostUserInfo';
 export { PostUserChildrenIndicator } from './post/PostUserChildrenIndicator';
 export { PostImage } from './post/PostImage';

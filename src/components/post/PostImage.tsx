@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useContext, useState } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import {
 import { CloseSVG } from '../icons/CloseSVG';
 import { CardPicturesContext } from './cardPictures';
 import { ImageViewer } from './LazyImageViewer';
+import { Picture } from '../picture/Picture';
 
 interface Props {
   images?: readonly string[] | string | null;
@@ -44,7 +44,7 @@ export function PostImage({ images, thumbnails, testID = 'post.images' }: Props)
       accessibilityLabel={`photo ${index + 1}`}
       testID={`${testID}.photo.${index}`}
     >
-      <Image
+      <Picture
         // Until its turn the picture is an empty box of its size (see cardPictures.ts).
         source={(index === 0 ? ownNow : restNow) ? { uri: thumbnails?.[index] || uri } : null}
         onLoad={index === 0 ? onFirstDrawn : undefined}
@@ -52,8 +52,6 @@ export function PostImage({ images, thumbnails, testID = 'post.images' }: Props)
         // Decorative for a screen reader (an empty alt on the web): the post's text says what it shows.
         accessibilityLabel=""
         style={[styles.picture, { width, height }]}
-        contentFit="cover"
-        cachePolicy="memory-disk"
       />
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -12,6 +11,7 @@ import { Clock, Geo } from './postIcons';
 import type { PostNavigation } from './postNavigation';
 import { PostUserChildrenIndicator } from './PostUserChildrenIndicator';
 import { useMyUsername, useToken } from '../../state/useGlobalState';
+import { Picture } from '../picture/Picture';
 
 /** What the reply control hands on: the writer to answer and the top-level comment. */
 export interface CommentTarget {
@@ -90,14 +90,14 @@ function PostAuthorLine({ post, channel, navigation, testID }: PostProps) {
       testID={id}
     >
       <View>
-        <Image
+        <Picture
           source={ownNow ? avatarSource(channel ? channel.avatar : user?.avatar) : null}
           style={styles.avatar}
           accessibilityLabel=""
           testID={`${id}.picture`}
         />
         {channel ? (
-          <Image
+          <Picture
             source={ownNow ? avatarSource(user?.avatar) : null}
             style={styles.small}
             accessibilityLabel=""
@@ -132,7 +132,7 @@ function CommentLine({ post, navigation, parentComment, setCommentId, isReplay }
   const strings = Strings();
   return (
     <View style={[styles.line, styles.commentLine, isReplay && styles.reply]} testID={id}>
-      <Image source={avatarSource(user?.avatar)} style={styles.avatar} accessibilityLabel="" />
+      <Picture source={avatarSource(user?.avatar)} style={styles.avatar} accessibilityLabel="" />
       <View style={styles.column}>
         <View style={styles.nameRow}>
           <Pressable

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/chatStore';
-import { avatar as defaultAvatar, COLORS } from '../../components';
+import { avatar as defaultAvatar, COLORS, Picture } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { messageTime } from './messageTime';
 
@@ -27,7 +26,7 @@ export function ChatBubble({ message, own, showAvatar, onPressAvatar }: Props) {
           accessibilityLabel={message.user.name ?? 'avatar'}
           testID="chat.message.avatar"
         >
-          <Image
+          <Picture
             source={message.user.avatar ? { uri: message.user.avatar } : defaultAvatar}
             style={styles.avatar}
           />

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserProfile } from 'contract';
-import { avatar as defaultAvatar, COLORS, NICKNAME } from '../../components';
+import { avatar as defaultAvatar, COLORS, NICKNAME, Picture } from '../../components';
 
 interface Props {
   partner: UserProfile | undefined;
@@ -22,7 +21,7 @@ export function ChatPartnerRow({ partner, onOpen }: Props) {
       accessibilityLabel={partner.username}
       testID={`chat.list.${partner.username}`}
     >
-      <Image
+      <Picture
         source={partner.avatar_url ? { uri: partner.avatar_url } : defaultAvatar}
         style={styles.avatar}
       />

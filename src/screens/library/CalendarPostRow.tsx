@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarPostEntry } from 'contract';
-import { COLORS, avatar } from '../../components';
+import { COLORS, avatar, Picture } from '../../components';
 
 interface Props {
   entry: CalendarPostEntry;
@@ -19,10 +18,9 @@ export function CalendarPostRow({ entry, onPress }: Props) {
       accessibilityLabel={entry.title}
       testID={`calendarAll.post.${entry.uuid}`}
     >
-      <Image
+      <Picture
         source={entry.image_url ? { uri: entry.image_url } : avatar}
         style={styles.picture}
-        contentFit="cover"
         accessibilityLabel=""
       />
       <View style={styles.texts}>

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { libraryCalWeek } from '../../api/libraryCalWeek';
 import { rememberCalendarWeek } from '../../api/queries/calendarWeek';
 import type { LibraryScreenProps } from '../../state/routes';
 import { useToken } from '../../state/useGlobalState';
-import { BLUETXT, COLORS, avatar } from '../../components';
+import { BLUETXT, COLORS, avatar, Picture } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { CalendarFrame } from './CalendarFrame';
 import { TRIMESTERS } from './calendarWeeks';
@@ -22,10 +21,9 @@ export function CalendarScreen({ navigation, route }: LibraryScreenProps<'Calend
 
   return (
     <CalendarFrame title={title} onBack={() => navigation.goBack()} testID="calendar.screen">
-      <Image
+      <Picture
         source={imageUrl ? { uri: imageUrl } : avatar}
         style={[styles.picture, { width: window.width * 0.8, height: window.height * 0.18 }]}
-        contentFit="cover"
         accessibilityLabel=""
         testID="calendar.picture"
       />

@@ -1,10 +1,17 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chSub, type ChannelAction } from '../../api/chSub';
 import { reloadFeedLists } from '../../api/queries/postLists';
 import { CHANNELS_FEED } from '../../state/feedIndex';
-import { BLUETXT, ChBase, COLORS, imageRatioStyle, window, YellowButton } from '../../components';
+import {
+  BLUETXT,
+  ChBase,
+  COLORS,
+  imageRatioStyle,
+  window,
+  YellowButton,
+  Picture,
+} from '../../components';
 import { Strings } from '../../locale/Strings';
 import { channelDescription } from './channelDescription';
 
@@ -27,10 +34,9 @@ export function ChannelHeaderBlock({ uuid, title, token }: ChannelHeaderBlockPro
   };
   return (
     <View style={styles.block} testID="channel.about">
-      <Image
+      <Picture
         source={ChBase}
         style={[styles.picture, pictureBox.height ? pictureBox : null]}
-        contentFit="cover"
         accessibilityLabel=""
         testID="channel.picture"
       />

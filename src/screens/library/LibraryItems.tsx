@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { CalendarRecord, ChannelRecord, LibraryUser } from 'contract';
-import { avatar, BLUETXT, calendarPicture, COLORS, NICKNAME } from '../../components';
+import { avatar, BLUETXT, calendarPicture, COLORS, NICKNAME, Picture } from '../../components';
 import { ChannelCloud } from './libraryPictures';
 
 const PICTURE = 65;
@@ -56,7 +55,7 @@ export function CalendarShelfItem({
       accessibilityLabel={calendar.title}
       testID={id}
     >
-      <Image
+      <Picture
         source={calendar.image_url ? { uri: calendar.image_url } : calendarPicture}
         style={styles.calendarPicture}
         accessibilityLabel=""
@@ -86,7 +85,7 @@ export function UserShelfItem({
       accessibilityLabel={user.name ?? user.username}
       testID={testID}
     >
-      <Image
+      <Picture
         source={user.avatar_url ? { uri: user.avatar_url } : avatar}
         style={styles.avatar}
         accessibilityLabel=""

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from 'contract';
-import { COLORS, avatar as defaultAvatar, formatPostTime } from '../../components';
+import { COLORS, avatar as defaultAvatar, formatPostTime, Picture } from '../../components';
 import { Strings } from '../../locale/Strings';
 import { notificationText, type NotificationSection } from './notificationRows';
 
@@ -46,7 +45,7 @@ export const NotificationRow = memo(function NotificationRow({
         testID={id}
       >
         <View style={styles.line}>
-          <Image
+          <Picture
             source={user?.avatar ? { uri: user.avatar } : defaultAvatar}
             style={styles.avatar}
             accessibilityLabel=""
