@@ -23,13 +23,10 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { firstScreenScripts, hasHint } from '../scripts/first-screen-hint.mjs';
+import { option } from './support/cli.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
 const dist = path.resolve(root, option('dist', 'dist'));
 const top = Number(option('top', 25));
 const staticOnly = args.includes('--static');

@@ -22,13 +22,10 @@ import {
   startBackend,
   storeSignedInRecord,
 } from '../e2e/support/stack.mjs';
+import { option, median } from './support/cli.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
 const runs = Math.max(1, Math.min(Number(option('runs', 12)), 50));
 const withSavedCache = args.includes('--saved-cache');
 const BROWSED_POSTS = 300;
@@ -77,12 +74,6 @@ const barePage = (token) => `<!doctype html><meta charset="utf-8"><title>bare</t
   }
 })();
 </script>`;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Publishes posts until the feed holds `count` (a short limit window lets them through). */
 async function feedOfAtLeast(count, token) {

@@ -18,12 +18,8 @@ import {
   startBackend,
   storeSignedInRecord,
 } from '../e2e/support/stack.mjs';
+import { option, median } from './support/cli.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
 const runs = Math.max(1, Number(option('runs', 3)));
 const dist = option('dist');
 const against = option('against');
@@ -77,11 +73,6 @@ async function measure(browser, backend, signedIn) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 const builds = [{ label: 'this build', dir: dist }];

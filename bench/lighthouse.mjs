@@ -20,13 +20,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { demoAccounts, signInDemo } from '../e2e/support/demo.mjs';
 import { startBackend } from '../e2e/support/stack.mjs';
+import { option, median } from './support/cli.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
 const runs = Math.max(1, Number(option('runs', 3)));
 const dist = path.resolve(root, option('dist', 'dist'));
 const against = option('against') && path.resolve(root, option('against'));
@@ -148,11 +145,6 @@ function figures(lhr) {
   };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const line = (f) =>
   `score ${String(f.score).padStart(3)}  FCP ${s(f.fcp)}  LCP ${s(f.lcp)}  TBT ${f.tbt.toFixed(0)} ms  ` +

@@ -12,14 +12,6 @@ export interface PictureProps {
 }
 
 /** A picture filling its box; phones keep the pictures they drew on disk as well. */
-export function Picture({ onLoad, onError, ...props }: PictureProps) {
-  return (
-    <Image
-      {...props}
-      onLoad={onLoad && (() => onLoad())}
-      onError={onError && (() => onError())}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-    />
-  );
+export function Picture(props: PictureProps) {
+  return <Image {...props} contentFit="cover" cachePolicy="memory-disk" />;
 }

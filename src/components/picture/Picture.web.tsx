@@ -36,8 +36,8 @@ export function Picture({
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={onLoad && (() => onLoad())}
-          onError={onError && (() => onError())}
+          onLoad={onLoad}
+          onError={onError}
           style={fill}
         />
       ) : null}
