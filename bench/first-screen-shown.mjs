@@ -1,14 +1,14 @@
-// When a restored feed is shown, on a throttled chromium rather than in Lighthouse's simulation:
+// When the first screen is shown, on a throttled chromium rather than in Lighthouse's simulation:
 // chromium's own network throttling with DevTools' "Slow 4G" figures (1.6 Mbit/s down, 750 kbit/s
 // up, each times 0.9, and 562.5 ms a request: a 150 ms round trip times 3.75, for the handshakes
 // and slow start the throttle does not model) and 4× CPU slowdown, a signed-in record stored and
-// the caches empty.
-// Prints, per run and as medians, when the largest picture was painted (the page's LCP) and when
+// the caches empty; with --signed-out, nothing stored, so the first screen is "Start".
+// Prints, per run and as medians, when the largest element was painted (the page's LCP) and when
 // the splash left the screen: a restored session builds the feed beneath the splash, which goes
 // 1200 ms after the restore, so the feed is seen at the later of the two. Lighthouse's simulation
 // has no timers, so its LCP cannot show the second.
 //
-//   node bench/first-screen-shown.mjs [--runs 3] [--dist dist] [--against other-dist]
+//   node bench/first-screen-shown.mjs [--runs 3] [--dist dist] [--against other-dist] [--signed-out]
 import { loadavg } from 'node:os';
 
 import { demoAccounts, signInDemo } from '../e2e/support/demo.mjs';
@@ -23,6 +23,8 @@ import { option, median } from './support/cli.mjs';
 const runs = Math.max(1, Number(option('runs', 3)));
 const dist = option('dist');
 const against = option('against');
+const signedOut = process.argv.includes('--signed-out');
+const screenName = signedOut ? 'the "Start" screen' : 'the feed';
 const GOAL_MS = 2500;
 // DevTools' "Slow 4G".
 const SLOW_4G = {
@@ -54,7 +56,7 @@ async function measure(browser, backend, signedIn) {
     serviceWorkers: 'block',
   });
   try {
-    await storeSignedInRecord(page, signedIn);
+    if (signedIn) await storeSignedInRecord(page, signedIn);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');
@@ -82,7 +84,7 @@ try {
   for (const build of builds) {
     build.backend = await startBackend({ env: build.dir ? { WEB_DIR: build.dir } : {} });
     const [account] = demoAccounts(build.backend.output());
-    build.signedIn = await signInDemo(build.backend.apiUrl, account);
+    build.signedIn = signedOut ? null : await signInDemo(build.backend.apiUrl, account);
     build.rows = [];
   }
   // The builds take turns run by run, so both see the same load on the machine.
@@ -91,7 +93,7 @@ try {
       const row = await measure(browser, build.backend, build.signedIn);
       build.rows.push(row);
       console.log(
-        `${build.label}, run ${run} (load ${loadavg()[0].toFixed(1)}): largest picture painted ` +
+        `${build.label}, run ${run} (load ${loadavg()[0].toFixed(1)}): largest element painted ` +
           `${s(row.lcp)}, splash gone ${s(row.shown)}`,
       );
     }
@@ -101,12 +103,12 @@ try {
   for (const build of builds) await build.backend?.stop();
 }
 
-console.log(`\nMedians of ${runs} (goal: the feed shown within ${s(GOAL_MS)}):`);
+console.log(`\nMedians of ${runs} (goal: ${screenName} shown within ${s(GOAL_MS)}):`);
 for (const build of builds) {
   const lcp = median(build.rows.map((r) => r.lcp));
   const shown = median(build.rows.map((r) => Math.max(r.lcp, r.shown)));
   console.log(
-    `${build.label}: largest picture painted ${s(lcp)}, feed shown ${s(shown)}  ` +
+    `${build.label}: largest element painted ${s(lcp)}, ${screenName} shown ${s(shown)}  ` +
       (shown <= GOAL_MS ? 'meets the goal' : 'MISSES'),
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppFonts } from '../components/fonts/useAppFonts';
@@ -57,7 +57,10 @@ export function AppNavigation() {
   useFirstScreenShown(face !== 'splash');
   // While the splash stays up for a restored session, the tab shell is already built beneath
   // it, hidden and untouchable, so lifting the splash shows the feed without a render pause.
-  const shellBeneath = face === 'splash' && signedIn && !reload && fontsReady && stringsReady;
+  // That build is deferred: React makes it in short slices, so a slow phone's main thread never
+  // freezes on it (the splash keeps turning); it never outlives the splash.
+  const wantedBeneath = face === 'splash' && signedIn && !reload && fontsReady && stringsReady;
+  const shellBeneath = useDeferredValue(wantedBeneath) && wantedBeneath;
 
   return (
     <Animated.View style={[styles.root, { opacity: fade }]}>

@@ -1,9 +1,6 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
-
 import { currentGlobalData } from '../state/currentGlobalData';
-import { loadWithRetries } from './loadWithRetries';
+import { faceComponent } from './faceComponent';
 import { lazyFeature } from './navigation/lazyFeature';
-import { SplashView } from './SplashView';
 
 // Each face is downloaded once, like a feature's screens; a failed download is tried anew.
 const authFace = lazyFeature(() => import('./authFace'));
@@ -32,30 +29,5 @@ export function preloadFeatures(): void {
   })();
 }
 
-/** Attempts before a failed download of a face reaches the screen as an error. */
-export const FACES_ATTEMPTS = 4;
-
-const LoadedAuthStack = lazy(async () => ({
-  default: (await loadWithRetries(authFace.load, FACES_ATTEMPTS)).AuthStack,
-}));
-const LoadedTabShell = lazy(async () => ({
-  default: (await loadWithRetries(tabsFace.load, FACES_ATTEMPTS)).TabShell,
-}));
-
-// Until their code is there the splash stays, so a load that outlasts the splash timer shows
-// nothing new, and one that does not is never seen.
-export function AuthStack() {
-  return (
-    <Suspense fallback={<SplashView />}>
-      <LoadedAuthStack />
-    </Suspense>
-  );
-}
-
-export function TabShell(props: ComponentProps<typeof LoadedTabShell>) {
-  return (
-    <Suspense fallback={<SplashView />}>
-      <LoadedTabShell {...props} />
-    </Suspense>
-  );
-}
+export const AuthStack = faceComponent(authFace, (module) => module.AuthStack);
+export const TabShell = faceComponent(tabsFace, (module) => module.TabShell);
