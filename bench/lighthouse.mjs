@@ -5,14 +5,17 @@
 // taking turns run by run, so both see the same load on the machine.
 //
 //   node bench/lighthouse.mjs [--runs 3] [--dist dist] [--against other-dist] [--save] [--path]
+//                             [--what-if]
 //
 // Lighthouse 12.2.3 (the last to run on Node 20) lives in bench/lighthouse/, installed on the
 // first run, so `npm test` never needs it. --save writes each report to the temporary folder.
 // --path prints, per run, the requests and the longer CPU tasks Lighthouse's simulation counts
 // before LCP with their simulated start and end (its pessimistic graph): what the LCP waits for,
-// and in what order.
+// and in what order. --what-if also prints, per run, the simulated LCP the same run would have had
+// with smaller scripts or without font files (bench/support/lantern-what-if.mjs): how far a
+// figure is from its goal in bytes.
 import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,6 +24,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { demoAccounts, signInDemo } from '../e2e/support/demo.mjs';
 import { startBackend } from '../e2e/support/stack.mjs';
 import { option, median } from './support/cli.mjs';
+import { WHAT_IFS, whatIfs } from './support/lantern-what-if.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
@@ -29,6 +33,7 @@ const dist = path.resolve(root, option('dist', 'dist'));
 const against = option('against') && path.resolve(root, option('against'));
 const save = args.includes('--save');
 const showPath = args.includes('--path');
+const whatIf = args.includes('--what-if');
 
 const GOALS = { score: 90, lcp: 2500, tbt: 200, cls: 0.1 };
 
@@ -109,20 +114,25 @@ async function audit(chrome, baseUrl, signedIn) {
       localStorage.setItem('secure:nestra.token', token);
     }, signedIn ?? null);
     await page.goto('about:blank');
-    const result = await lighthouse(
-      `${baseUrl}/`,
-      {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        // The storage was prepared above; the HTTP cache is already empty.
-        disableStorageReset: true,
-      },
-      undefined,
-      page,
-    );
-    return result.lhr;
+    const flags = {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // The storage was prepared above; the HTTP cache is already empty.
+      disableStorageReset: true,
+    };
+    // For the what-ifs the run's artifacts are kept (gathered, saved, then audited as usual).
+    const saved = whatIf ? mkdtempSync(path.join(tmpdir(), 'lighthouse-run-')) : undefined;
+    const url = `${baseUrl}/`;
+    const runFlags = saved ? { ...flags, gatherMode: saved, auditMode: saved } : flags;
+    const result = await lighthouse(url, runFlags, undefined, page);
+    if (!saved) return { lhr: result.lhr, whatIfs: [] };
+    try {
+      return { lhr: result.lhr, whatIfs: await whatIfs(lighthouse, url, saved, flags) };
+    } finally {
+      rmSync(saved, { recursive: true, force: true });
+    }
   } finally {
     await page.close().catch(() => undefined);
     browser.disconnect();
@@ -154,7 +164,13 @@ async function prepare(label, webDir) {
   const backend = await startBackend({ env: { WEB_DIR: webDir } });
   const [account] = demoAccounts(backend.output());
   const signedIn = await signInDemo(backend.apiUrl, account);
-  return { label, backend, signedIn, results: { start: [], feed: [] } };
+  return {
+    label,
+    backend,
+    signedIn,
+    results: { start: [], feed: [] },
+    whatIfs: { start: [], feed: [] },
+  };
 }
 
 const builds = [await prepare('this build', dist)];
@@ -167,18 +183,23 @@ try {
   for (let run = 1; run <= runs; run++) {
     for (const page of ['start', 'feed']) {
       for (const build of builds) {
-        const lhr = await audit(
+        const { lhr, whatIfs: shrunk } = await audit(
           chrome,
           build.backend.baseUrl,
           page === 'feed' ? build.signedIn : null,
         );
         const f = figures(lhr);
         build.results[page].push(f);
+        build.whatIfs[page].push(shrunk);
         console.log(
           `${build.label}, ${page} page, run ${run} (load ${loadavg()[0].toFixed(1)}): ${line(f)}`,
         );
         console.log(`    LCP element: ${f.lcpElement.slice(0, 120)}`);
         if (showPath) console.log(lcpPath(build.backend.baseUrl).join('\n'));
+        if (shrunk.length) {
+          const rows = shrunk.map((w) => `${w.label} ${s(w.lcp)}`).join(', ');
+          console.log(`    what if (simulated LCP): ${rows}`);
+        }
         if (save) {
           const file = path.join(tmpdir(), `lighthouse-${page}-${run}-${Date.now()}.json`);
           writeFileSync(file, JSON.stringify(lhr));
@@ -210,6 +231,12 @@ for (const build of builds) {
       m.score >= GOALS.score && m.lcp <= GOALS.lcp && m.tbt <= GOALS.tbt && m.cls <= GOALS.cls;
     if (build === builds[0]) allMet &&= met;
     console.log(`${build.label}, ${page} page: ${line(m)}  ${met ? 'meets the goals' : 'MISSES'}`);
+    if (whatIf) {
+      const rows = WHAT_IFS.map(
+        ({ label }, i) => `${label} ${s(median(build.whatIfs[page].map((w) => w[i].lcp)))}`,
+      );
+      console.log(`    what if (simulated LCP, medians): ${rows.join(', ')}`);
+    }
   }
 }
 console.log(allMet ? 'This build meets every goal.' : 'This build misses a goal.');
