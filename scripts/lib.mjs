@@ -45,6 +45,7 @@ export function buildWeb({ forBrowserSuite = false } = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...treeShaking, ...suite },
   });
+  run('node', ['scripts/mangle-web-scripts.mjs']);
   run('node', ['scripts/first-screen-hint.mjs']);
   run('node', ['scripts/service-worker.mjs']);
 }
