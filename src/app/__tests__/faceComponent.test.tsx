@@ -3,18 +3,12 @@ import { Text } from 'react-native';
 
 import { faceComponent, FACES_ATTEMPTS } from '../faceComponent';
 import { lazyFeature } from '../navigation/lazyFeature';
+import { manualDownload } from '../../../jest/manualDownload';
 
 const Greeting = ({ name }: { name: string }) => <Text testID="face">Привет, {name}</Text>;
 const face = { Greeting };
 
-/** A download the test finishes by hand, or fails. */
-function download() {
-  const pending: { resolve(m: typeof face): void; reject(e: Error): void }[] = [];
-  const importModule = jest.fn(
-    () => new Promise<typeof face>((resolve, reject) => pending.push({ resolve, reject })),
-  );
-  return { importModule, pending };
-}
+const download = () => manualDownload<typeof face>();
 
 const flush = () => act(() => Promise.resolve());
 

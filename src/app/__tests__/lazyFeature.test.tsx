@@ -2,18 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FEATURE_ATTEMPTS, lazyFeature, PLACEHOLDER_AFTER_MS } from '../navigation/lazyFeature';
+import { manualDownload } from '../../../jest/manualDownload';
 
 const Greeting = ({ name }: { name: string }) => <Text testID="greeting">Привет, {name}</Text>;
 const feature = { Greeting };
 
-/** A download the test finishes by hand, or fails. */
-function download() {
-  const pending: { resolve(m: typeof feature): void; reject(e: Error): void }[] = [];
-  const importModule = jest.fn(
-    () => new Promise<typeof feature>((resolve, reject) => pending.push({ resolve, reject })),
-  );
-  return { importModule, pending };
-}
+const download = () => manualDownload<typeof feature>();
 
 const flush = () => act(() => Promise.resolve());
 
