@@ -8,6 +8,7 @@ import { getUsefulArticles } from './getUsefulArticles';
 import { preloadFeed } from './queries/feedList';
 import { registerForPush } from './registerForPush';
 import { prefetchStartUpPages } from './startUpPrefetch';
+import { takeStartUpTime } from './startUpTime';
 import type { UserProfile } from 'contract';
 
 export const SPLASH_AFTER_RESTORE_MS = 1200;
@@ -40,7 +41,8 @@ export async function auth(
   const stored = await userData.get<StoredUser>('user');
   const storedData: GlobalData = stored?.data ?? {};
   const token = storedData.token;
-  const startTime = Date.now();
+  // The start-up's feed page as of the moment its early request was sent with, if one was.
+  const startTime = (preload ? takeStartUpTime() : undefined) ?? Date.now();
   // The preload's pages are asked for at once, not after the refresh: its calls below take them.
   const dropPrefetched = preload ? prefetchStartUpPages(storedData, startTime) : () => undefined;
 

@@ -1,4 +1,5 @@
 import { prefetchGet, takePrefetched } from '../api/prefetch';
+import { noteStartUpTime } from '../api/startUpTime';
 import { firstFeedPictures, preloadPictures } from './firstFeedPictures';
 
 // Where the browser build keeps the signed-in record and its token (the async storage of the
@@ -48,7 +49,8 @@ export function sendStartUpRequestsAtOnce(): void {
   const token = storedToken();
   if (token === undefined) return;
   const base = sameHostApi();
-  const paths = startUpPaths(Date.now());
+  const startTime = Date.now();
+  const paths = startUpPaths(startTime);
   for (const path of paths) {
     prefetchGet(path, token, () => {
       // The client's time limit; the early script carries none of the client's code.
@@ -60,6 +62,7 @@ export function sendStartUpRequestsAtOnce(): void {
       return answer;
     });
   }
+  noteStartUpTime(startTime);
   sent = { token, paths };
 }
 

@@ -15,6 +15,10 @@ import { crashSink } from '../../platform/crashSink';
 import { userData } from '../../storage/stores';
 import { ru } from '../../locale/ru';
 import { auth } from '../auth';
+import { apiFetch, jsonHeaders } from '../client';
+import { feedQuery } from '../newsAll';
+import { prefetchGet } from '../prefetch';
+import { noteStartUpTime } from '../startUpTime';
 import { configureSettings } from '../settings';
 
 const server = new RecordingServer();
@@ -96,6 +100,23 @@ describe('auth', () => {
     // No push token in tests: the member is left out, the others keep their order.
     expect(Object.keys(device.json as object)).toEqual(['platform', 'lang']);
     expect(device.json).toEqual({ platform: Platform.OS, lang: 'ru' });
+  });
+
+  it('asks for the feed page as of the moment the earliest requests were sent, and takes their answer', async () => {
+    server.answer(backend());
+    // The page's early script sent the feed page in another second than the restore's own clock.
+    const early = Date.now() - 1500;
+    const page = `feed/all${feedQuery(early, null, null)}`;
+    noteStartUpTime(early);
+    prefetchGet(page, 'stored-token', () =>
+      apiFetch(page, { headers: jsonHeaders('stored-token') }),
+    );
+    await auth(storeGlobalDataSetter, undefined, true);
+
+    expect(server.requests.filter((r) => r.path.startsWith('feed/')).map((r) => r.path)).toEqual([
+      page,
+    ]);
+    expect(preloadedFeed()?.startTime).toBe(early);
   });
 
   it('takes a new token from the answer', async () => {

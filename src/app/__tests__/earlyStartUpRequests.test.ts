@@ -1,5 +1,6 @@
 import { feedQuery } from '../../api/newsAll';
 import { takePrefetched } from '../../api/prefetch';
+import { takeStartUpTime } from '../../api/startUpTime';
 import {
   confirmEarlyRequests,
   sendStartUpRequestsAtOnce,
@@ -59,6 +60,8 @@ describe('the restore requests sent before the start-up code', () => {
     sendStartUpRequestsAtOnce();
     const paths = startUpPaths(Date.now());
     expect(sent).toEqual(paths.map((path) => `${ORIGIN}/api/${path}`));
+    // The restore asks for its feed page as of the same moment.
+    expect(takeStartUpTime()).toBe(Date.now());
     confirmEarlyRequests(apiUrl);
     expect(paths.map((path) => takePrefetched(path, 'tok') !== undefined)).toEqual(
       paths.map(() => kept),
