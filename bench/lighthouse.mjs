@@ -127,9 +127,12 @@ async function audit(chrome, baseUrl, signedIn) {
     const url = `${baseUrl}/`;
     const runFlags = saved ? { ...flags, gatherMode: saved, auditMode: saved } : flags;
     const result = await lighthouse(url, runFlags, undefined, page);
-    if (!saved) return { lhr: result.lhr, whatIfs: [] };
+    // Read before the what-ifs run the simulation again.
+    const simulatedPath = showPath ? lcpPath(baseUrl) : [];
+    if (!saved) return { lhr: result.lhr, simulatedPath, whatIfs: [] };
     try {
-      return { lhr: result.lhr, whatIfs: await whatIfs(lighthouse, url, saved, flags) };
+      const shrunk = await whatIfs(lighthouse, url, saved, flags);
+      return { lhr: result.lhr, simulatedPath, whatIfs: shrunk };
     } finally {
       rmSync(saved, { recursive: true, force: true });
     }
@@ -183,11 +186,11 @@ try {
   for (let run = 1; run <= runs; run++) {
     for (const page of ['start', 'feed']) {
       for (const build of builds) {
-        const { lhr, whatIfs: shrunk } = await audit(
-          chrome,
-          build.backend.baseUrl,
-          page === 'feed' ? build.signedIn : null,
-        );
+        const {
+          lhr,
+          simulatedPath,
+          whatIfs: shrunk,
+        } = await audit(chrome, build.backend.baseUrl, page === 'feed' ? build.signedIn : null);
         const f = figures(lhr);
         build.results[page].push(f);
         build.whatIfs[page].push(shrunk);
@@ -195,7 +198,7 @@ try {
           `${build.label}, ${page} page, run ${run} (load ${loadavg()[0].toFixed(1)}): ${line(f)}`,
         );
         console.log(`    LCP element: ${f.lcpElement.slice(0, 120)}`);
-        if (showPath) console.log(lcpPath(build.backend.baseUrl).join('\n'));
+        if (showPath) console.log(simulatedPath.join('\n'));
         if (shrunk.length) {
           const rows = shrunk.map((w) => `${w.label} ${s(w.lcp)}`).join(', ');
           console.log(`    what if (simulated LCP): ${rows}`);
