@@ -22,7 +22,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { firstScreenScripts, hasHint } from '../scripts/first-screen-hint.mjs';
+import { firstScreenScripts, hasHint, SCRIPTS } from '../scripts/first-screen-hint.mjs';
 import { option } from './support/cli.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -50,7 +50,7 @@ function firstDownloads(dist) {
   if (!hasHint(readFileSync(path.join(dist, 'index.html'), 'utf8'))) {
     return { 'first download': named };
   }
-  const hinted = firstScreenScripts(readdirSync(path.join(dist, '_expo/static/js/web')));
+  const hinted = firstScreenScripts(readdirSync(path.join(dist, SCRIPTS)));
   return {
     'first download, signed out': [...named, hinted.libraries, hinted.root, hinted.signedOut],
     'first download, stored session': [...named, hinted.libraries, hinted.root, hinted.signedIn],

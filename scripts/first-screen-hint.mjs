@@ -9,7 +9,8 @@ import { join } from 'node:path';
 
 import { root } from './lib.mjs';
 
-const SCRIPTS = '/_expo/static/js/web';
+/** Where the web export puts its scripts, as an address of the site and a folder of dist. */
+export const SCRIPTS = '/_expo/static/js/web';
 // Where the web build keeps the signed-in record: the `user` cache's `user` entry (src/storage).
 export const SIGNED_IN_RECORD_KEY = 'cache:user:user';
 // The faces the feed draws besides the titles' one, which index.html preloads for every visit.

@@ -8,9 +8,10 @@ import { join } from 'node:path';
 
 import { minify } from 'terser';
 
+import { SCRIPTS } from './first-screen-hint.mjs';
 import { root } from './lib.mjs';
 
-const SCRIPTS = join(root, 'dist', '_expo', 'static', 'js', 'web');
+const SCRIPTS_DIR = join(root, 'dist', SCRIPTS);
 // The bundler's own output settings (@expo/metro-config), with its licence comments kept.
 const FORMAT = { ascii_only: true, quote_style: 3, wrap_iife: true, comments: 'some' };
 
@@ -22,15 +23,16 @@ export async function mangleWhole(code) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const files = readdirSync(SCRIPTS).filter((file) => file.endsWith('.js'));
-  if (files.some((file) => readdirSync(SCRIPTS).includes(`${file}.map`))) {
+  const names = readdirSync(SCRIPTS_DIR);
+  const files = names.filter((file) => file.endsWith('.js'));
+  if (files.some((file) => names.includes(`${file}.map`))) {
     console.error('✗ the web scripts carry source maps, which mangling again would leave wrong');
     process.exit(1);
   }
   let before = 0;
   let after = 0;
   for (const file of files) {
-    const path = join(SCRIPTS, file);
+    const path = join(SCRIPTS_DIR, file);
     const code = readFileSync(path, 'utf8');
     const mangled = await mangleWhole(code);
     writeFileSync(path, mangled);
