@@ -30,20 +30,22 @@ test('with nothing stored the app boots through the splash to the signed-out sta
   await page.context().close();
 });
 
-test('the page draws the splash before any script has run', async () => {
+test('the page draws the splash before any script has run, asking for no picture', async () => {
   const page = await openPhone(browser);
   await page.route('**/*.js', (route) => route.abort());
+  const pictures = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(request.url());
+  });
   await page.goto(backend.baseUrl);
   const splash = page.getByRole('img', { name: 'Nestra' });
   await splash.waitFor();
-  const picture = splash.locator('img');
-  await page.waitForFunction(
-    (img) => img.complete && img.naturalWidth > 0,
-    await picture.elementHandle(),
-  );
-  // Chromium takes the AVIF; the WebP stays for browsers that do not.
-  assert.ok((await picture.evaluate((img) => img.currentSrc)).endsWith('/splash.avif'));
-  assert.ok((await picture.getAttribute('src')).endsWith('.webp'));
+  // A drawing of the page's own, over the whole screen.
+  const box = await splash.locator(':scope > svg').boundingBox();
+  const { width, height } = page.viewportSize();
+  assert.deepEqual([box.width, box.height], [width, height]);
+  await page.screenshot({ path: join(artifacts, 'startup-page-splash.png') });
+  assert.deepEqual(pictures, []);
   await page.context().close();
 });
 

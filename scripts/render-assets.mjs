@@ -1,7 +1,9 @@
 // Renders the app's pictures from their SVG sources in assets/src (run: node scripts/render-assets.mjs).
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as fontkit from 'fontkit';
+import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -103,26 +105,89 @@ async function saveWebp(path, draw) {
   }
 }
 
+/** `svg`'s content without its outer element and comments, its ids prefixed with `prefix`. */
+function svgContent(svg, prefix) {
+  return svg
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/>\s+</g, '><')
+    .trim();
+}
+
+/** The app's name set in Poppins as one path, `size` units high, its line's top at `top`. */
+function wordmarkPath(size, centerX, top) {
+  const font = fontkit.openSync(WORDMARK_FONT);
+  const scale = size / font.unitsPerEm;
+  const run = font.layout('Nestra');
+  const baseline = top + font.ascent * scale;
+  let x = centerX - (run.advanceWidth * scale) / 2;
+  const parts = run.glyphs.map((glyph, i) => {
+    const d = glyph.path.scale(scale, -scale).translate(x, baseline).toSVG();
+    x += run.positions[i].xAdvance * scale;
+    return d;
+  });
+  // A tenth of a unit is far below a pixel at any screen's size.
+  return parts.join('').replace(/-?\d+\.\d+/g, (n) => String(Math.round(Number(n) * 10) / 10));
+}
+
+// The splash's layout in its sources' units: the emblem's box, the name's size and line top.
+const SPLASH = { width: 1080, height: 2340 };
+const EMBLEM = { size: 440, centerY: 980 };
+const WORDMARK = { size: 150, top: 1240 };
+
+const PAGE = join(root, 'public/index.html');
+const SPLASH_START = '<!-- splash: written by scripts/render-assets.mjs -->';
+const SPLASH_END = '<!-- /splash -->';
+
+/**
+ * The splash as one vector drawing inside the web page, from the same sources and places as the
+ * phones' picture: the page draws it with its first bytes, at every screen density, and asks for
+ * no file. Stretched over the screen as the phones' picture is.
+ */
+async function writeSplashIntoPage() {
+  const background = svgContent(await readFile(src('startup_full.svg'), 'utf8'), 'splash-');
+  const emblemSource = await readFile(src('emblem.svg'), 'utf8');
+  const emblem = svgContent(emblemSource, 'splash-emblem-');
+  const emblemBox = emblemSource.match(/viewBox="([^"]+)"/)[1];
+  const { width, height } = SPLASH;
+  const name = wordmarkPath(WORDMARK.size, width / 2, WORDMARK.top);
+  // The page's box around it names the picture; the drawing's parts are no pictures of their own.
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" ` +
+    'preserveAspectRatio="none" aria-hidden="true">' +
+    background +
+    `<svg x="${width / 2 - EMBLEM.size / 2}" y="${EMBLEM.centerY - EMBLEM.size / 2}" ` +
+    `width="${EMBLEM.size}" height="${EMBLEM.size}" viewBox="${emblemBox}">${emblem}</svg>` +
+    `<path fill="${BLUE}" d="${name}"/></svg>`;
+  const page = await readFile(PAGE, 'utf8');
+  const start = page.indexOf(SPLASH_START);
+  const end = page.indexOf(SPLASH_END);
+  if (start < 0 || end < start) throw new Error('public/index.html has no splash markers');
+  const written = `${page.slice(0, start + SPLASH_START.length)}\n${svg}\n${page.slice(end)}`;
+  // Kept in the repository's format, so the page reads as it did and a rerun changes nothing.
+  const options = { ...(await resolveConfig(PAGE)), filepath: PAGE };
+  await writeFile(PAGE, await format(written, options));
+  console.log('wrote the splash into public/index.html');
+}
+
 // Drawn in a tall phone's proportions (390 × 845 pt), as the splash is stretched over the whole
-// screen. The web build's page draws it before any script runs, from its public folder.
+// screen. The web page draws the same layout as a vector drawing (writeSplashIntoPage).
 const splashAt = async (scale) => {
   const k = (390 * scale) / 1080;
   const px = (n) => Math.round(n * k);
-  return compose(await raster('startup_full.svg', px(1080), px(2340)), [
-    { input: await raster('emblem.svg', px(440), px(440)), centerY: px(980) },
-    { input: await wordmark(px(150), BLUE), top: px(1240) },
+  return compose(await raster('startup_full.svg', px(SPLASH.width), px(SPLASH.height)), [
+    {
+      input: await raster('emblem.svg', px(EMBLEM.size), px(EMBLEM.size)),
+      centerY: px(EMBLEM.centerY),
+    },
+    { input: await wordmark(px(WORDMARK.size), BLUE), top: px(WORDMARK.top) },
   ]);
 };
 await saveWebp('auth/splash.webp', splashAt);
-await saveWebp('../public/splash.webp', splashAt);
-// The page offers the splash as AVIF too, about half the WebP's bytes, to browsers that take it.
-for (const scale of [2, 3]) {
-  const name = scale === 2 ? 'splash.avif' : `splash@${scale}x.avif`;
-  await sharp(await splashAt(scale))
-    .avif({ quality: 60, effort: 6 })
-    .toFile(join(root, 'public', name));
-  console.log('wrote', `public/${name}`);
-}
+await writeSplashIntoPage();
 // The blue background is drawn to cover the screen: 475 × 845 pt on a 390 × 845 pt phone.
 await saveWebp('auth/bg_blue.webp', (scale) => raster('bg_blue.svg', 475 * scale, 845 * scale));
 

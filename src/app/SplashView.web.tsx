@@ -1,16 +1,15 @@
-import { ActivityIndicator, ImageBackground, PixelRatio, StyleSheet } from 'react-native';
+import { ActivityIndicator, ImageBackground, StyleSheet } from 'react-native';
 
-// The picture the page (public/index.html) already shows before any script runs, from the same
-// address, so the browser has it at hand: the page lets the browser pick the format and the size.
-// Without the page's picture, the WebP the browser would pick by density (the larger one from
-// about 2.45, √6, up).
-function pagesSplash(): string {
-  const shown = document.querySelector<HTMLImageElement>('#first-paint img')?.currentSrc;
-  if (shown) return new URL(shown).pathname;
-  return PixelRatio.get() > Math.sqrt(6) ? '/splash@3x.webp' : '/splash.webp';
+// The page (public/index.html) draws the splash before any script runs as a vector drawing; the
+// view shows that same drawing, so nothing moves or changes when it takes the page's place and
+// no picture is downloaded for it. Read before the app's first draw replaces the page's.
+function pagesSplash(): { uri: string } | number {
+  const drawing = document.querySelector('#first-paint svg');
+  if (!drawing) return require('../../assets/auth/splash.webp');
+  return { uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing.outerHTML)}` };
 }
 
-const splash = { uri: pagesSplash() };
+const splash = pagesSplash();
 
 export function SplashView() {
   return (

@@ -2,23 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   useNavigationContainerRef,
-  type LinkingOptions,
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { ErrorBoundary } from '../../components/errors/ErrorBoundary';
 import { CrashReporter } from '../../storage/CrashReporter';
 import type { BottomBarHandle } from '../../state/GlobalStore';
 import type { TabParams } from '../../state/routes';
-import {
-  actionForPath,
-  getStateFromPath,
-  linkingConfig,
-  linkPrefixes,
-  pathOfState,
-} from '../navigation/linking';
+import { actionForPath } from '../navigation/linking';
 import {
   setLinkHandler,
   shellShown,
@@ -28,6 +20,7 @@ import {
 } from '../navigation/pendingLink';
 import { ChatStack, LibraryStack, NewsStack, ProfileStack } from '../navigation/TabStacks';
 import { CurvedTabBar } from './CurvedTabBar';
+import { shellLinking } from './shellLinking';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -69,31 +62,6 @@ function openAtTabs(
   action: NonNullable<ReturnType<typeof actionForPath>>,
 ): void {
   ref.dispatch({ ...action, target: ref.getRootState()?.key });
-}
-
-/**
- * Addresses of this shell: it starts at the page's address (the first shell of a page: opened
- * directly, reloaded, or signed in after a link was opened while signed out) or at the link that
- * waited for it; a shell rebuilt later starts at the feed. Links that arrive while it is shown
- * come through `setLinkHandler`.
- */
-function shellLinking(fromPageAddress: boolean, waiting: string | null): LinkingOptions<TabParams> {
-  let firstRead = true;
-  return {
-    prefixes: linkPrefixes,
-    config: linkingConfig,
-    getPathFromState: pathOfState,
-    getInitialURL: () => (waiting ? `nestra://${waiting.slice(1)}` : null),
-    subscribe: () => () => undefined,
-    getStateFromPath: (path, options) => {
-      if (firstRead && Platform.OS === 'web') {
-        firstRead = false;
-        if (waiting) return getStateFromPath(waiting, options);
-        if (!fromPageAddress) return undefined;
-      }
-      return getStateFromPath(path, options);
-    },
-  };
 }
 
 export function TabShell({ barRef, onCompose }: Props) {
