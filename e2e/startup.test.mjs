@@ -49,11 +49,14 @@ test('the page draws the splash before any script has run, asking for no picture
   await page.context().close();
 });
 
-test('before any script runs, the page asks for the root, its libraries, the expected face and its fonts', async () => {
+test('before any script runs, the page asks for the root, its libraries, the expected face and its fonts, and a restore for its answers', async () => {
   const [account] = demoAccounts(backend.output());
   const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
-  const name = (url) =>
-    new URL(url).pathname.match(/\/([\w-]+?)(-[0-9a-f]{32})?\.(js|woff2)$/)?.[1];
+  const name = (url) => {
+    const { pathname } = new URL(url);
+    if (pathname.startsWith('/api/')) return pathname;
+    return pathname.match(/\/([\w-]+?)(-[0-9a-f]{32})?\.(js|woff2)$/)?.[1];
+  };
   const asked = async (signedIn) => {
     const page = await openPhone(browser, `${backend.baseUrl}/notification-icon.png`);
     if (signedIn) await storeSignedInRecord(page, login.body.data);
@@ -70,7 +73,8 @@ test('before any script runs, the page asks for the root, its libraries, the exp
   const signedOut = await asked(false);
   for (const wanted of ['renderLibraries', 'appRoot', 'authFace', 'PTSansNarrow-Bold'])
     assert.ok(signedOut.includes(wanted), `${wanted}: ${signedOut.join()}`);
-  for (const unwanted of ['tabsFace', ...feedFonts])
+  const restore = ['/api/auth/user', '/api/feed/all', '/api/article'];
+  for (const unwanted of ['tabsFace', ...feedFonts, ...restore])
     assert.ok(!signedOut.includes(unwanted), `${unwanted}: ${signedOut.join()}`);
   const signedIn = await asked(true);
   for (const wanted of [
@@ -82,6 +86,9 @@ test('before any script runs, the page asks for the root, its libraries, the exp
   ])
     assert.ok(signedIn.includes(wanted), `${wanted}: ${signedIn.join()}`);
   assert.ok(!signedIn.includes('authFace'), signedIn.join());
+  // The restore's requests, each once (the journeys below take their answers).
+  for (const path of restore)
+    assert.equal(signedIn.filter((asked) => asked === path).length, 1, signedIn.join());
 });
 
 test('a stored signed-in record is restored into the tab shell, and reload keeps it', async () => {
@@ -105,7 +112,7 @@ test('a stored signed-in record is restored into the tab shell, and reload keeps
   await page.context().close();
 });
 
-test('a restore sends its user refresh once, before the start-up code has been evaluated', async () => {
+test('a restore sends each of its requests once, before the start-up code has been evaluated', async () => {
   const [account] = demoAccounts(backend.output());
   const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
   // A first visit (empty cache) with the record already stored when the page's scripts run.
@@ -117,7 +124,9 @@ test('a restore sends its user refresh once, before the start-up code has been e
   await page.getByTestId('tabbar').waitFor({ timeout: 10000 });
 
   const seen = asked.join('\n');
-  assert.equal(asked.filter((p) => p === '/api/auth/user').length, 1, seen);
+  // Sent by the page and taken by the start-up: each asked for once.
+  for (const path of ['/api/auth/user', '/api/feed/all', '/api/article'])
+    assert.equal(asked.filter((p) => p === path).length, 1, seen);
   // The language table is asked for once the start-up code has been evaluated.
   const table = asked.findIndex((p) => /\/(ru|ua)-[0-9a-f]+\.js$/.test(p));
   assert.ok(table > asked.indexOf('/api/auth/user'), seen);

@@ -1,6 +1,7 @@
 // Writes into dist/index.html a small script that asks, before any of the page's own scripts runs,
 // for what the visit's first screen needs: the root's scripts, and the face it will show with that
-// face's fonts (the tab shell when a signed-in record is stored, else the signed-out stack).
+// face's fonts (the tab shell when a signed-in record is stored, else the signed-out stack), and
+// for a stored session the restore's own requests, whose answers the entry script takes.
 // Without it the scripts are found only once the entry script has downloaded and run, one round
 // trip after another on a slow network, and the feed's fonts would be fetched by every visit.
 // Run after the web export, before the service worker is written (it keeps index.html as it is).
@@ -13,6 +14,18 @@ import { root } from './lib.mjs';
 export const SCRIPTS = '/_expo/static/js/web';
 // Where the web build keeps the signed-in record: the `user` cache's `user` entry (src/storage).
 export const SIGNED_IN_RECORD_KEY = 'cache:user:user';
+// Where the web build keeps the session's token (src/platform's secure store on the web).
+const TOKEN_KEY = 'secure:nestra.token';
+// Where the page leaves the restore's requests for the entry script
+// (src/app/earlyStartUpRequests.web.ts, which takes an answer only for a path it would ask).
+export const PAGE_REQUESTS = '__nestraStartUpRequests';
+// The restore's GETs for a start at time `n`, as that module writes them: the user refresh, the
+// whole feed's first page as of `n` (to the second) and the useful articles.
+const START_UP_PATHS =
+  'function(n){return["auth/user","feed/all?page=1&timestamp="+Math.round(n/1000)+' +
+  '"&search=","article"]}';
+// The client's time limit on a request.
+const REQUEST_TIMEOUT_MS = 20000;
 // The faces the feed draws besides the titles' one, which index.html preloads for every visit.
 export const FEED_FONTS = [
   '/fonts/Poppins-SemiBold.woff2',
@@ -28,6 +41,22 @@ export function chunkFile(files, name) {
 }
 
 /**
+ * The part of the inline script that sends a stored session's restore requests (`s`: a record
+ * is stored, `t`: its token), with the headers the client sends, to the page's own host. Their
+ * answers wait on the page, each already handled so a failure nobody takes is no error.
+ */
+function restoreRequests() {
+  return (
+    `if(s&&t&&window.fetch){var n=Date.now(),a={},b=location.origin+'/api/',` +
+    `h={Accept:'application/json','Content-Type':'application/json',Authorization:'Bearer '+t};` +
+    `(${START_UP_PATHS})(n).forEach(function(p){var o={headers:h};` +
+    `if(window.AbortSignal&&AbortSignal.timeout)o.signal=AbortSignal.timeout(${REQUEST_TIMEOUT_MS});` +
+    `var r=fetch(b+p,o);r.catch(function(){});a[p]=r});` +
+    `window[${JSON.stringify(PAGE_REQUESTS)}]={time:n,token:t,answers:a}}`
+  );
+}
+
+/**
  * The inline script. Scripts are preloaded at low priority, so the page's first paint (its
  * splash) does not wait for them; fonts as the page's own font preloads are. The root's script,
  * the larger, is asked for before its libraries': the page's first requests take every connection
@@ -36,8 +65,10 @@ export function chunkFile(files, name) {
 export function hintScript({ libraries, root, signedIn, signedOut }) {
   const json = JSON.stringify;
   return (
-    `<script id="${MARK}">(function(){var s=false;` +
-    `try{s=localStorage.getItem(${json(SIGNED_IN_RECORD_KEY)})!==null}catch(e){}` +
+    `<script id="${MARK}">(function(){var s=false,t=null;` +
+    `try{s=localStorage.getItem(${json(SIGNED_IN_RECORD_KEY)})!==null;` +
+    `t=localStorage.getItem(${json(TOKEN_KEY)})}catch(e){}` +
+    restoreRequests() +
     `function p(h,f){var l=document.createElement('link');l.rel='preload';l.href=h;` +
     `if(f){l.as='font';l.type='font/woff2';l.crossOrigin='anonymous'}` +
     `else{l.as='script';l.setAttribute('fetchpriority','low')}document.head.appendChild(l)}` +

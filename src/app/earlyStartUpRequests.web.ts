@@ -12,6 +12,25 @@ const sameHostApi = () => `${location.origin}/api/`;
 
 let sent: { token: string; paths: string[] } | undefined;
 
+// What the page's inline script (scripts/first-screen-hint.mjs) leaves for a stored session: the
+// restore's requests, sent before any of the page's scripts had arrived.
+const PAGE_REQUESTS = '__nestraStartUpRequests';
+
+interface PageRequests {
+  time: number;
+  token: string;
+  answers: Record<string, Promise<Response> | undefined>;
+}
+
+/** The page's requests, taken once; none when the page sent none or with another token. */
+function takePageRequests(token: string): PageRequests | undefined {
+  const holder = globalThis as unknown as Record<string, PageRequests | undefined>;
+  const page = holder[PAGE_REQUESTS];
+  delete holder[PAGE_REQUESTS];
+  if (!page || page.token !== token || typeof page.time !== 'number') return undefined;
+  return page;
+}
+
 function storedToken(): string | undefined {
   try {
     if (localStorage.getItem(RECORD_KEY) === null) return undefined;
@@ -42,22 +61,23 @@ export function startUpPaths(startTime: number): string[] {
 }
 
 /**
- * Sends the restore's requests while the rest of the start-up code is still being evaluated;
- * the restore then takes their answers.
+ * Sends the restore's requests while the rest of the start-up code is still being evaluated, or
+ * takes the ones the page sent before its scripts arrived (as of the page's moment); the restore
+ * then takes their answers. A request the page did not send is sent now.
  */
 export function sendStartUpRequestsAtOnce(): void {
   const token = storedToken();
   if (token === undefined) return;
   const base = sameHostApi();
-  const startTime = Date.now();
+  const page = takePageRequests(token);
+  const startTime = page?.time ?? Date.now();
   const paths = startUpPaths(startTime);
   for (const path of paths) {
     prefetchGet(path, token, () => {
       // The client's time limit; the early script carries none of the client's code.
-      const answer = fetch(base + path, {
-        headers: headersOf(token),
-        signal: AbortSignal.timeout(20_000),
-      });
+      const answer =
+        page?.answers[path] ??
+        fetch(base + path, { headers: headersOf(token), signal: AbortSignal.timeout(20_000) });
       if (path.startsWith('feed/')) void preloadFirstCards(answer);
       return answer;
     });

@@ -1,5 +1,5 @@
 import { feedQuery } from '../../api/newsAll';
-import { takePrefetched } from '../../api/prefetch';
+import { dropPrefetched, takePrefetched } from '../../api/prefetch';
 import { takeStartUpTime } from '../../api/startUpTime';
 import {
   confirmEarlyRequests,
@@ -66,5 +66,39 @@ describe('the restore requests sent before the start-up code', () => {
     expect(paths.map((path) => takePrefetched(path, 'tok') !== undefined)).toEqual(
       paths.map(() => kept),
     );
+  });
+
+  describe('sent by the page before its scripts arrived', () => {
+    const pageTime = Date.UTC(2026, 0, 2, 3, 4, 5, 600);
+    const leave = (token: string, answers: Record<string, Promise<Response>>) =>
+      Object.assign(globalThis, { __nestraStartUpRequests: { time: pageTime, token, answers } });
+    afterEach(() => {
+      delete (globalThis as Record<string, unknown>).__nestraStartUpRequests;
+      // An answer no test took must not stand in for the next test's request.
+      dropPrefetched();
+    });
+
+    it('takes their answers as of the page’s moment and sends only what the page did not', () => {
+      storeRecord();
+      const [user, feed, article] = startUpPaths(pageTime);
+      const answers = {
+        [user]: Promise.resolve(new Response('{}')),
+        [feed]: Promise.resolve(new Response('{}')),
+      };
+      leave('tok', answers);
+      sendStartUpRequestsAtOnce();
+      expect(sent).toEqual([`${ORIGIN}/api/${article}`]);
+      expect(takeStartUpTime()).toBe(pageTime);
+      expect(takePrefetched(user, 'tok')).toBe(answers[user]);
+      expect(takePrefetched(feed, 'tok')).toBe(answers[feed]);
+    });
+
+    it('sends all three anew when the page sent them with another token', () => {
+      storeRecord();
+      leave('old', { 'auth/user': Promise.resolve(new Response('{}')) });
+      sendStartUpRequestsAtOnce();
+      expect(sent).toEqual(startUpPaths(Date.now()).map((path) => `${ORIGIN}/api/${path}`));
+      expect(takeStartUpTime()).toBe(Date.now());
+    });
   });
 });
