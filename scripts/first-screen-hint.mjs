@@ -18,7 +18,7 @@ export const SIGNED_IN_RECORD_KEY = 'cache:user:user';
 const TOKEN_KEY = 'secure:nestra.token';
 // Where the page leaves the restore's requests for the entry script
 // (src/app/earlyStartUpRequests.web.ts, which takes an answer only for a path it would ask).
-export const PAGE_REQUESTS = '__nestraStartUpRequests';
+const PAGE_REQUESTS = '__nestraStartUpRequests';
 // The restore's GETs for a start at time `n`, as that module writes them: the user refresh, the
 // whole feed's first page as of `n` (to the second) and the useful articles.
 const START_UP_PATHS =
