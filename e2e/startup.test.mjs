@@ -49,7 +49,7 @@ test('the page draws the splash before any script has run, asking for no picture
   await page.context().close();
 });
 
-test('before any script runs, the page asks for the root, its libraries, the expected face and its fonts, and a restore for its answers', async () => {
+test("before any script runs, the page asks for the root, its libraries and the expected face; a signed-out visit's font too, a stored session's restore", async () => {
   const [account] = demoAccounts(backend.output());
   const login = await api(backend.apiUrl, 'POST', 'auth/login', { body: account });
   const name = (url) => {
@@ -66,29 +66,33 @@ test('before any script runs, the page asks for the root, its libraries, the exp
     await page.route('**/*.js', (route) => route.abort());
     // The load event waits for every request the page has made, the hinted ones included.
     await page.goto(backend.baseUrl);
+    const leftFonts = await page.evaluate(() => window.__nestraFirstScreenFonts ?? []);
     await page.context().close();
-    return names;
+    return { names, leftFonts };
   };
+  const titleFont = 'PTSansNarrow-Bold';
   const feedFonts = ['Poppins-SemiBold', 'Montserrat-Cyrillic-SemiBold'];
   const signedOut = await asked(false);
-  for (const wanted of ['renderLibraries', 'appRoot', 'authFace', 'PTSansNarrow-Bold'])
-    assert.ok(signedOut.includes(wanted), `${wanted}: ${signedOut.join()}`);
+  for (const wanted of ['renderLibraries', 'appRoot', 'authFace', titleFont])
+    assert.ok(signedOut.names.includes(wanted), `${wanted}: ${signedOut.names.join()}`);
   const restore = ['/api/auth/user', '/api/feed/all', '/api/article'];
   for (const unwanted of ['tabsFace', ...feedFonts, ...restore])
-    assert.ok(!signedOut.includes(unwanted), `${unwanted}: ${signedOut.join()}`);
+    assert.ok(!signedOut.names.includes(unwanted), `${unwanted}: ${signedOut.names.join()}`);
+  assert.deepEqual(signedOut.leftFonts, []);
   const signedIn = await asked(true);
-  for (const wanted of [
-    'renderLibraries',
-    'appRoot',
-    'tabsFace',
-    'PTSansNarrow-Bold',
-    ...feedFonts,
-  ])
-    assert.ok(signedIn.includes(wanted), `${wanted}: ${signedIn.join()}`);
-  assert.ok(!signedIn.includes('authFace'), signedIn.join());
+  for (const wanted of ['renderLibraries', 'appRoot', 'tabsFace'])
+    assert.ok(signedIn.names.includes(wanted), `${wanted}: ${signedIn.names.join()}`);
+  assert.ok(!signedIn.names.includes('authFace'), signedIn.names.join());
   // The restore's requests, each once (the journeys below take their answers).
   for (const path of restore)
-    assert.equal(signedIn.filter((asked) => asked === path).length, 1, signedIn.join());
+    assert.equal(signedIn.names.filter((asked) => asked === path).length, 1, signedIn.names.join());
+  // A stored session's fonts are left to the entry script, so the scripts get the connections.
+  for (const font of [titleFont, ...feedFonts])
+    assert.ok(!signedIn.names.includes(font), `${font}: ${signedIn.names.join()}`);
+  assert.deepEqual(
+    signedIn.leftFonts.map((path) => name(new URL(path, backend.baseUrl).href)),
+    [titleFont, ...feedFonts],
+  );
 });
 
 test('a stored signed-in record is restored into the tab shell, and reload keeps it', async () => {

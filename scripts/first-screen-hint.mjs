@@ -26,11 +26,16 @@ const START_UP_PATHS =
   '"&search=","article"]}';
 // The client's time limit on a request.
 const REQUEST_TIMEOUT_MS = 20000;
-// The faces the feed draws besides the titles' one, which index.html preloads for every visit.
+// The titles' face, which the first screen of every visit draws.
+const TITLE_FONT = '/fonts/PTSansNarrow-Bold.woff2';
+// The faces the feed draws besides the titles' one.
 export const FEED_FONTS = [
   '/fonts/Poppins-SemiBold.woff2',
   '/fonts/Montserrat-Cyrillic-SemiBold.woff2',
 ];
+// Where the page leaves a stored session's first-screen fonts for the entry script
+// (src/app/firstScreenFonts.ts), which asks for them once it runs.
+const PAGE_FONTS = '__nestraFirstScreenFonts';
 const MARK = 'first-screen-hint';
 
 /** The hashed file of the chunk named `name` among `files`; fails when there is not exactly one. */
@@ -58,9 +63,13 @@ function restoreRequests() {
 
 /**
  * The inline script. Scripts are preloaded at low priority, so the page's first paint (its
- * splash) does not wait for them; fonts as the page's own font preloads are. The root's script,
- * the larger, is asked for before its libraries': the page's first requests take every connection
- * a browser opens, so the one asked later starts later.
+ * splash) does not wait for them. The root's script, the larger, is asked for before its
+ * libraries': the page's first requests take every connection a browser opens, so the one asked
+ * later starts later. For the same reason a stored session's fonts are not asked for here: with
+ * the restore's three requests they would hold the connections the scripts wait for, and no text
+ * can be drawn before the scripts anyway. The page leaves them to the entry script, which asks
+ * once it has arrived, while the larger scripts are still downloading. A signed-out visit has
+ * only its titles' face and five requests, so that face is asked for at once.
  */
 export function hintScript({ libraries, root, signedIn, signedOut }) {
   const json = JSON.stringify;
@@ -72,8 +81,9 @@ export function hintScript({ libraries, root, signedIn, signedOut }) {
     `function p(h,f){var l=document.createElement('link');l.rel='preload';l.href=h;` +
     `if(f){l.as='font';l.type='font/woff2';l.crossOrigin='anonymous'}` +
     `else{l.as='script';l.setAttribute('fetchpriority','low')}document.head.appendChild(l)}` +
-    `p(${json(root)});p(${json(libraries)});if(s){p(${json(signedIn)});${json(FEED_FONTS)}.forEach(function(h){p(h,1)})}` +
-    `else p(${json(signedOut)})})()</script>`
+    `p(${json(root)});p(${json(libraries)});` +
+    `if(s){p(${json(signedIn)});window[${json(PAGE_FONTS)}]=${json([TITLE_FONT, ...FEED_FONTS])}}` +
+    `else{p(${json(signedOut)});p(${json(TITLE_FONT)},1)}})()</script>`
   );
 }
 
