@@ -1,7 +1,6 @@
 import { secureStore } from '../../platform/secureStore';
 import { getSettings } from '../settings';
 import { lazyHandles } from './lazyHandles';
-import { createMirrorHandles } from './mirror/createMirrorHandles';
 import type { SessionStore } from './mirror/MirrorAuth';
 import { loadFirebaseHandles } from './sdk/loadFirebaseHandles';
 import type { FirebaseHandles } from './types';
@@ -21,14 +20,19 @@ let handles: FirebaseHandles | null = null;
 
 /**
  * The chat's `app`, `auth` and `db`: Firebase when a web configuration is set, otherwise the
- * reference backend's mirror. Created once, on first use.
+ * reference backend's mirror. Created once; the client's code is loaded on first use, so the
+ * screens that may chat do not carry it in their own scripts.
  */
 export function FirebaseSetup(): FirebaseHandles {
   if (!handles) {
     const { firebase, url } = getSettings();
     handles = firebase
-      ? lazyHandles(() => loadFirebaseHandles(firebase))
-      : createMirrorHandles({ url, store: secureSessionStore });
+      ? lazyHandles('firebase', () => loadFirebaseHandles(firebase))
+      : lazyHandles('mirror', () =>
+          import('./mirror/createMirrorHandles').then((mirror) =>
+            mirror.createMirrorHandles({ url, store: secureSessionStore }),
+          ),
+        );
   }
   return handles;
 }

@@ -1,9 +1,19 @@
-import type { ChatAuth, ChatDb, FirebaseHandles, Unsubscribe } from './types';
+import type { ChatApp, ChatAuth, ChatDb, FirebaseHandles, Unsubscribe } from './types';
 
-/** Handles usable at once whose work waits for `load`, which runs on first use only. */
-export function lazyHandles(load: () => Promise<FirebaseHandles>): FirebaseHandles {
+/**
+ * Handles usable at once whose work waits for `load`, which runs on first use. A load that fails
+ * (its script could not be downloaded, say offline) is tried again on the next use.
+ */
+export function lazyHandles(
+  backend: ChatApp['backend'],
+  load: () => Promise<FirebaseHandles>,
+): FirebaseHandles {
   let loading: Promise<FirebaseHandles> | null = null;
-  const loaded = () => (loading ??= load());
+  const loaded = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
 
   const auth: ChatAuth = {
     signIn: async (email, password) => (await loaded()).auth.signIn(email, password),
@@ -34,5 +44,5 @@ export function lazyHandles(load: () => Promise<FirebaseHandles>): FirebaseHandl
     add: async (collection, data) => (await loaded()).db.add(collection, data),
   };
 
-  return { app: { backend: 'firebase' }, auth, db };
+  return { app: { backend }, auth, db };
 }
