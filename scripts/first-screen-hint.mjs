@@ -1,7 +1,8 @@
 // Writes into dist/index.html a small script that asks, before any of the page's own scripts runs,
-// for what the visit's first screen needs: the root's scripts, and the face it will show with that
-// face's fonts (the tab shell when a signed-in record is stored, else the signed-out stack), and
-// for a stored session the restore's own requests, whose answers the entry script takes.
+// for what the visit's first screen needs: the root's scripts and the face it will show (the tab
+// shell when a signed-in record is stored, else the signed-out stack), the signed-out stack's font,
+// and for a stored session the restore's own requests, whose answers the entry script takes, and
+// the feed's fonts, which it leaves to the entry script.
 // Without it the scripts are found only once the entry script has downloaded and run, one round
 // trip after another on a slow network, and the feed's fonts would be fetched by every visit.
 // Run after the web export, before the service worker is written (it keeps index.html as it is).
@@ -118,5 +119,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const hint = hintScript(firstScreenScripts(readdirSync(join(dist, SCRIPTS))));
   const index = join(dist, 'index.html');
   writeFileSync(index, withHint(readFileSync(index, 'utf8'), hint));
-  console.log('index.html: asks early for the root, and for the expected face with its fonts');
+  console.log(
+    "index.html: asks early for the root and the expected face, and names the feed's fonts",
+  );
 }
