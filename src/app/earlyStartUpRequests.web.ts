@@ -1,6 +1,7 @@
 import { prefetchGet, takePrefetched } from '../api/prefetch';
 import { noteStartUpTime } from '../api/startUpTime';
 import { firstFeedPictures, preloadPictures } from './firstFeedPictures';
+import { takePageValue } from './takePageValue';
 
 // Where the browser build keeps the signed-in record and its token (the async storage of the
 // web is the page's localStorage, read here at once instead of a task later).
@@ -24,9 +25,7 @@ interface PageRequests {
 
 /** The page's requests, taken once; none when the page sent none or with another token. */
 function takePageRequests(token: string): PageRequests | undefined {
-  const holder = globalThis as unknown as Record<string, PageRequests | undefined>;
-  const page = holder[PAGE_REQUESTS];
-  delete holder[PAGE_REQUESTS];
+  const page = takePageValue(PAGE_REQUESTS) as PageRequests | undefined;
   if (!page || page.token !== token || typeof page.time !== 'number') return undefined;
   return page;
 }

@@ -1,3 +1,5 @@
+import { preloadLink } from './preloadLink';
+
 // The restored feed's first cards draw these pictures; asking for them as soon as the early feed
 // page arrives lets them download while the screens' script is still on its way.
 
@@ -41,11 +43,6 @@ export function firstFeedPictures(page: unknown, cards = EARLY_CARDS): string[] 
 /** Adds a preload for each picture; the first (the likely largest) goes first in line. */
 export function preloadPictures(urls: readonly string[]): void {
   urls.forEach((url, index) => {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = url;
-    if (index === 0) link.setAttribute('fetchpriority', 'high');
-    document.head.appendChild(link);
+    preloadLink(url, 'image', index === 0 ? { fetchPriority: 'high' } : {});
   });
 }

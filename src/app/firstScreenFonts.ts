@@ -1,3 +1,6 @@
+import { preloadLink } from './preloadLink';
+import { takePageValue } from './takePageValue';
+
 // What the page's inline script (scripts/first-screen-hint.mjs) leaves for a stored session: the
 // files of the faces the feed's first screen draws, which it does not ask for itself so that the
 // scripts get the connections first.
@@ -8,9 +11,7 @@ const isFontAddress = (value: unknown): value is string =>
 
 /** The page's font files, taken once; none when the page left none. */
 function takePageFonts(): string[] {
-  const holder = globalThis as unknown as Record<string, unknown>;
-  const fonts = holder[PAGE_FONTS];
-  delete holder[PAGE_FONTS];
+  const fonts = takePageValue(PAGE_FONTS);
   return Array.isArray(fonts) ? fonts.filter(isFontAddress) : [];
 }
 
@@ -20,12 +21,6 @@ function takePageFonts(): string[] {
  */
 export function preloadFirstScreenFonts(): void {
   for (const href of takePageFonts()) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.appendChild(link);
+    preloadLink(href, 'font', { type: 'font/woff2', crossOrigin: 'anonymous' });
   }
 }
