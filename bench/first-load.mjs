@@ -4,7 +4,7 @@
 // script and, from the source maps, per package.
 //
 //   node bench/first-load.mjs [--dist dist] [--static] [--top 25] [--against other-dist]
-//                             [--budget-kb 60] [--download-budget-kb 250]
+//                             [--budget-kb 60] [--download-budget-kb 200]
 //
 // The web build must carry source maps:
 //   EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist --source-maps

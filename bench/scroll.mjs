@@ -17,6 +17,7 @@
 // what the main thread did inside the tasks longer than 50 ms (layout, style, script, paint, …).
 // --renders counts, through React's developer-tools hook, which components were drawn during the
 // scroll, first drawings apart from drawings again (names are readable in a `--no-minify` build).
+// Only a build rendered by React DOM reports there; the web build renders with Preact.
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -371,6 +372,11 @@ async function measure(label, webDir, pass) {
     if (cpuThrottle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (renders && pass === 1) {
       const { drawn, largest } = await page.evaluate(() => window.__renders.stop());
+      if (!largest.length)
+        console.log(
+          'components drawn: none reported. Only React DOM reports its commits to the ' +
+            "developer-tools hook, and the web build renders with Preact's React layer.",
+        );
       console.log('components drawn during the scroll (first / again):');
       for (const [name, n] of drawn.slice(0, 30))
         console.log(`  ${String(n).padStart(7)}  ${name}`);

@@ -55,7 +55,7 @@ test("before any script runs, the page asks for the root, its libraries and the 
   const name = (url) => {
     const { pathname } = new URL(url);
     if (pathname.startsWith('/api/')) return pathname;
-    return pathname.match(/\/([\w-]+?)(-[0-9a-f]{32})?\.(js|woff2)$/)?.[1];
+    return pathname.match(/\/([\w-]+?)([-.][0-9a-f]{32})?(@3x)?\.(js|woff2|webp)$/)?.[1];
   };
   const asked = async (signedIn) => {
     const page = await openPhone(browser, `${backend.baseUrl}/notification-icon.png`);
@@ -66,9 +66,12 @@ test("before any script runs, the page asks for the root, its libraries and the 
     await page.route('**/*.js', (route) => route.abort());
     // The load event waits for every request the page has made, the hinted ones included.
     await page.goto(backend.baseUrl);
-    const leftFonts = await page.evaluate(() => window.__nestraFirstScreenFonts ?? []);
+    const { leftFonts, leftBackground } = await page.evaluate(() => ({
+      leftFonts: window.__nestraFirstScreenFonts ?? [],
+      leftBackground: window.__nestraScreenBackground ?? null,
+    }));
     await page.context().close();
-    return { names, leftFonts };
+    return { names, leftFonts, leftBackground };
   };
   const titleFont = 'PTSansNarrow-Bold';
   const feedFonts = ['Poppins-SemiBold', 'Montserrat-Cyrillic-SemiBold'];
@@ -79,6 +82,7 @@ test("before any script runs, the page asks for the root, its libraries and the 
   for (const unwanted of ['tabsFace', ...feedFonts, ...restore])
     assert.ok(!signedOut.names.includes(unwanted), `${unwanted}: ${signedOut.names.join()}`);
   assert.deepEqual(signedOut.leftFonts, []);
+  assert.equal(signedOut.leftBackground, null);
   const signedIn = await asked(true);
   for (const wanted of ['renderLibraries', 'appRoot', 'tabsFace'])
     assert.ok(signedIn.names.includes(wanted), `${wanted}: ${signedIn.names.join()}`);
@@ -93,6 +97,15 @@ test("before any script runs, the page asks for the root, its libraries and the 
     signedIn.leftFonts.map((path) => name(new URL(path, backend.baseUrl).href)),
     [titleFont, ...feedFonts],
   );
+  // So is the screens' background, one file per density, which the page does not ask for.
+  const backgrounds = Object.values(signedIn.leftBackground ?? {});
+  assert.deepEqual(Object.keys(signedIn.leftBackground ?? {}), ['1', '3']);
+  for (const path of backgrounds) {
+    assert.match(path, /^\/assets\/assets\/auth\/bg_blue\.[0-9a-f]{32}(@3x)?\.webp$/);
+    const answer = await fetch(new URL(path, backend.baseUrl));
+    assert.equal(answer.status, 200, path);
+  }
+  assert.ok(!signedIn.names.includes('bg_blue'), signedIn.names.join());
 });
 
 test('a stored signed-in record is restored into the tab shell, and reload keeps it', async () => {
@@ -134,6 +147,11 @@ test('a restore sends each of its requests once, before the start-up code has be
   // The language table is asked for once the start-up code has been evaluated.
   const table = asked.findIndex((p) => /\/(ru|ua)-[0-9a-f]+\.js$/.test(p));
   assert.ok(table > asked.indexOf('/api/auth/user'), seen);
+  // The entry script asks for the background file the screen then draws: one download of it.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('div')].some((d) => d.style.backgroundImage.includes('bg_blue')),
+  );
+  assert.equal(asked.filter((p) => p.includes('/bg_blue.')).length, 1, seen);
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

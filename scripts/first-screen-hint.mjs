@@ -2,7 +2,7 @@
 // for what the visit's first screen needs: the root's scripts and the face it will show (the tab
 // shell when a signed-in record is stored, else the signed-out stack), the signed-out stack's font,
 // and for a stored session the restore's own requests, whose answers the entry script takes, and
-// the feed's fonts, which it leaves to the entry script.
+// the feed's fonts and the screens' background picture, which it leaves to the entry script.
 // Without it the scripts are found only once the entry script has downloaded and run, one round
 // trip after another on a slow network, and the feed's fonts would be fetched by every visit.
 // Run after the web export, before the service worker is written (it keeps index.html as it is).
@@ -37,6 +37,12 @@ export const FEED_FONTS = [
 // Where the page leaves a stored session's first-screen fonts for the entry script
 // (src/app/firstScreenFonts.ts), which asks for them once it runs.
 const PAGE_FONTS = '__nestraFirstScreenFonts';
+// Where the page leaves a stored session's screen background by pixel density for the entry script
+// (src/app/firstScreenBackground.ts), which asks for the one the screen will draw.
+const PAGE_BACKGROUND = '__nestraScreenBackground';
+// Where the web export puts the screens' background picture, one file per density.
+const BACKGROUND_FOLDER = 'assets/assets/auth';
+const BACKGROUND = /^bg_blue\.[0-9a-f]{32}(?:@(\d+)x)?\.webp$/;
 const MARK = 'first-screen-hint';
 
 /** The hashed file of the chunk named `name` among `files`; fails when there is not exactly one. */
@@ -69,10 +75,11 @@ function restoreRequests() {
  * later starts later. For the same reason a stored session's fonts are not asked for here: with
  * the restore's three requests they would hold the connections the scripts wait for, and no text
  * can be drawn before the scripts anyway. The page leaves them to the entry script, which asks
- * once it has arrived, while the larger scripts are still downloading. A signed-out visit has
- * only its titles' face and five requests, so that face is asked for at once.
+ * once it has arrived, while the larger scripts are still downloading; the same goes for the
+ * screens' background, which the image view would ask for only once the root has drawn. A
+ * signed-out visit has only its titles' face and five requests, so that face is asked for at once.
  */
-export function hintScript({ libraries, root, signedIn, signedOut }) {
+export function hintScript({ libraries, root, signedIn, signedOut, background }) {
   const json = JSON.stringify;
   return (
     `<script id="${MARK}">(function(){var s=false,t=null;` +
@@ -83,7 +90,8 @@ export function hintScript({ libraries, root, signedIn, signedOut }) {
     `if(f){l.as='font';l.type='font/woff2';l.crossOrigin='anonymous'}` +
     `else{l.as='script';l.setAttribute('fetchpriority','low')}document.head.appendChild(l)}` +
     `p(${json(root)});p(${json(libraries)});` +
-    `if(s){p(${json(signedIn)});window[${json(PAGE_FONTS)}]=${json([TITLE_FONT, ...FEED_FONTS])}}` +
+    `if(s){p(${json(signedIn)});window[${json(PAGE_FONTS)}]=${json([TITLE_FONT, ...FEED_FONTS])};` +
+    `window[${json(PAGE_BACKGROUND)}]=${json(background)}}` +
     `else{p(${json(signedOut)});p(${json(TITLE_FONT)},1)}})()</script>`
   );
 }
@@ -101,6 +109,17 @@ export function firstScreenScripts(files) {
   };
 }
 
+/** The background picture's files among a folder's `files`, by density: `{ 1: …, 3: … }`. */
+export function backgroundFiles(files) {
+  const byScale = {};
+  for (const file of files) {
+    const found = BACKGROUND.exec(file);
+    if (found) byScale[found[1] ?? '1'] = `/${BACKGROUND_FOLDER}/${file}`;
+  }
+  if (!byScale['1']) throw new Error('the web export holds no background picture');
+  return byScale;
+}
+
 /** Whether a page carries the hint. */
 export function hasHint(html) {
   return html.includes(`id="${MARK}"`);
@@ -116,10 +135,13 @@ export function withHint(html, hint) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = join(root, 'dist');
-  const hint = hintScript(firstScreenScripts(readdirSync(join(dist, SCRIPTS))));
+  const hint = hintScript({
+    ...firstScreenScripts(readdirSync(join(dist, SCRIPTS))),
+    background: backgroundFiles(readdirSync(join(dist, BACKGROUND_FOLDER))),
+  });
   const index = join(dist, 'index.html');
   writeFileSync(index, withHint(readFileSync(index, 'utf8'), hint));
   console.log(
-    "index.html: asks early for the root and the expected face, and names the feed's fonts",
+    "index.html: asks early for the root and the expected face, and names the feed's fonts and background",
   );
 }

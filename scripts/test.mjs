@@ -6,11 +6,12 @@ import { checkPhoneBuild } from './phoneBuildCheck.mjs';
 import { checkExpoDoctor } from './expoDoctor.mjs';
 
 // KB brotli of the scripts index.html names (44 KB when set), and of the larger first download,
-// those with the scripts the page's early hint asks for (240 KB when set, a stored session's; see
-// scripts/first-screen-hint.mjs). The second also stops a build whose tree shaking is off (+16 KB).
+// those with the scripts the page's early hint asks for (a stored session's, 185 KB when last set;
+// see scripts/first-screen-hint.mjs). The second also stops a build whose tree shaking is off
+// (+16 KB) or that renders with React DOM again (+40 KB, scripts/webRenderer.cjs).
 // Raise them only for code the first screen cannot do without.
 const FIRST_LOAD_BUDGET_KB = 60;
-const FIRST_DOWNLOAD_BUDGET_KB = 250;
+const FIRST_DOWNLOAD_BUDGET_KB = 200;
 
 ensureInstalled();
 

@@ -2,6 +2,7 @@ import { getSettings } from '../api/settings';
 import { activeTableLoaded } from '../locale/Strings';
 import { serviceWorkerRegistration } from '../platform/serviceWorker';
 import { confirmEarlyRequests } from './earlyStartUpRequests';
+import { preloadFirstScreenBackground } from './firstScreenBackground';
 import { preloadFirstScreenFonts } from './firstScreenFonts';
 import { loadWithRetries } from './loadWithRetries';
 import { beginStartUpEarly } from './startUp';
@@ -46,6 +47,7 @@ export function startApp(): void {
   beginStartUpEarly(onStartUpSettled);
   void activeTableLoaded();
   preloadFirstScreenFonts();
+  preloadFirstScreenBackground();
   // Behind the session check's requests, which are on their way by the next task. The page asks
   // for it, the root's own script and the face it expects before any script runs; this covers a
   // page that did not (the root's script then follows the libraries').

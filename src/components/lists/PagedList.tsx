@@ -96,6 +96,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         // Each scroll event makes the browser lay the page out to measure it; a few events a
         // second keep the rows drawn.
         scrollEventThrottle={SCROLL_EVENT_MS}
+        initialNumToRender={Platform.OS === 'web' ? WEB_FIRST_ROWS : undefined}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         updateCellsBatchingPeriod={BATCH_MS}
         windowSize={WINDOW_SCREENS}
@@ -119,6 +120,9 @@ const SCROLL_EVENT_MS = 50;
 const WINDOW_SCREENS = 11;
 const ROWS_PER_BATCH = 2;
 const BATCH_MS = 25;
+// The browser draws the first rows in one task before it paints: the three that fill a phone's
+// screen, not ten; the rest follow in batches.
+const WEB_FIRST_ROWS = 3;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
