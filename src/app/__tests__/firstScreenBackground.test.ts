@@ -1,3 +1,4 @@
+import { recordPreloadedLinks } from '../../../jest/preloadedLinks';
 import { backgroundFileFor, preloadFirstScreenBackground } from '../firstScreenBackground';
 
 const FILES = {
@@ -29,17 +30,10 @@ describe('the background file for a screen', () => {
 });
 
 describe('the background preload', () => {
-  const appended: Record<string, unknown>[] = [];
+  const appended = recordPreloadedLinks();
   const holder = globalThis as unknown as Record<string, unknown>;
 
   beforeEach(() => {
-    appended.length = 0;
-    Object.assign(globalThis, {
-      document: {
-        createElement: () => ({}),
-        head: { appendChild: (link: Record<string, unknown>) => appended.push(link) },
-      },
-    });
     Object.assign(window, { devicePixelRatio: 3 });
   });
 

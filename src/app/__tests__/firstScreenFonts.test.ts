@@ -1,25 +1,8 @@
+import { recordPreloadedLinks } from '../../../jest/preloadedLinks';
 import { preloadFirstScreenFonts } from '../firstScreenFonts';
 
-interface FakeLink {
-  rel?: string;
-  as?: string;
-  type?: string;
-  crossOrigin?: string;
-  href?: string;
-}
-
-const appended: FakeLink[] = [];
+const appended = recordPreloadedLinks();
 const holder = globalThis as unknown as Record<string, unknown>;
-
-beforeEach(() => {
-  appended.length = 0;
-  Object.assign(globalThis, {
-    document: {
-      createElement: () => ({}),
-      head: { appendChild: (link: FakeLink) => appended.push(link) },
-    },
-  });
-});
 
 afterEach(() => {
   delete holder.__nestraFirstScreenFonts;
