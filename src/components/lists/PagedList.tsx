@@ -117,8 +117,11 @@ const SCROLL_EVENT_MS = 50;
 // kept some 60 cards mounted, and every move of the window drew each of their cells again (18,000
 // cell redraws a pass), with tasks over 100 ms several times a pass. 11 screens (5 above and 5
 // below the visible one) with 2 rows a batch keep the rows ahead drawn with a third of the DOM.
+// The browser's renderer (Preact) draws each batch in one task, without yielding: at 4× CPU two
+// new cards a batch made tasks of 100–170 ms, one card keeps them under 70 ms, and 40 batches a
+// second still keep the rows ahead drawn.
 const WINDOW_SCREENS = 11;
-const ROWS_PER_BATCH = 2;
+const ROWS_PER_BATCH = Platform.OS === 'web' ? 1 : 2;
 const BATCH_MS = 25;
 // The browser draws the first rows in one task before it paints: the three that fill a phone's
 // screen, not ten; the rest follow in batches.
