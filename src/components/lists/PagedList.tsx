@@ -118,8 +118,8 @@ const SCROLL_EVENT_MS = 50;
 // cell redraws a pass), with tasks over 100 ms several times a pass. 11 screens (5 above and 5
 // below the visible one) with 2 rows a batch keep the rows ahead drawn with a third of the DOM.
 // The browser's renderer (Preact) draws each batch in one task, without yielding: at 4× CPU two
-// new cards a batch made tasks of 100–170 ms, one card keeps them under 70 ms, and 40 batches a
-// second still keep the rows ahead drawn.
+// new cards a batch made tasks of 100–170 ms several times a pass, one card keeps most under
+// 70 ms, and 40 batches a second still keep the rows ahead drawn.
 const WINDOW_SCREENS = 11;
 const ROWS_PER_BATCH = Platform.OS === 'web' ? 1 : 2;
 const BATCH_MS = 25;
