@@ -286,6 +286,8 @@ test('a half-written post, comment and chat message are there again after leavin
   const chat = page.getByTestId('chat.conversation.screen');
   await chat.getByTestId('chat.input.field').fill(chatDraft);
   await chat.getByTestId('header.left').click();
+  // The way back may step the browser's history, which would abort a page load started meanwhile.
+  await page.waitForURL((url) => url.pathname === '/chats');
 
   // Leaving kept them; so does a restart.
   await page.goto(backend.baseUrl);
